@@ -1,0 +1,29 @@
+// `npm test`: every check, one after another; fails when any fails.
+// Type check, lint, unit and screen tests, the store contract suite, browser tests.
+import { spawnSync } from 'node:child_process';
+
+const steps = [
+  ['type check', 'npx', ['tsc', '--noEmit']],
+  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['unit and screen tests', 'npx', ['jest', '--ci']],
+  ['store contract suite', 'node', ['scripts/test-contract.mjs']],
+  ['browser tests', 'node', ['scripts/test-browser.mjs']],
+];
+
+const only = process.argv.slice(2);
+const failed = [];
+for (const [name, command, args] of steps) {
+  if (only.length > 0 && !only.some((word) => name.includes(word))) continue;
+  console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
+  const started = Date.now();
+  const run = spawnSync(command, args, { stdio: 'inherit', env: process.env });
+  const seconds = ((Date.now() - started) / 1000).toFixed(0);
+  if (run.status === 0) console.log(`=== ${name}: passed (${seconds} s)`);
+  else {
+    console.log(`=== ${name}: FAILED (${seconds} s)`);
+    failed.push(name);
+  }
+}
+
+console.log(failed.length === 0 ? '\nAll checks passed.' : `\nFailed: ${failed.join(', ')}`);
+process.exit(failed.length === 0 ? 0 : 1);

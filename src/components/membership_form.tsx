@@ -1,0 +1,5 @@
+import { FormFrame } from './form_frame';
+
+export function RegistrationForm() {
+  return <FormFrame title="Membership Form" />;
+}

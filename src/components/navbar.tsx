@@ -1,0 +1,113 @@
+/**
+ * The frame of the main screens: an optional app bar, the screen's body in a
+ * safe area, and the bottom bar whose tabs replace the top route.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import type { ComponentProps, ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { AppNavigation, RootStackParamList } from '../navigation';
+import { colors } from '../theme';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const TABS: { label: string; icon: IconName; screen: keyof RootStackParamList }[] = [
+  { label: 'Home', icon: 'home', screen: 'HomePage' },
+  { label: 'Members', icon: 'group', screen: 'MembersPage' },
+  { label: 'Components', icon: 'memory', screen: 'ComponentsPage' },
+  { label: 'About Us', icon: 'info-outline', screen: 'AboutUsPage' },
+];
+
+/** Puts a fresh instance of the tab's screen in place of the top route; unknown tabs go home. */
+export function _onItemTapped(navigation: AppNavigation, index: number): void {
+  const tab = TABS[index] ?? TABS[0];
+  navigation.dispatch(StackActions.replace(tab.screen));
+}
+
+/** Pops the screen; when it is the only one, a new home screen takes its place. */
+export function goBack(navigation: AppNavigation): void {
+  if (navigation.canGoBack()) navigation.goBack();
+  else navigation.dispatch(StackActions.replace('HomePage'));
+}
+
+/** The white back arrow of every app bar; pops the screen (or goes home from the only one). */
+export function BackArrow() {
+  const navigation = useNavigation<AppNavigation>();
+  return (
+    <Appbar.Action
+      icon={({ size }) => <MaterialIcons name="arrow-back" size={size} color={colors.white} />}
+      accessibilityLabel="Back"
+      onPress={() => goBack(navigation)}
+    />
+  );
+}
+
+/** The app bar of framed screens: transparent, no title, a white back arrow. */
+export function BackAppBar() {
+  return (
+    <Appbar.Header style={styles.appBar} statusBarHeight={0} elevated={false}>
+      <BackArrow />
+    </Appbar.Header>
+  );
+}
+
+function BottomBar({ selectedIndex }: { selectedIndex: number }) {
+  const navigation = useNavigation<AppNavigation>();
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {TABS.map((tab, index) => {
+        const selected = index === selectedIndex;
+        return (
+          <Pressable
+            key={tab.label}
+            style={styles.item}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected }}
+            onPress={() => _onItemTapped(navigation, index)}
+          >
+            <MaterialIcons name={tab.icon} size={26} color={selected ? colors.accent : colors.white} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export interface LayoutProps {
+  appBar?: ReactNode;
+  body: ReactNode;
+  /** The tab shown as selected, 0 to 3; absent means Home. */
+  selectedIndex?: number;
+}
+
+export function Layout({ appBar, body, selectedIndex = 0 }: LayoutProps) {
+  return (
+    <SafeAreaView style={styles.frame} edges={['top', 'left', 'right', 'bottom']}>
+      {appBar}
+      <KeyboardAvoidingView
+        style={styles.body}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        {body}
+      </KeyboardAvoidingView>
+      <BottomBar selectedIndex={selectedIndex} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: colors.nearBlack },
+  appBar: { backgroundColor: 'transparent', height: 48 },
+  body: { flex: 1, overflow: 'hidden' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#111118',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#2A2A33',
+    height: 56,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

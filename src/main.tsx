@@ -1,0 +1,101 @@
+/**
+ * Start-up: open the cloud store the build was made for, and only then show
+ * the app. Until the store is ready the screen stays black.
+ */
+import { PressStart2P_400Regular } from '@expo-google-fonts/press-start-2p';
+import { VT323_400Regular } from '@expo-google-fonts/vt323';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppNavigator } from './app_navigator';
+import { openCloudStore } from './models/cloud_store';
+import { CloudStoreProvider } from './models/store_context';
+import { buildStoreSettings, type StoreSettings } from './models/store_settings';
+import type { CloudStore } from './models/store_types';
+import { appTheme, colors, fonts } from './theme';
+
+/** What start-up ended in: the store to run on, or why there is none. */
+export type StartOutcome = { kind: 'ready'; store: CloudStore } | { kind: 'problem'; lines: string[] };
+
+export async function startCloudStore(settings: StoreSettings): Promise<StartOutcome> {
+  if (settings.kind === 'invalid') return { kind: 'problem', lines: settings.problems };
+  try {
+    return { kind: 'ready', store: await openCloudStore(settings) };
+  } catch {
+    // The reason may carry option values, so it is not shown.
+    return { kind: 'problem', lines: ['The cloud project could not be initialised.'] };
+  }
+}
+
+/** The root of the app: title, theme, fonts, the first screen and the named routes. */
+export function MyApp({ store }: { store: CloudStore }) {
+  const [fontsLoaded, fontError] = useFonts({
+    [fonts.heading]: PressStart2P_400Regular,
+    [fonts.body]: VT323_400Regular,
+  });
+  // A font that fails to load falls back to the system font rather than keeping the app blank.
+  if (!fontsLoaded && !fontError) return <View style={styles.blank} />;
+
+  return (
+    <CloudStoreProvider store={store}>
+      <PaperProvider theme={appTheme}>
+        <View style={styles.page}>
+          <View style={styles.column}>
+            <AppNavigator />
+          </View>
+        </View>
+        <StatusBar style="light" />
+      </PaperProvider>
+    </CloudStoreProvider>
+  );
+}
+
+/** Shown in place of every cloud screen when the build's settings are unusable. */
+export function SettingsProblemScreen({ lines }: { lines: string[] }) {
+  return (
+    <View style={styles.problem}>
+      <Text style={styles.problemTitle}>Quorvane cannot start</Text>
+      <Text style={styles.problemText}>{"The build's cloud settings need attention:"}</Text>
+      {lines.map((line) => (
+        <Text key={line} style={styles.problemText}>
+          {`• ${line}`}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+function Startup({ outcome }: { outcome: Promise<StartOutcome> }) {
+  const [result, setResult] = useState<StartOutcome | null>(null);
+  useEffect(() => {
+    void outcome.then(setResult);
+  }, [outcome]);
+  return (
+    <SafeAreaProvider style={styles.blank}>
+      {result?.kind === 'ready' && <MyApp store={result.store} />}
+      {result?.kind === 'problem' && <SettingsProblemScreen lines={result.lines} />}
+    </SafeAreaProvider>
+  );
+}
+
+export async function main(): Promise<void> {
+  // The root is registered at once (the platform asks for it as soon as the
+  // bundle runs); it shows the app only when the store is ready.
+  const outcome = startCloudStore(buildStoreSettings());
+  registerRootComponent(() => <Startup outcome={outcome} />);
+  await outcome;
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: '#000000', alignItems: 'center' },
+  // A phone fills the screen; a wide browser window keeps a phone-width column in the middle.
+  column: { flex: 1, width: '100%', maxWidth: 480 },
+  problem: { flex: 1, backgroundColor: '#000000', padding: 24, justifyContent: 'center', gap: 8 },
+  problemTitle: { color: colors.accent, fontSize: 20, fontWeight: 'bold' },
+  problemText: { color: colors.white, fontSize: 16 },
+});

@@ -1,0 +1,24 @@
+/**
+ * Opens the store this build talks to: Firebase when its six options were
+ * given at build time, otherwise the embedded demo store from its seed.
+ */
+import seedJson from 'quorvane-seed';
+import { createLocalStore } from './local_store';
+import { openLocalPersistence } from './local_persistence';
+import { decodeStoreContent } from './seed_format';
+import type { StoreSettings } from './store_settings';
+import type { CloudStore } from './store_types';
+
+export function openLocalStore(): CloudStore {
+  const { content, persistence } = openLocalPersistence(decodeStoreContent(seedJson));
+  return createLocalStore(content, persistence);
+}
+
+export async function openCloudStore(
+  settings: Exclude<StoreSettings, { kind: 'invalid' }>,
+): Promise<CloudStore> {
+  if (settings.kind === 'local') return openLocalStore();
+  // Loaded only when asked for, so a demo build carries none of the SDK.
+  const { createFirebaseStore } = await import('./firebase_store');
+  return createFirebaseStore(settings);
+}

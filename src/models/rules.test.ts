@@ -1,0 +1,71 @@
+import { listDate } from './dates';
+import { eventCardContent } from './event_card';
+import { isUsableAddress, linkAddress } from './links';
+import { documentIdFromEmail, objectNameFor, submissionStem, FOLDERS } from './schema';
+import { StoredTimestamp, type FieldMap } from './store_types';
+
+describe('list dates', () => {
+  it.each([
+    ['2025-03-05', '05 Mar 2025'],
+    ['2024-12-31', '31 Dec 2024'],
+    ['2025-01-07T18:30', '07 Jan 2025'],
+    ['2025-01-07T18:30:00', '07 Jan 2025'],
+    ['next friday', null],
+    ['2025-13-40', null],
+    ['', null],
+  ])('%s reads %s', (stored, expected) => {
+    expect(listDate(stored)).toBe(expected);
+  });
+});
+
+describe('events list card', () => {
+  it.each([
+    ['no name', {}, { title: 'Event', dateLine: 'No date', posterURL: '' }],
+    ['a null name and date', { eventName: null, date: null }, { title: 'Event', dateLine: 'No date' }],
+    ['an empty name', { eventName: '' }, { title: '' }],
+    ['an empty date', { date: '' }, { dateLine: 'No date' }],
+    ['an ISO date with a time', { date: '2025-01-07T18:30' }, { dateLine: '07 Jan 2025' }],
+    ['a date that is no ISO date', { date: 'soon' }, { dateLine: 'soon' }],
+    ['a timestamp as date', { date: new StoredTimestamp(0, 0) }, { dateLine: 'No date' }],
+    ['a number as name', { eventName: 42 }, { title: 'Event' }],
+    ['a list as poster', { posterURL: ['x'] }, { posterURL: '' }],
+  ] as [string, FieldMap, object][])('with %s', (_what, map, expected) => {
+    expect(eventCardContent(map)).toMatchObject(expected);
+  });
+});
+
+describe('link addresses', () => {
+  it.each([
+    ['', 'https://'],
+    ['  forms.example.org/x  ', 'https://forms.example.org/x'],
+    [' https://a.org ', 'https://a.org'],
+    ['http://a.org', 'http://a.org'],
+    ['httpbin.org', 'httpbin.org'],
+    ['HTTPS://A.ORG', 'https://HTTPS://A.ORG'],
+    ['a.org/file.pdf', 'https://a.org/file.pdf'],
+  ])('%j opens %j', (link, address) => {
+    expect(linkAddress(link)).toBe(address);
+  });
+
+  it.each([
+    ['https://a.org/x?y=1', true],
+    ['https://', true],
+    ['https://a b.org', false],
+    ['https://a.org/\n', false],
+  ])('%j is usable: %s', (address, usable) => {
+    expect(isUsableAddress(address)).toBe(usable);
+  });
+});
+
+describe('submission names', () => {
+  it('names an upload by folder and the clock in whole milliseconds', () => {
+    const stem = submissionStem(new Date(1_735_689_600_123));
+    expect(stem).toBe('1735689600123');
+    expect(objectNameFor(FOLDERS.idProofs, stem)).toBe('registeredMembers/1735689600123.jpg');
+    expect(objectNameFor(FOLDERS.paymentProofs, stem)).toBe('paymentproof_2025/1735689600123.jpg');
+  });
+
+  it('trims only white space at both ends of the e-mail address', () => {
+    expect(documentIdFromEmail('  Ann.Lee@Example.edu \t')).toBe('Ann.Lee@Example.edu');
+  });
+});

@@ -1,0 +1,15 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { CloudStore } from './store_types';
+
+const StoreContext = createContext<CloudStore | null>(null);
+
+export function CloudStoreProvider({ store, children }: { store: CloudStore; children: ReactNode }) {
+  return <StoreContext.Provider value={store}>{children}</StoreContext.Provider>;
+}
+
+/** The store the app was started with; screens reach the cloud only through it. */
+export function useCloudStore(): CloudStore {
+  const store = useContext(StoreContext);
+  if (!store) throw new Error('useCloudStore needs a CloudStoreProvider above it');
+  return store;
+}

@@ -1,0 +1,94 @@
+/**
+ * Which store a build talks to. The six Firebase project options are given at
+ * build time as EXPO_PUBLIC_ settings; with none of them the app runs on its
+ * embedded local store. Problems name settings, never their values.
+ */
+
+export interface FirebaseProjectOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  databaseURL: string;
+  storageBucket: string;
+}
+
+export interface EmulatorAddress {
+  host: string;
+  port: number;
+}
+
+export type StoreSettings =
+  | { kind: 'local' }
+  | {
+      kind: 'firebase';
+      options: FirebaseProjectOptions;
+      firestoreEmulator?: EmulatorAddress;
+      storageEmulator?: EmulatorAddress;
+    }
+  | { kind: 'invalid'; problems: string[] };
+
+type Env = Record<string, string | undefined>;
+
+/** Setting name, option it fills, and the plainly right form of its value. */
+const OPTION_SETTINGS: [string, keyof FirebaseProjectOptions, RegExp][] = [
+  ['EXPO_PUBLIC_FIREBASE_API_KEY', 'apiKey', /^[A-Za-z0-9_-]{30,60}$/],
+  ['EXPO_PUBLIC_FIREBASE_APP_ID', 'appId', /^1:\d{6,15}:(android|web|ios):[0-9a-f]{8,40}$/],
+  ['EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID', 'messagingSenderId', /^\d{6,15}$/],
+  ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'projectId', /^[a-z][a-z0-9-]{3,40}$/],
+  ['EXPO_PUBLIC_FIREBASE_DATABASE_URL', 'databaseURL', /^https?:\/\/[^\s/]+\/?$/],
+  ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'storageBucket', /^[a-z0-9][a-z0-9._-]{2,220}$/],
+];
+
+const EMULATOR_SETTINGS = {
+  firestore: 'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST',
+  storage: 'EXPO_PUBLIC_STORAGE_EMULATOR_HOST',
+} as const;
+
+function parseHostPort(text: string): EmulatorAddress | null {
+  const match = /^([A-Za-z0-9.-]+|\[[0-9a-fA-F:]+\]):(\d{1,5})$/.exec(text);
+  if (!match) return null;
+  const port = Number(match[2]);
+  return port > 0 && port < 65536 ? { host: match[1], port } : null;
+}
+
+export function readStoreSettings(env: Env): StoreSettings {
+  const given = OPTION_SETTINGS.filter(([name]) => (env[name] ?? '').trim() !== '');
+  if (given.length === 0) return { kind: 'local' };
+
+  const problems: string[] = [];
+  const options = {} as FirebaseProjectOptions;
+  for (const [name, key, form] of OPTION_SETTINGS) {
+    const value = (env[name] ?? '').trim();
+    if (value === '') problems.push(`${name} is missing`);
+    else if (!form.test(value)) problems.push(`${name} is not of the expected form`);
+    else options[key] = value;
+  }
+
+  const emulators: { firestoreEmulator?: EmulatorAddress; storageEmulator?: EmulatorAddress } = {};
+  for (const [which, name] of Object.entries(EMULATOR_SETTINGS)) {
+    const value = (env[name] ?? '').trim();
+    if (value === '') continue;
+    const address = parseHostPort(value);
+    if (!address) problems.push(`${name} is not of the form host:port`);
+    else if (which === 'firestore') emulators.firestoreEmulator = address;
+    else emulators.storageEmulator = address;
+  }
+
+  if (problems.length > 0) return { kind: 'invalid', problems };
+  return { kind: 'firebase', options, ...emulators };
+}
+
+/** The settings this build was made with (Expo inlines each EXPO_PUBLIC_ name written out in full). */
+export function buildStoreSettings(): StoreSettings {
+  return readStoreSettings({
+    EXPO_PUBLIC_FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
+    EXPO_PUBLIC_FIREBASE_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
+    EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+    EXPO_PUBLIC_FIREBASE_DATABASE_URL: process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL,
+    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+    EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST,
+    EXPO_PUBLIC_STORAGE_EMULATOR_HOST: process.env.EXPO_PUBLIC_STORAGE_EMULATOR_HOST,
+  });
+}

@@ -1,0 +1,109 @@
+/**
+ * The cloud store seam: what screens may ask of the document store and the
+ * file store. Two implementations stand behind it (the embedded local store
+ * and Firebase); screens never see which one runs.
+ */
+
+/** A stored point in time. Our own class so screens never import the SDK. */
+export class StoredTimestamp {
+  constructor(
+    readonly seconds: number,
+    readonly nanoseconds: number,
+  ) {}
+
+  static fromDate(date: Date): StoredTimestamp {
+    const ms = date.getTime();
+    const seconds = Math.floor(ms / 1000);
+    return new StoredTimestamp(seconds, (ms - seconds * 1000) * 1e6);
+  }
+
+  toDate(): Date {
+    return new Date(this.seconds * 1000 + Math.floor(this.nanoseconds / 1e6));
+  }
+}
+
+/**
+ * A value the store holds that the app has no use for (a geo point, bytes, a
+ * reference). Kept as its own kind so no reader mistakes it for a map.
+ */
+export class OtherStoredValue {
+  constructor(readonly kind: string) {}
+}
+
+export type FieldValue =
+  | null
+  | boolean
+  | number
+  | string
+  | StoredTimestamp
+  | OtherStoredValue
+  | FieldValue[]
+  | FieldMap;
+
+/** A document's fields; a key may be absent. */
+export interface FieldMap {
+  [field: string]: FieldValue;
+}
+
+export interface StoredDocument {
+  id: string;
+  data: FieldMap;
+}
+
+/** A query on one collection; with no options it reads the whole collection. */
+export interface StoreQuery {
+  collection: string;
+  /** Orders by this field, greatest value first; documents without it are left out. */
+  orderByDescending?: string;
+  limit?: number;
+  /** Keeps documents whose field holds exactly this value (kind and value). */
+  whereEquals?: { field: string; value: FieldValue };
+}
+
+export type StoreProblemKind =
+  /** The document id cannot name one document directly inside the collection. */
+  | 'invalid-id'
+  /** The project's access rules refused the call. */
+  | 'permission-denied'
+  /** The service could not be reached. */
+  | 'unavailable'
+  /** Anything else the service reported. */
+  | 'failed';
+
+/** Every failure of the store arrives as this error, whatever stands behind the seam. */
+export class StoreError extends Error {
+  constructor(
+    readonly kind: StoreProblemKind,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'StoreError';
+  }
+}
+
+export type Unsubscribe = () => void;
+
+export interface CloudStore {
+  /** Every document matching the query at this moment, in query order. */
+  getDocuments(query: StoreQuery): Promise<StoredDocument[]>;
+
+  /**
+   * Live results: a first result once there is one, then a new result after
+   * every change of the matching documents. A failure arrives through onError
+   * in place of a result. The returned function ends the subscription.
+   */
+  watchDocuments(
+    query: StoreQuery,
+    onResult: (documents: StoredDocument[]) => void,
+    onError: (error: StoreError) => void,
+  ): Unsubscribe;
+
+  /** Replaces the whole document (no merge); resolves once the store has taken it. */
+  setDocument(collection: string, id: string, data: FieldMap): Promise<void>;
+
+  /** Uploads the bytes unchanged to the object name, with no metadata of our own. */
+  uploadFile(objectName: string, bytes: Uint8Array): Promise<void>;
+
+  /** The web address of an uploaded object. */
+  downloadUrl(objectName: string): Promise<string>;
+}

@@ -1,0 +1,79 @@
+/**
+ * Firestore's order and equality of stored values, for the embedded store:
+ * first by kind (null, booleans, numbers, timestamps, texts, other values,
+ * lists, maps), then by value, with texts compared by their UTF-8 bytes.
+ */
+import { OtherStoredValue, StoredTimestamp, type FieldMap, type FieldValue } from './store_types';
+
+function kindRank(value: FieldValue): number {
+  if (value === null) return 0;
+  if (typeof value === 'boolean') return 1;
+  if (typeof value === 'number') return 2;
+  if (value instanceof StoredTimestamp) return 3;
+  if (typeof value === 'string') return 4;
+  if (value instanceof OtherStoredValue) return 5;
+  if (Array.isArray(value)) return 6;
+  return 7;
+}
+
+const utf8 = new TextEncoder();
+
+/** Compares two texts by their UTF-8 bytes, as Firestore does. */
+export function compareTexts(a: string, b: string): number {
+  if (a === b) return 0;
+  const x = utf8.encode(a);
+  const y = utf8.encode(b);
+  const n = Math.min(x.length, y.length);
+  for (let i = 0; i < n; i++) {
+    if (x[i] !== y[i]) return x[i] - y[i];
+  }
+  return x.length - y.length;
+}
+
+function compareNumbers(a: number, b: number): number {
+  // Firestore puts NaN before every other number.
+  if (Number.isNaN(a)) return Number.isNaN(b) ? 0 : -1;
+  if (Number.isNaN(b)) return 1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+export function compareValues(a: FieldValue, b: FieldValue): number {
+  const rank = kindRank(a) - kindRank(b);
+  if (rank !== 0) return rank;
+  if (a === null || b === null) return 0;
+  if (typeof a === 'boolean') return Number(a) - Number(b as boolean);
+  if (typeof a === 'number') return compareNumbers(a, b as number);
+  if (a instanceof StoredTimestamp) {
+    const t = b as StoredTimestamp;
+    return a.seconds - t.seconds || a.nanoseconds - t.nanoseconds;
+  }
+  if (typeof a === 'string') return compareTexts(a, b as string);
+  if (a instanceof OtherStoredValue) return compareTexts(a.kind, (b as OtherStoredValue).kind);
+  if (Array.isArray(a)) {
+    const list = b as FieldValue[];
+    const n = Math.min(a.length, list.length);
+    for (let i = 0; i < n; i++) {
+      const c = compareValues(a[i], list[i]);
+      if (c !== 0) return c;
+    }
+    return a.length - list.length;
+  }
+  const x = a as FieldMap;
+  const y = b as FieldMap;
+  const xKeys = Object.keys(x).sort(compareTexts);
+  const yKeys = Object.keys(y).sort(compareTexts);
+  const n = Math.min(xKeys.length, yKeys.length);
+  for (let i = 0; i < n; i++) {
+    const c = compareTexts(xKeys[i], yKeys[i]) || compareValues(x[xKeys[i]], y[yKeys[i]]);
+    if (c !== 0) return c;
+  }
+  return xKeys.length - yKeys.length;
+}
+
+/** Equality by kind and value: the text "true" never equals the boolean true. */
+export function valuesEqual(a: FieldValue, b: FieldValue): boolean {
+  if (typeof a === 'number' && typeof b === 'number' && Number.isNaN(a) && Number.isNaN(b)) {
+    return true;
+  }
+  return compareValues(a, b) === 0;
+}

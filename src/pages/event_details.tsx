@@ -1,0 +1,109 @@
+/** One event in full, with the button that opens its registration link outside the app. */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useMessageBar } from '../components/message_bar';
+import { BackAppBar, Layout } from '../components/navbar';
+import { isUsableAddress, linkAddress } from '../models/links';
+import { EventDetailModel } from '../models/model';
+import type { RootStackParamList } from '../navigation';
+import { openExternalUrl } from '../platform/url_opener';
+import { colors, fonts } from '../theme';
+
+/** Opens a link in an outside application and reports a refusal or an error in the message bar. */
+export async function _launchURL(showMessage: (text: string) => void, url: string): Promise<void> {
+  const address = linkAddress(url);
+  if (!isUsableAddress(address)) {
+    showMessage('Could not open the link');
+    return;
+  }
+  try {
+    const opened = await openExternalUrl(address);
+    if (!opened) showMessage('Could not open the link');
+  } catch (error) {
+    showMessage(`Error: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+type PosterState = 'loading' | 'shown' | 'failed';
+
+function Poster({ uri }: { uri: string }) {
+  const [state, setState] = useState<PosterState>(uri === '' ? 'failed' : 'loading');
+  return (
+    <View style={styles.poster}>
+      {uri !== '' && (
+        <Image
+          style={StyleSheet.absoluteFill}
+          source={{ uri }}
+          contentFit="cover"
+          cachePolicy="disk"
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
+          accessibilityLabel="Event poster"
+        />
+      )}
+      {state === 'loading' && <ActivityIndicator color={colors.accent} />}
+      {state === 'failed' && (
+        <MaterialIcons name="error-outline" size={40} color={colors.dimmedWhite} accessibilityLabel="Poster not available" />
+      )}
+    </View>
+  );
+}
+
+type Props = NativeStackScreenProps<RootStackParamList, 'EventDetailsPage'>;
+
+export function EventDetailsPage({ route }: Props) {
+  // Opened from an address alone (a reload in the browser) it has no record: show an empty one.
+  const event = route.params?.event ?? EventDetailModel.fromMap({});
+  const [showMessage, messageBar] = useMessageBar();
+
+  return (
+    <Layout
+      appBar={<BackAppBar />}
+      body={
+        <View style={styles.body}>
+          <ScrollView contentContainerStyle={styles.content}>
+            <Poster uri={event.posterURL} />
+            <Text style={styles.name} accessibilityRole="header">
+              {event.eventName}
+            </Text>
+            <Text style={styles.when}>{`${event.date} | ${event.place}`}</Text>
+            <Text style={styles.details}>{event.details}</Text>
+            <Button
+              mode="contained"
+              buttonColor={colors.accent}
+              textColor="#000000"
+              labelStyle={styles.registerLabel}
+              style={styles.register}
+              onPress={() => void _launchURL(showMessage, event.regFormLink)}
+            >
+              REGISTER
+            </Button>
+          </ScrollView>
+          {messageBar}
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  content: { padding: 16, gap: 14, alignItems: 'stretch' },
+  poster: {
+    height: 220,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: colors.panel,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { fontFamily: fonts.heading, color: colors.accent, fontSize: 18, lineHeight: 28, textAlign: 'center' },
+  when: { fontFamily: fonts.body, color: colors.dimmedWhite, fontSize: 22, textAlign: 'center' },
+  details: { fontFamily: fonts.body, color: colors.white, fontSize: 22 },
+  register: { alignSelf: 'center', marginTop: 8 },
+  registerLabel: { fontFamily: fonts.body, fontSize: 24, color: '#000000' },
+});

@@ -1,0 +1,97 @@
+import { act, screen, within } from '@testing-library/react-native';
+import { createLocalStore, type StoreContent } from '../models/local_store';
+import { StoreError, type CloudStore } from '../models/store_types';
+import { renderApp } from '../test_utils';
+
+async function openEvents(options: Parameters<typeof renderApp>[0]) {
+  const app = await renderApp(options);
+  await app.user.press(screen.getByText('fun events'));
+  return app;
+}
+
+const content: StoreContent = {
+  events: {
+    a: { eventName: 'Older', date: '2024-12-31', posterURL: 'https://img.example/a.png' },
+    b: { eventName: 'Newer', date: '2025-01-07T18:30', place: 'Lab' },
+    c: { date: '' },
+    d: { eventName: 99, date: 'soon' },
+    e: { eventName: 'No date field' },
+  },
+};
+
+describe('EventsPage', () => {
+  it('lists events newest first with their date lines; undated documents are left out', async () => {
+    await openEvents({ content });
+    await screen.findByText('Newer');
+    const titles = screen
+      .getAllByRole('button')
+      .map((card) => card.props.accessibilityLabel)
+      .filter((label) => label !== 'Back');
+    expect(titles).toEqual(['Event', 'Newer', 'Older', 'Event']);
+    expect(screen.getByText('07 Jan 2025')).toBeTruthy();
+    expect(screen.getByText('31 Dec 2024')).toBeTruthy();
+    expect(screen.getByText('No date')).toBeTruthy();
+    expect(screen.getByText('soon')).toBeTruthy();
+    expect(screen.queryByText('No date field')).toBeNull();
+  });
+
+  const failing: CloudStore = {
+    ...createLocalStore(),
+    watchDocuments: (_query, _onResult, onError) => {
+      queueMicrotask(() => onError(new StoreError('permission-denied', 'Missing or insufficient permissions.')));
+      return () => {};
+    },
+  };
+
+  it.each([
+    ['an empty collection', createLocalStore()],
+    ['a failed query', failing],
+  ])('shows "No events found." for %s', async (_what, store) => {
+    await openEvents({ store });
+    expect(await screen.findByText('No events found.')).toBeTruthy();
+  });
+
+  it('shows a spinner until the first result, and ends the query when it goes back', async () => {
+    let unsubscribed = 0;
+    const silent: CloudStore = {
+      ...createLocalStore(),
+      watchDocuments: () => () => {
+        unsubscribed += 1;
+      },
+    };
+    const { user } = await openEvents({ store: silent });
+    expect(screen.queryByText('No events found.')).toBeNull();
+    expect(screen.getByText('EVENTS')).toBeTruthy();
+    await user.press(screen.getByLabelText('Back'));
+    expect(await screen.findByText('fun events')).toBeTruthy();
+    expect(unsubscribed).toBe(1);
+  });
+
+  it('follows the store: a new event appears without reopening the list', async () => {
+    const { store } = await openEvents({ content });
+    await screen.findByText('Newer');
+    await act(() => store.setDocument('events', 'z', { eventName: 'Brand new', date: '2026-01-01' }));
+    expect(await screen.findByText('Brand new')).toBeTruthy();
+  });
+
+  it('opens the details of a tapped card; a card that cannot become a record stays put', async () => {
+    const { user } = await openEvents({ content });
+    await user.press(await screen.findByLabelText('Newer'));
+    expect(await screen.findByText('2025-01-07T18:30 | Lab')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Newer' })).toBeTruthy();
+
+    await user.press(screen.getByLabelText('Back'));
+    const broken = (await screen.findAllByLabelText('Event')).find((card) =>
+      within(card).queryByText('soon'),
+    );
+    await user.press(broken!);
+    expect(screen.getByText('EVENTS')).toBeTruthy();
+  });
+
+  it('shows an empty heading on the details of an event without a name', async () => {
+    const { user } = await openEvents({ content: { events: { x: { date: '2025-03-05' } } } });
+    await user.press(await screen.findByLabelText('Event'));
+    expect(await screen.findByText('2025-03-05 | ')).toBeTruthy();
+    expect(screen.getByRole('header').props.children).toBe('');
+  });
+});

@@ -1,0 +1,2 @@
+// Under jest the real safe-area provider renders nothing.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
