@@ -1,9 +1,12 @@
 /**
  * Firestore's order and equality of stored values, for the embedded store:
- * first by kind (null, booleans, numbers, timestamps, texts, other values,
- * lists, maps), then by value, with texts compared by their UTF-8 bytes.
+ * first by kind (null, booleans, numbers, timestamps, texts, bytes,
+ * references, geo points, lists, vectors, maps), then by value, with texts
+ * compared by their UTF-8 bytes.
  */
 import { OtherStoredValue, StoredTimestamp, type FieldMap, type FieldValue } from './store_types';
+
+const OTHER_KIND_RANK: Record<string, number> = { bytes: 5, reference: 6, geopoint: 7, vector: 9 };
 
 function kindRank(value: FieldValue): number {
   if (value === null) return 0;
@@ -11,9 +14,9 @@ function kindRank(value: FieldValue): number {
   if (typeof value === 'number') return 2;
   if (value instanceof StoredTimestamp) return 3;
   if (typeof value === 'string') return 4;
-  if (value instanceof OtherStoredValue) return 5;
-  if (Array.isArray(value)) return 6;
-  return 7;
+  if (value instanceof OtherStoredValue) return OTHER_KIND_RANK[value.kind] ?? 5;
+  if (Array.isArray(value)) return 8;
+  return 10;
 }
 
 const utf8 = new TextEncoder();
@@ -48,7 +51,8 @@ export function compareValues(a: FieldValue, b: FieldValue): number {
     return a.seconds - t.seconds || a.nanoseconds - t.nanoseconds;
   }
   if (typeof a === 'string') return compareTexts(a, b as string);
-  if (a instanceof OtherStoredValue) return compareTexts(a.kind, (b as OtherStoredValue).kind);
+  // The app keeps no content of these kinds, so two of one kind sort as equal.
+  if (a instanceof OtherStoredValue) return 0;
   if (Array.isArray(a)) {
     const list = b as FieldValue[];
     const n = Math.min(a.length, list.length);

@@ -1,0 +1,508 @@
+/**
+ * The store contract: one table of cases that both stores must pass, so the
+ * embedded store behaves like Firestore and Storage wherever the app can tell.
+ */
+import assert from 'node:assert/strict';
+
+import { FOLDERS, objectNameFor } from '../../src/models/schema';
+import {
+  OtherStoredValue,
+  StoredTimestamp,
+  type FieldMap,
+  type FieldValue,
+  type StoreQuery,
+  type StoredDocument,
+} from '../../src/models/store_types';
+import {
+  describeResult,
+  documentIn,
+  expectStoreError,
+  ids,
+  sameIds,
+  sleep,
+  type ContractCase,
+  type StoreContent,
+} from './harness';
+
+const NO_RULES = 'the embedded store has no access rules, so nothing can refuse it';
+const NO_WIRE = 'only the Firebase side sends requests that the Storage fixture can record';
+
+const day = (iso: string) => StoredTimestamp.fromDate(new Date(`${iso}T00:00:00Z`));
+
+/** A collection's documents from [id, fields] pairs. */
+function documentsWith(values: [id: string, fields: FieldMap][]): Record<string, FieldMap> {
+  return Object.fromEntries(values);
+}
+
+// ---------------------------------------------------------------- queries
+
+interface QueryCase {
+  name: string;
+  content: StoreContent;
+  query: StoreQuery;
+  /** The ids of the answer, in order. */
+  expected: string[];
+}
+
+/** Values ascending as Firestore orders them: by kind, then by value. */
+const ASCENDING_BY_KIND: [id: string, value: FieldValue][] = [
+  ['null', null],
+  ['false', false],
+  ['true', true],
+  ['minus-one-and-half', -1.5],
+  ['zero', 0],
+  ['seven', 7],
+  ['ts-2023', day('2023-06-01')],
+  ['ts-2024', day('2024-06-01')],
+  ['text-empty', ''],
+  ['text-Z', 'Z'],
+  ['text-a', 'a'],
+  ['text-ab', 'ab'],
+  ['text-e-acute', 'é'],
+  // By UTF-16 units 'Ａ' (U+FF21) would sort after '😀' (D83D DE00); by UTF-8 bytes (EF… < F0…) it sorts before.
+  ['text-fullwidth-A', 'Ａ'],
+  ['text-emoji', '😀'],
+  ['list-empty', []],
+  ['list-1', [1]],
+  ['list-1-2', [1, 2]],
+  ['list-2', [2]],
+  ['map-empty', {}],
+  ['map-a1', { a: 1 }],
+  ['map-a2', { a: 2 }],
+  ['map-b0', { b: 0 }],
+];
+
+/** Kinds the app never writes, where Firestore puts them among the others. */
+const ASCENDING_OTHER_KINDS: [id: string, value: FieldValue][] = [
+  ['text', 'zzz'],
+  ['bytes', new OtherStoredValue('bytes')],
+  ['reference', new OtherStoredValue('reference')],
+  ['geopoint', new OtherStoredValue('geopoint')],
+  ['list', ['zzz']],
+  ['vector', new OtherStoredValue('vector')],
+  ['map', { z: 'zzz' }],
+];
+
+/** One document per value, stored in an order that is neither the id order nor the value order. */
+function byKindContent(values: [string, FieldValue][]): StoreContent {
+  const n = values.length;
+  let stride = 5;
+  while (gcd(stride, n) !== 1) stride += 1;
+  const shuffled = values.map((_, i) => values[(i * stride) % n]);
+  return { things: documentsWith(shuffled.map(([id, v]) => [id, { v }])) };
+}
+
+function gcd(a: number, b: number): number {
+  return b === 0 ? a : gcd(b, a % b);
+}
+
+const QUERY_CASES: QueryCase[] = [
+  {
+    name: 'a whole collection comes in ascending byte order of the id',
+    content: {
+      registeredForComponents: documentsWith(
+        ['alpha', 'é', '10', '😀', '_x', 'Ａ', 'Alpha', '9'].map((id) => [id, { name: id }]),
+      ),
+    },
+    query: { collection: 'registeredForComponents' },
+    expected: ['10', '9', 'Alpha', '_x', 'alpha', 'é', 'Ａ', '😀'],
+  },
+  {
+    name: 'newest first with a limit; equal dates put the greater id first',
+    content: {
+      events: documentsWith([
+        ['hackathon', { title: 'Hackathon', date: day('2024-03-10') }],
+        ['bot-wars', { title: 'Bot wars', date: day('2024-05-01') }],
+        ['a-expo', { title: 'Expo A', date: day('2024-04-02') }],
+        ['b-expo', { title: 'Expo B', date: day('2024-04-02') }],
+        ['intro', { title: 'Intro', date: day('2023-09-01') }],
+      ]),
+    },
+    query: { collection: 'events', orderByDescending: 'date', limit: 3 },
+    expected: ['bot-wars', 'b-expo', 'a-expo'],
+  },
+  {
+    name: 'ordering leaves out documents without the field, and keeps a stored null last',
+    content: {
+      projects: documentsWith([
+        ['dated', { title: 'Rover', date: day('2024-01-01') }],
+        ['undated', { title: 'Arm' }],
+        ['null-date', { title: 'Drone', date: null }],
+        ['other-field-null', { title: 'Sumo', when: null }],
+      ]),
+    },
+    query: { collection: 'projects', orderByDescending: 'date' },
+    expected: ['dated', 'null-date'],
+  },
+  {
+    name: 'values order by kind, then by value; texts by their UTF-8 bytes',
+    content: byKindContent(ASCENDING_BY_KIND),
+    query: { collection: 'things', orderByDescending: 'v' },
+    expected: ASCENDING_BY_KIND.map(([id]) => id).reverse(),
+  },
+  {
+    name: 'bytes < reference < geo point sit between texts and lists; a vector sits between lists and maps',
+    content: byKindContent(ASCENDING_OTHER_KINDS),
+    query: { collection: 'things', orderByDescending: 'v' },
+    expected: ASCENDING_OTHER_KINDS.map(([id]) => id).reverse(),
+  },
+  {
+    name: 'equality holds by kind and value: true matches neither "true", 1 nor a missing field',
+    content: {
+      members_2025: documentsWith([
+        ['zed@example.org', { paymentStatus: true }],
+        ['text@example.org', { paymentStatus: 'true' }],
+        ['one@example.org', { paymentStatus: 1 }],
+        ['list@example.org', { paymentStatus: [true] }],
+        ['null@example.org', { paymentStatus: null }],
+        ['unpaid@example.org', { paymentStatus: false }],
+        ['missing@example.org', { name: 'No status' }],
+        ['amy@example.org', { paymentStatus: true }],
+      ]),
+    },
+    query: { collection: 'members_2025', whereEquals: { field: 'paymentStatus', value: true } },
+    expected: ['amy@example.org', 'zed@example.org'],
+  },
+  {
+    name: 'equality on a text matches only that text',
+    content: {
+      members_2025: documentsWith([
+        ['a', { course: 'B.Tech' }],
+        ['b', { course: 'b.tech' }],
+        ['c', { course: 'B.Tech ' }],
+        ['d', { course: ['B.Tech'] }],
+        ['e', { course: 'B.Tech' }],
+      ]),
+    },
+    query: { collection: 'members_2025', whereEquals: { field: 'course', value: 'B.Tech' } },
+    expected: ['a', 'e'],
+  },
+];
+
+const queryCases: ContractCase[] = QUERY_CASES.map((c) => ({
+  name: c.name,
+  content: c.content,
+  async run({ store }) {
+    const documents = await store.getDocuments(c.query);
+    assert.deepEqual(ids(documents), c.expected, `answer: ${describeResult(documents)}`);
+    // Each answered document holds its stored fields, unchanged.
+    for (const d of documents) assert.deepEqual(d.data, c.content[c.query.collection][d.id]);
+  },
+}));
+
+/** Every kind a stored document can hold, as the seam delivers it. */
+const EVERY_KIND: FieldMap = {
+  text: 'Line follower ✓',
+  yes: true,
+  no: false,
+  whole: 60,
+  real: 2.5,
+  negative: -7,
+  when: new StoredTimestamp(1717243200, 250000000),
+  nothing: null,
+  list: ['a', 1, true, null, { k: 'v' }],
+  map: { inner: { deeper: 'x' }, list: [1, 2] },
+  place: new OtherStoredValue('geopoint'),
+  blob: new OtherStoredValue('bytes'),
+  link: new OtherStoredValue('reference'),
+  embedding: new OtherStoredValue('vector'),
+  nested: { place: new OtherStoredValue('geopoint'), links: [new OtherStoredValue('reference')] },
+};
+
+// ---------------------------------------------------------------- live queries
+
+const paid = (name: string): FieldMap => ({ name, paymentStatus: true });
+const unpaid = (name: string): FieldMap => ({ name, paymentStatus: false });
+const PAID_QUERY: StoreQuery = {
+  collection: 'members_2025',
+  whereEquals: { field: 'paymentStatus', value: true },
+};
+
+/** The result holds one of these id lists: the state before a change or after it, nothing else. */
+function assertOneOf(result: StoredDocument[], allowed: string[][]) {
+  assert.ok(
+    allowed.some((expected) => sameIds(result, expected)),
+    `a result in between: ${describeResult(result)}; expected one of ${JSON.stringify(allowed)}`,
+  );
+}
+
+const LATEST_TWO: StoreQuery = { collection: 'events', orderByDescending: 'date', limit: 2 };
+
+// ---------------------------------------------------------------- ids
+
+const REFUSED_IDS: [label: string, id: string][] = [
+  ['empty', ''],
+  ['a/b', 'a/b'],
+  ['a/b/c (would name a document in a subcollection)', 'a/b/c'],
+  ['/a', '/a'],
+  ['a/', 'a/'],
+  ['.', '.'],
+  ['..', '..'],
+  ['__x__', '__x__'],
+  ['1,501 bytes', 'x'.repeat(1501)],
+  ['751 × é (751 characters, 1,502 bytes)', 'é'.repeat(751)],
+];
+
+const ACCEPTED_IDS: [label: string, id: string][] = [
+  ['1,500 bytes', 'x'.repeat(1500)],
+  ['750 × é (1,500 bytes)', 'é'.repeat(750)],
+  ['__x', '__x'],
+  ['x__', 'x__'],
+  ['.a', '.a'],
+  ['...', '...'],
+  ['an e-mail address', 'amy.o+robots@example.org'],
+  ['spaces and symbols', 'a b#c?d%20'],
+];
+
+// ---------------------------------------------------------------- values written
+
+const WRITTEN_VALUES: FieldMap = {
+  text: 'Quorvane ✓ 😀 é\nsecond line',
+  'empty text': '',
+  'true': true,
+  'false': false,
+  whole: 60,
+  'negative whole': -3,
+  'largest safe whole': Number.MAX_SAFE_INTEGER,
+  real: 0.5,
+  'small real': -2.25e-7,
+  timestamp: new StoredTimestamp(1700000000, 123456000),
+  'timestamp before 1970': new StoredTimestamp(-86400, 0),
+  null: null,
+  list: ['a', true, 1, 0.5, null, { k: 'v' }, new StoredTimestamp(1, 0)],
+  'empty list': [],
+  map: { inner: { deeper: 'x' }, list: [1, 2], when: new StoredTimestamp(2, 3000) },
+  'empty map': {},
+};
+
+// ---------------------------------------------------------------- files
+
+function pictureBytes(seed: number): Uint8Array {
+  const head = [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]; // a JPEG's first bytes
+  const every = Array.from({ length: 256 }, (_, i) => (i * 7 + seed) & 0xff);
+  // Line breaks, a multipart-looking line, a lone UTF-8 lead byte: nothing may be re-encoded.
+  const awkward = [...Buffer.from('\r\n--boundary\r\n\r\n', 'latin1'), 0xc3, 0x28, 0x00, 0xff];
+  return new Uint8Array([...head, ...every, ...awkward, seed]);
+}
+
+async function fetchBytes(url: string): Promise<Uint8Array> {
+  const response = await fetch(url);
+  assert.ok(response.ok, `fetch(${url.slice(0, 80)}) answered ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+const ID_PROOF = objectNameFor(FOLDERS.idProofs, '1717243200000');
+const PAYMENT_PROOF = objectNameFor(FOLDERS.paymentProofs, '1717243200001');
+
+// ---------------------------------------------------------------- the table
+
+export const CASES: ContractCase[] = [
+  ...queryCases,
+
+  {
+    name: 'stored values of every kind arrive as the seam kinds (timestamps as StoredTimestamp, others by kind)',
+    content: { things: { every: EVERY_KIND } },
+    async run({ store }) {
+      const [document] = await store.getDocuments({ collection: 'things' });
+      assert.equal(document.id, 'every');
+      assert.deepStrictEqual(document.data, EVERY_KIND);
+      assert.ok(Number.isInteger(document.data.whole));
+    },
+  },
+
+  {
+    name: 'a live query gives a first result, follows adds, changes and removals, ignores other documents, and stops',
+    content: { members_2025: { a: paid('Amy'), b: unpaid('Bo') } },
+    async run({ store, watch }) {
+      const live = watch(PAID_QUERY);
+      await live.untilIds(['a']);
+
+      await store.setDocument('members_2025', 'c', paid('Cy'));
+      await live.untilIds(['a', 'c']);
+      // One result per change: the cloud confirming the write brings no repeat.
+      const afterAdd = live.results.length;
+      await sleep(300);
+      assert.equal(live.results.length, afterAdd, `results: ${live.results.map(describeResult).join(' | ')}`);
+
+      await store.setDocument('members_2025', 'c', paid('Cy Renamed'));
+      await live.until('the changed name of c', (docs) => sameIds(docs, ['a', 'c']) && docs[1].data.name === 'Cy Renamed');
+
+      // A change to a document the query does not match: any result it brings must still be right.
+      const before = live.results.length;
+      await store.setDocument('members_2025', 'b', unpaid('Bo Renamed'));
+      await store.setDocument('members_2025', 'a', unpaid('Amy')); // a stops matching
+      await live.untilIds(['c']);
+      for (const result of live.results.slice(before)) {
+        assertOneOf(result, [['a', 'c'], ['c']]);
+        assert.equal(documentIn(result, 'c').name, 'Cy Renamed');
+      }
+
+      live.stop();
+      const stoppedAt = live.results.length;
+      await store.setDocument('members_2025', 'd', paid('Di'));
+      const now = await store.getDocuments(PAID_QUERY);
+      assert.deepEqual(ids(now), ['c', 'd']);
+      await sleep(400);
+      assert.equal(live.results.length, stoppedAt, 'no result arrives after the stop');
+      assert.deepEqual(live.errors, []);
+    },
+  },
+
+  {
+    name: 'a live newest-first query with a limit: a newer document pushes the oldest out, a re-dated one moves up',
+    content: {
+      events: {
+        jan: { title: 'Jan', date: day('2024-01-01') },
+        feb: { title: 'Feb', date: day('2024-02-01') },
+        mar: { title: 'Mar', date: day('2024-03-01') },
+      },
+    },
+    async run({ store, watch }) {
+      const live = watch(LATEST_TWO);
+      await live.untilIds(['mar', 'feb']);
+      await store.setDocument('events', 'apr', { title: 'Apr', date: day('2024-04-01') });
+      await live.untilIds(['apr', 'mar']);
+      const before = live.results.length;
+      await store.setDocument('events', 'old', { title: 'Old', date: day('2020-01-01') });
+      await store.setDocument('events', 'mar', { title: 'Mar moved', date: day('2025-03-01') });
+      const moved = await live.untilIds(['mar', 'apr']);
+      assert.equal(documentIn(moved, 'mar').title, 'Mar moved');
+      for (const result of live.results.slice(before)) assertOneOf(result, [['apr', 'mar'], ['mar', 'apr']]);
+    },
+  },
+
+  {
+    name: 'reads the rules refuse fail with permission-denied: getDocuments rejects, a live query reports through onError',
+    only: { side: 'firebase', reason: NO_RULES },
+    // A collection no other case reads: the Firebase client's cache may answer a refused
+    // live query first with documents an earlier query left there.
+    content: { officer_notes: { e: { title: 'Secret', date: day('2024-01-01') } } },
+    async run({ store, side, watch }) {
+      await side.refuseDocuments!('read');
+      await expectStoreError(store.getDocuments({ collection: 'officer_notes' }), 'permission-denied');
+      const live = watch({ collection: 'officer_notes', orderByDescending: 'date' });
+      const error = await live.untilError();
+      assert.equal(error.kind, 'permission-denied', error.message);
+      assert.deepEqual(live.results, [], 'no result arrives in place of the error');
+    },
+  },
+
+  {
+    name: 'setDocument replaces the whole document (no merge) and creates a new one',
+    content: {
+      members_2025: {
+        'amy@example.org': { name: 'Amy', mobile: '9000000000', paymentStatus: true, extra: { keep: 'no' } },
+      },
+    },
+    async run({ store }) {
+      await store.setDocument('members_2025', 'amy@example.org', { name: 'Amy O', paymentStatus: false });
+      await store.setDocument('members_2025', 'bo@example.org', { name: 'Bo', paymentStatus: false });
+      const documents = await store.getDocuments({ collection: 'members_2025' });
+      assert.deepEqual(documents, [
+        { id: 'amy@example.org', data: { name: 'Amy O', paymentStatus: false } },
+        { id: 'bo@example.org', data: { name: 'Bo', paymentStatus: false } },
+      ]);
+    },
+  },
+
+  {
+    name: "ids that do not name one document directly in the collection are refused as 'invalid-id', and nothing is written",
+    content: { members_2025: { seeded: { name: 'Seeded' } } },
+    async run({ store, side, t }) {
+      for (const [label, id] of REFUSED_IDS) {
+        await t.test(label, async () => {
+          await expectStoreError(store.setDocument('members_2025', id, { name: 'Should not exist' }), 'invalid-id');
+        });
+      }
+      const documents = await store.getDocuments({ collection: 'members_2025' });
+      assert.deepEqual(ids(documents), ['seeded'], `collection after: ${describeResult(documents)}`);
+      if (side.allDocumentPaths) assert.deepEqual(await side.allDocumentPaths(), ['members_2025/seeded']);
+    },
+  },
+
+  {
+    name: 'unusual but valid ids are taken as given',
+    async run({ store, t }) {
+      for (const [label, id] of ACCEPTED_IDS) {
+        await t.test(label, async () => {
+          await store.setDocument('registeredForComponents', id, { label });
+        });
+      }
+      const documents = await store.getDocuments({ collection: 'registeredForComponents' });
+      const byId = new Map(documents.map((d) => [d.id, d.data.label]));
+      assert.equal(documents.length, ACCEPTED_IDS.length);
+      for (const [label, id] of ACCEPTED_IDS) assert.equal(byId.get(id), label, `document ${label}`);
+    },
+  },
+
+  {
+    name: "a write the rules refuse rejects with 'permission-denied' and leaves nothing behind",
+    only: { side: 'firebase', reason: NO_RULES },
+    async run({ store, side }) {
+      await side.refuseDocuments!('write');
+      await expectStoreError(
+        store.setDocument('members_2025', 'amy@example.org', { name: 'Amy' }),
+        'permission-denied',
+      );
+      assert.deepEqual(await store.getDocuments({ collection: 'members_2025' }), []);
+    },
+  },
+
+  {
+    name: 'values written come back by kind (texts, booleans, whole and real numbers, timestamps, null, lists, maps)',
+    async run({ store }) {
+      await store.setDocument('things', 'written', WRITTEN_VALUES);
+      const [document] = await store.getDocuments({ collection: 'things' });
+      assert.equal(document?.id, 'written');
+      assert.deepStrictEqual(document.data, WRITTEN_VALUES);
+      assert.ok(document.data.timestamp instanceof StoredTimestamp);
+    },
+  },
+
+  {
+    name: 'two uploads at once both succeed, and each download address gives back the identical bytes',
+    async run({ store }) {
+      const first = pictureBytes(1);
+      const second = pictureBytes(2);
+      await Promise.all([store.uploadFile(ID_PROOF, first), store.uploadFile(PAYMENT_PROOF, second)]);
+      const [firstUrl, secondUrl] = await Promise.all([store.downloadUrl(ID_PROOF), store.downloadUrl(PAYMENT_PROOF)]);
+      assert.deepEqual(await fetchBytes(firstUrl), first);
+      assert.deepEqual(await fetchBytes(secondUrl), second);
+    },
+  },
+
+  {
+    name: 'an upload carries the bytes unchanged and no metadata beyond the SDK default (name, application/octet-stream)',
+    only: { side: 'firebase', reason: NO_WIRE },
+    async run({ store, side }) {
+      const bytes = pictureBytes(3);
+      await store.uploadFile(ID_PROOF, bytes);
+      const uploads = await side.uploads!();
+      assert.equal(uploads.length, 1);
+      const [upload] = uploads;
+      assert.equal(upload.objectName, ID_PROOF);
+      assert.equal(upload.headers['x-goog-upload-protocol'], 'multipart');
+      assert.deepEqual(upload.metadata, { name: ID_PROOF, contentType: 'application/octet-stream' });
+      assert.equal(upload.bytesContentType, 'application/octet-stream');
+      assert.deepEqual(upload.bytes, bytes);
+    },
+  },
+
+  {
+    name: "a refused upload rejects with 'permission-denied' and stores nothing",
+    only: { side: 'firebase', reason: NO_RULES },
+    async run({ store, side }) {
+      await side.refuseUploads!();
+      await expectStoreError(store.uploadFile(PAYMENT_PROOF, pictureBytes(4)), 'permission-denied');
+      await expectStoreError(store.downloadUrl(PAYMENT_PROOF));
+    },
+  },
+
+  {
+    name: 'the download address of a missing object rejects with a StoreError',
+    async run({ store }) {
+      await store.uploadFile(ID_PROOF, pictureBytes(5));
+      await expectStoreError(store.downloadUrl(objectNameFor(FOLDERS.idProofs, '1')));
+    },
+  },
+];
