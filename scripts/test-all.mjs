@@ -25,5 +25,7 @@ for (const [name, command, args] of steps) {
   }
 }
 
-console.log(failed.length === 0 ? '\nAll checks passed.' : `\nFailed: ${failed.join(', ')}`);
+const ran = steps.filter(([name]) => only.length === 0 || only.some((word) => name.includes(word))).length;
+if (failed.length > 0) console.log(`\nFailed: ${failed.join(', ')}`);
+console.log(`checks: ${ran - failed.length} passed, ${failed.length} failed`);
 process.exit(failed.length === 0 ? 0 : 1);

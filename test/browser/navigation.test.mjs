@@ -1,0 +1,144 @@
+// Start-up, the bottom bar and the stack rules, on the road build.
+//
+// Whether a screen is fresh or the one seen before is told by a mark put on
+// its heading element: a screen rebuilt by the navigator has a new element.
+// Screens further down the stack stay in the page, hidden, so counting the
+// home headings (hidden ones too) counts the home screens on the stack.
+import assert from 'node:assert/strict';
+import { browserSuite, eventually, expectSelectedTab, heading, mark, markOf, pathOf } from './harness.mjs';
+import { BROKEN_POSTER, ROVER_POSTER } from './seeds.mjs';
+
+const suite = browserSuite('road', { label: 'navigation' });
+
+const HOME = 'ruroveduzoz';
+const SEED_POSTERS = [ROVER_POSTER, BROKEN_POSTER];
+
+const homeHeading = (page) => heading(page, HOME);
+const homesOnStack = (page) => page.getByRole('heading', { name: HOME, exact: true, includeHidden: true }).count();
+const back = (page) => page.getByRole('button', { name: 'Back', exact: true });
+
+async function openEvents(page) {
+  await page.getByRole('button', { name: 'fun events' }).click();
+  await heading(page, 'EVENTS').waitFor();
+}
+
+suite.test('the app starts on the home screen, titled Quorvane, asking no outside address but posters', async (session, page) => {
+  await homeHeading(page).waitFor();
+  assert.equal(await page.title(), 'Quorvane');
+  assert.equal(pathOf(page), '/');
+  assert.equal(await back(page).count(), 0, 'the home screen has no back arrow');
+  // Everything the app needs comes with it: only the events' posters are outside addresses.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+  assert.deepEqual([...new Set(session.outside)].filter((url) => !SEED_POSTERS.includes(url)), []);
+  await session.screenshot(page, 'home');
+});
+
+suite.test('tab screens show their own tab selected; home and pushed screens show Home', async (session, page) => {
+  // How the screen is reached, its heading, the tab shown selected.
+  const steps = [
+    [null, HOME, 'Home'],
+    [() => page.getByRole('button', { name: 'fun events' }).click(), 'EVENTS', 'Home'],
+    [() => page.getByRole('button', { name: 'Rover Demo Day' }).click(), 'Rover Demo Day', 'Home'],
+    [() => page.getByRole('tab', { name: 'Members' }).click(), 'MEMBERS', 'Members'],
+    [() => page.getByRole('tab', { name: 'Components' }).click(), 'COMPONENTS', 'Components'],
+    [() => page.getByRole('tab', { name: 'About Us' }).click(), 'About Us', 'About Us'],
+    [() => page.getByRole('tab', { name: 'Home' }).click(), HOME, 'Home'],
+  ];
+  for (const [go, title, selected] of steps) {
+    await go?.();
+    await heading(page, title).first().waitFor();
+    await expectSelectedTab(page, selected);
+  }
+});
+
+// Tab, its screen's heading, its address.
+const TABS = [
+  ['Members', 'MEMBERS', '/members'],
+  ['Components', 'COMPONENTS', '/components'],
+  ['About Us', 'About Us', '/about'],
+];
+
+suite.test('a tab tapped on home replaces it, and Back then brings a new home screen', async (session, page) => {
+  for (const [tab, title, path] of TABS) {
+    await homeHeading(page).waitFor();
+    await mark(homeHeading(page), `home before ${tab}`);
+
+    await page.getByRole('tab', { name: tab }).click();
+    await heading(page, title).first().waitFor();
+    await eventually(async () => assert.equal(pathOf(page), path));
+    assert.equal(await homesOnStack(page), 0, `${tab} took the home screen's place`);
+    await session.screenshot(page, `tab-${tab}`);
+
+    await back(page).click();
+    await homeHeading(page).waitFor();
+    assert.equal(await markOf(homeHeading(page)), null, `Back from ${tab} shows a new home screen`);
+    assert.equal(await homesOnStack(page), 1);
+    await eventually(async () => assert.equal(pathOf(page), '/'));
+  }
+});
+
+suite.test('Members tapped on the events list, then Back, returns to the home screen underneath', async (session, page) => {
+  await mark(homeHeading(page));
+  await openEvents(page);
+  assert.equal(pathOf(page), '/events');
+
+  await page.getByRole('tab', { name: 'Members' }).click();
+  await heading(page, 'MEMBERS').waitFor();
+  assert.equal(await page.getByRole('heading', { name: 'EVENTS', includeHidden: true }).count(), 0, 'Members replaced the events list');
+
+  await back(page).click();
+  await homeHeading(page).waitFor();
+  assert.equal(await markOf(homeHeading(page)), 'first', 'Back pops to the home screen underneath');
+  assert.equal(await homesOnStack(page), 1);
+});
+
+suite.test('Home tapped on the events list stacks a second, fresh home screen over the first', async (session, page) => {
+  await mark(homeHeading(page));
+  await openEvents(page);
+
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await homeHeading(page).waitFor();
+  assert.equal(await markOf(homeHeading(page)), null, 'the home shown is a new one');
+  assert.equal(await homesOnStack(page), 2, 'the first home is still on the stack beneath it');
+
+  // The browser's back button pops the second home and shows the first again.
+  await page.goBack();
+  await eventually(async () => assert.equal(await homesOnStack(page), 1));
+  assert.equal(await markOf(homeHeading(page)), 'first');
+});
+
+suite.test('tapping the selected tab gives a fresh screen in the same place', async (session, page) => {
+  // Screen reached by the tab, and the heading that stands for it.
+  for (const [tab, title] of [
+    ['Home', HOME],
+    ['Members', 'MEMBERS'],
+  ]) {
+    if (tab !== 'Home') await page.getByRole('tab', { name: tab }).click();
+    const shown = heading(page, title);
+    await shown.waitFor();
+    await mark(shown);
+    await page.getByRole('tab', { name: tab }).click();
+    await eventually(async () => assert.equal(await markOf(heading(page, title)), null, `${tab} was rebuilt`));
+    assert.equal(await page.getByRole('heading', { name: title, exact: true, includeHidden: true }).count(), 1, `one ${tab} screen`);
+  }
+});
+
+// Address, title of the form.
+const FORMS = [
+  ['/components/membership_form', 'Membership Form'],
+  ['/components/component_form', 'Issue a Component'],
+];
+
+for (const [path, title] of FORMS) {
+  suite.test(`${path} opens "${title}" directly, and its back arrow goes to a new home`, { open: path }, async (session, page) => {
+    await heading(page, title).waitFor();
+    assert.equal(await page.title(), 'Quorvane');
+    assert.equal(await homesOnStack(page), 0, 'the form is the only screen');
+    await session.screenshot(page, `form-${title}`);
+
+    await back(page).click();
+    await homeHeading(page).waitFor();
+    await eventually(async () => assert.equal(pathOf(page), '/'));
+  });
+}

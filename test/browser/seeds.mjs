@@ -1,0 +1,80 @@
+// The stores the browser tests build the app on, and what the events list
+// must show for them. The same documents are loaded into the Firestore
+// emulator for the Firebase run, so both stores answer one table.
+
+/** An outside poster; the browser tests stub every outside address with a small PNG. */
+export const ROVER_POSTER = 'https://posters.example.org/rover-demo.png';
+/** An outside poster that the tests answer with 404: it cannot be loaded. */
+export const BROKEN_POSTER = 'https://posters.example.org/missing-poster.png';
+
+export const ROAD_EVENTS = {
+  'robot-olympics': {
+    eventName: 'Robot Olympics',
+    date: 'TBA in spring',
+    place: 'Sports Complex',
+    details: 'Sumo, maze and relay races.',
+    posterURL: '',
+    regFormLink: 'forms.example.org/olympics',
+  },
+  'rover-demo': {
+    eventName: 'Rover Demo Day',
+    date: '2026-05-20',
+    place: 'Main Quad',
+    details: 'The rover team drives the new chassis over the test course.',
+    posterURL: ROVER_POSTER,
+    regFormLink: 'forms.example.org/rover',
+  },
+  'soldering-night': {
+    eventName: 'Soldering Night',
+    date: '2025-06-01T23:45',
+    place: 'Maker Space',
+    details: 'Bring a kit or take one of ours.',
+    posterURL: '',
+    regFormLink: '  http://forms.example.org/solder?slot=2  ',
+  },
+  'drone-workshop': {
+    eventName: 'Drone Workshop',
+    date: '2025-03-05',
+    place: 'Hangar 3',
+    details: 'Flight controllers, tuning and a first hover.',
+    posterURL: BROKEN_POSTER,
+    regFormLink: 'HTTPS://forms.example.org/drone',
+  },
+  'no-name': { date: '2025-01-15', place: 'Room 101' },
+  'null-name': { eventName: null, date: '2025-01-14' },
+  'empty-name': { eventName: '', date: '2024-12-01' },
+  // A document written by hand with fields of the wrong kind.
+  malformed: { eventName: 42, date: '2024-11-11', place: 7 },
+  'open-lab': { eventName: 'Open Lab', date: '' },
+  'number-dated': { eventName: 'Number Dated', date: 20250101 },
+  'null-dated': { eventName: 'Null Dated', date: null },
+  // No "date" at all: the list leaves it out.
+  undated: { eventName: 'Undated Meetup', place: 'Nowhere' },
+};
+
+/** The cards of the road seed's events list, top to bottom: [title, date line]. */
+export const ROAD_CARDS = [
+  ['Robot Olympics', 'TBA in spring'],
+  ['Rover Demo Day', '20 May 2026'],
+  ['Soldering Night', '01 Jun 2025'],
+  ['Drone Workshop', '05 Mar 2025'],
+  ['Event', '15 Jan 2025'],
+  ['Event', '14 Jan 2025'],
+  ['', '01 Dec 2024'],
+  ['Event', '11 Nov 2024'],
+  ['Open Lab', 'No date'],
+  ['Number Dated', 'No date'],
+  ['Null Dated', 'No date'],
+];
+
+/** Seeds by name; each one is a build of its own. */
+export const SEEDS = {
+  road: {
+    events: ROAD_EVENTS,
+    // A timestamp, to see the saved store keep the seed layout.
+    members_2025: {
+      stamped: { name: 'Stamped Member', paymentStatus: false, joinedAt: { $timestamp: '2025-02-03T04:05:06Z' } },
+    },
+  },
+  empty: {},
+};
