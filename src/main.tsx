@@ -12,6 +12,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigator } from './app_navigator';
+import { COLUMN_MAX_WIDTH } from './components/column_width';
 import { openCloudStore } from './models/cloud_store';
 import { CloudStoreProvider } from './models/store_context';
 import { buildStoreSettings, type StoreSettings } from './models/store_settings';
@@ -93,8 +94,7 @@ export async function main(): Promise<void> {
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: '#000000' },
   page: { flex: 1, backgroundColor: '#000000', alignItems: 'center' },
-  // A phone fills the screen; a wide browser window keeps a phone-width column in the middle.
-  column: { flex: 1, width: '100%', maxWidth: 480 },
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH },
   problem: { flex: 1, backgroundColor: '#000000', padding: 24, justifyContent: 'center', gap: 8 },
   problemTitle: { color: colors.accent, fontSize: 20, fontWeight: 'bold' },
   problemText: { color: colors.white, fontSize: 16 },

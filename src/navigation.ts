@@ -1,7 +1,8 @@
 /** The route table: screen names, what each is given, and the browser addresses. */
-import type { LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { EventDetailModel } from './models/model';
+import type { Roster } from './models/roster';
 
 export const MEMBERSHIP_FORM_ROUTE = '/components/membership_form';
 export const COMPONENT_FORM_ROUTE = '/components/component_form';
@@ -13,6 +14,8 @@ export type RootStackParamList = {
   AboutUsPage: undefined;
   EventsPage: undefined;
   EventDetailsPage: { event: EventDetailModel };
+  TeamPage: { roster: Roster; accentColor: string };
+  ProjectsPage: undefined;
   [MEMBERSHIP_FORM_ROUTE]: undefined;
   [COMPONENT_FORM_ROUTE]: undefined;
 };
@@ -21,6 +24,8 @@ export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
 
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
+  // Screens are given records, not texts: nothing of them goes into the address.
+  getPathFromState: (state, options) => getPathFromState(state, options).split('?')[0],
   config: {
     screens: {
       HomePage: '',
@@ -28,8 +33,9 @@ export const linking: LinkingOptions<RootStackParamList> = {
       ComponentsPage: 'components',
       AboutUsPage: 'about',
       EventsPage: 'events',
-      // A pushed record cannot be rebuilt from an address, so it is kept out of it.
-      EventDetailsPage: { path: 'event', stringify: { event: () => '' } },
+      EventDetailsPage: 'event',
+      TeamPage: 'team',
+      ProjectsPage: 'projects',
       [MEMBERSHIP_FORM_ROUTE]: 'components/membership_form',
       [COMPONENT_FORM_ROUTE]: 'components/component_form',
     },

@@ -2,20 +2,24 @@
 import { render, userEvent } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AppNavigator } from './app_navigator';
+import { AppNavigator, type InitialRoute } from './app_navigator';
 import { createLocalStore, type StoreContent } from './models/local_store';
 import { CloudStoreProvider } from './models/store_context';
 import type { CloudStore } from './models/store_types';
 import { appTheme } from './theme';
 
-export async function renderApp({ store, content = {} }: { store?: CloudStore; content?: StoreContent } = {}) {
+export async function renderApp({
+  store,
+  content = {},
+  initialRoute,
+}: { store?: CloudStore; content?: StoreContent; initialRoute?: InitialRoute } = {}) {
   const usedStore = store ?? createLocalStore(content);
   const user = userEvent.setup();
   const screen = await render(
     <SafeAreaProvider>
       <CloudStoreProvider store={usedStore}>
         <PaperProvider theme={appTheme}>
-          <AppNavigator useLinking={false} />
+          <AppNavigator useLinking={false} initialRoute={initialRoute} />
         </PaperProvider>
       </CloudStoreProvider>
     </SafeAreaProvider>,

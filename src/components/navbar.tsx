@@ -4,7 +4,7 @@
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
-import type { ComponentProps, ReactNode } from 'react';
+import { useEffect, type ComponentProps, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -30,6 +30,17 @@ export function _onItemTapped(navigation: AppNavigation, index: number): void {
 export function goBack(navigation: AppNavigation): void {
   if (navigation.canGoBack()) navigation.goBack();
   else navigation.dispatch(StackActions.replace('HomePage'));
+}
+
+/**
+ * A detail screen opened from a browser address alone (a reload) has no
+ * record to show: it gives way to a new home screen.
+ */
+export function useHomeWithoutRecord(record: unknown): void {
+  const navigation = useNavigation<AppNavigation>();
+  useEffect(() => {
+    if (record === undefined) navigation.dispatch(StackActions.replace('HomePage'));
+  }, [navigation, record]);
 }
 
 /** The white back arrow of every app bar; pops the screen (or goes home from the only one). */
@@ -66,6 +77,8 @@ function BottomBar({ selectedIndex }: { selectedIndex: number }) {
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
             accessibilityState={{ selected }}
+            // The browser build reads the selected state from here.
+            aria-selected={selected}
             onPress={() => _onItemTapped(navigation, index)}
           >
             <MaterialIcons name={tab.icon} size={26} color={selected ? colors.accent : colors.white} />

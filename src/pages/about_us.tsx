@@ -1,21 +1,69 @@
-import { StyleSheet, View } from 'react-native';
-import { ScreenHeading } from '../components/heading';
+/** The club's own words about itself, its mission and three figures. */
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BackAppBar, Layout } from '../components/navbar';
+import { colors, fonts } from '../theme';
 
-export function AboutUsPage() {
+export const ABOUT_TEXT =
+  'Here At RUROveduzoz, we are not just about building robots, we are about helping students become creative thinkers and problem-solvers. With awesome support from our VARNE faculty, this is a space where ideas come to life, experiments are fun, and learning happens by doing cool projects together.';
+
+export const MISSION_TEXT =
+  'To spark innovation through hands-on learning, mentorship, and real-world challenges. We bring together students from all backgrounds to build a collaborative, inclusive, and competitive robotics ecosystem.';
+
+const FIGURES: [figure: string, caption: string][] = [
+  ['100+', 'Members'],
+  ['40+', 'Projects'],
+  ['15', 'Awards'],
+];
+
+function _StatsBox({ figure, caption }: { figure: string; caption: string }) {
   return (
-    <Layout
-      appBar={<BackAppBar />}
-      selectedIndex={3}
-      body={
-        <View style={styles.body}>
-          <ScreenHeading>About Us</ScreenHeading>
-        </View>
-      }
-    />
+    <View style={styles.stat}>
+      <Text style={styles.figure}>{figure}</Text>
+      <Text style={styles.caption}>{caption}</Text>
+    </View>
   );
 }
 
+function _buildAboutUsView() {
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <Text style={styles.heading} accessibilityRole="header">
+        About Us
+      </Text>
+      <Text style={styles.tagLine}>Where Innovation meets Implementation</Text>
+      <Text style={styles.paragraph}>{ABOUT_TEXT}</Text>
+      <Text style={[styles.heading, styles.missionHeading]} accessibilityRole="header">
+        Our Mission
+      </Text>
+      <Text style={styles.paragraph}>{MISSION_TEXT}</Text>
+      <View style={styles.stats}>
+        {FIGURES.map(([figure, caption]) => (
+          <_StatsBox key={caption} figure={figure} caption={caption} />
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+export function AboutUsPage() {
+  return <Layout appBar={<BackAppBar />} selectedIndex={3} body={_buildAboutUsView()} />;
+}
+
 const styles = StyleSheet.create({
-  body: { flex: 1 },
+  content: { padding: 16, alignItems: 'flex-start' },
+  heading: { fontFamily: fonts.heading, color: colors.accent, fontSize: 18, alignSelf: 'center', textAlign: 'center' },
+  missionHeading: { marginTop: 24 },
+  tagLine: { fontFamily: fonts.body, color: colors.white, fontSize: 22, marginTop: 18 },
+  paragraph: {
+    fontFamily: fonts.body,
+    color: colors.dimmedWhite,
+    fontSize: 20,
+    lineHeight: 24,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  stats: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch', marginTop: 28, marginBottom: 12 },
+  stat: { alignItems: 'center', gap: 6 },
+  figure: { fontFamily: fonts.heading, color: colors.accent, fontSize: 16 },
+  caption: { fontFamily: fonts.body, color: colors.white, fontSize: 20 },
 });

@@ -6,9 +6,9 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useMessageBar } from '../components/message_bar';
-import { BackAppBar, Layout } from '../components/navbar';
+import { BackAppBar, Layout, useHomeWithoutRecord } from '../components/navbar';
 import { isUsableAddress, linkAddress } from '../models/links';
-import { EventDetailModel } from '../models/model';
+import type { EventDetailModel } from '../models/model';
 import type { RootStackParamList } from '../navigation';
 import { openExternalUrl } from '../platform/url_opener';
 import { colors, fonts } from '../theme';
@@ -56,8 +56,13 @@ function Poster({ uri }: { uri: string }) {
 type Props = NativeStackScreenProps<RootStackParamList, 'EventDetailsPage'>;
 
 export function EventDetailsPage({ route }: Props) {
-  // Opened from an address alone (a reload in the browser) it has no record: show an empty one.
-  const event = route.params?.event ?? EventDetailModel.fromMap({});
+  const event = route.params?.event;
+  useHomeWithoutRecord(event);
+  if (!event) return null;
+  return <EventDetails event={event} />;
+}
+
+function EventDetails({ event }: { event: EventDetailModel }) {
   const [showMessage, messageBar] = useMessageBar();
 
   return (

@@ -1,28 +1,201 @@
-/** The landing screen. */
+/**
+ * The landing screen: banner, animation, three sections with their buttons,
+ * two picture carousels and the posters of the six latest events.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
-import { ScreenHeading } from '../components/heading';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useColumnWidth } from '../components/column_width';
+import { LoopingAnimation } from '../components/animation_player';
 import { Layout } from '../components/navbar';
+import { PageCarousel } from '../components/page_carousel';
+import { EventDetailModel } from '../models/model';
+import { latestEventsQuery } from '../models/schema';
+import { useCloudStore } from '../models/store_context';
+import type { CloudStore } from '../models/store_types';
+import { TEAM_ROSTER } from '../models/roster';
 import type { AppNavigation } from '../navigation';
 import { colors, fonts } from '../theme';
 
+const BACKGROUND = require('../../assets/images/background.png');
+const ANIMATION = require('../../assets/animation/kelvoJSON.json');
+const TEAM_PICTURES = [
+  require('../../assets/teams/team1.jpg'),
+  require('../../assets/teams/team2.jpg'),
+  require('../../assets/teams/team3.jpg'),
+];
+const PROJECT_PICTURES = [
+  require('../../assets/projects/project1.png'),
+  require('../../assets/projects/project2.png'),
+  require('../../assets/projects/project3.png'),
+];
+
+/** The six latest events, newest first; one document of the wrong shape fails the whole read. */
+export async function fetchEventsFromFirebase(store: CloudStore): Promise<EventDetailModel[]> {
+  const documents = await store.getDocuments(latestEventsQuery);
+  return documents.map(EventDetailModel.fromSnapshot);
+}
+
+type EventsRead =
+  | { status: 'loading' }
+  | { status: 'failed' }
+  | { status: 'done'; events: EventDetailModel[] };
+
+/** The one read of the latest events for this screen instance. */
+function useLatestEvents(): EventsRead {
+  const store = useCloudStore();
+  const [read, setRead] = useState<EventsRead>({ status: 'loading' });
+  useEffect(() => {
+    let gone = false;
+    fetchEventsFromFirebase(store).then(
+      (events) => !gone && setRead({ status: 'done', events }),
+      () => !gone && setRead({ status: 'failed' }),
+    );
+    return () => {
+      gone = true; // a screen that is gone drops the result
+    };
+  }, [store]);
+  return read;
+}
+
+/** A section heading with the button that opens its fuller screen. */
+export function sectionTitle(action: () => void, buttonText: string, heading: string) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionHeading}>{heading}</Text>
+      <Pressable style={styles.sectionButton} onPress={action} accessibilityRole="button" accessibilityLabel={buttonText}>
+        <Text style={styles.sectionButtonText}>{buttonText}</Text>
+        <MaterialIcons name="chevron-right" size={18} color={colors.dimmedWhite} />
+      </Pressable>
+    </View>
+  );
+}
+
+function _buildUI(width: number) {
+  const animationWidth = Math.max(0, width - 200);
+  return (
+    <View style={styles.animationBlock}>
+      <LoopingAnimation
+        source={ANIMATION}
+        style={{ width: animationWidth, height: (animationWidth * ANIMATION.h) / ANIMATION.w }}
+      />
+    </View>
+  );
+}
+
+function EventsArea({ read, index, onIndexChange }: { read: EventsRead; index: number; onIndexChange: (i: number) => void }) {
+  const navigation = useNavigation<AppNavigation>();
+  if (read.status === 'loading') {
+    return (
+      <View style={styles.eventsMessage}>
+        <ActivityIndicator color={colors.accent} />
+      </View>
+    );
+  }
+  if (read.status === 'failed' || read.events.length === 0) {
+    return (
+      <View style={styles.eventsMessage}>
+        <Text style={styles.eventsText}>
+          {read.status === 'failed' ? 'Error loading events' : 'No events available'}
+        </Text>
+      </View>
+    );
+  }
+  const events = read.events;
+  return (
+    <PageCarousel
+      testID="events-carousel"
+      pageCount={events.length}
+      height={250}
+      index={index}
+      onIndexChange={onIndexChange}
+      onPagePress={(page) => navigation.push('EventDetailsPage', { event: events[page] })}
+      pageLabel={(page) => events[page].eventName || 'Event'}
+      renderPage={(page, isCurrent) => (
+        <View style={[styles.poster, isCurrent && styles.currentBorder]}>
+          {events[page].posterURL !== '' && (
+            <Image
+              style={StyleSheet.absoluteFill}
+              source={{ uri: events[page].posterURL }}
+              contentFit="cover"
+              cachePolicy="disk"
+              accessible={false}
+            />
+          )}
+        </View>
+      )}
+    />
+  );
+}
+
 export function HomePage() {
   const navigation = useNavigation<AppNavigation>();
+  const [teamPageIndex, setTeamPageIndex] = useState(0);
+  const [projectPageIndex, setProjectPageIndex] = useState(0);
+  const [eventPageIndex, setEventPageIndex] = useState(0);
+  const events = useLatestEvents();
+  const columnWidth = useColumnWidth();
+
   return (
     <Layout
       selectedIndex={0}
       body={
         <View style={styles.body}>
-          <ScreenHeading>ruroveduzoz</ScreenHeading>
-          <Button
-            mode="outlined"
-            textColor={colors.dimmedWhite}
-            labelStyle={styles.label}
-            onPress={() => navigation.push('EventsPage')}
-          >
-            fun events
-          </Button>
+          <Image source={BACKGROUND} style={[StyleSheet.absoluteFill, styles.background]} contentFit="cover" accessible={false} />
+          <ScrollView contentContainerStyle={styles.content}>
+            <Text style={styles.title} accessibilityRole="header">
+              ruroveduzoz
+            </Text>
+            <Text style={styles.tagLine}>code,create,innovate</Text>
+            {_buildUI(columnWidth)}
+
+            {sectionTitle(
+              () => navigation.push('TeamPage', { roster: TEAM_ROSTER, accentColor: colors.accent }),
+              'our team & alumni',
+              'CONNECT',
+            )}
+            <PageCarousel
+              testID="team-carousel"
+              pageCount={TEAM_PICTURES.length}
+              height={145}
+              index={teamPageIndex}
+              onIndexChange={setTeamPageIndex}
+              pageLabel={(page) => `Team picture ${page + 1}`}
+              renderPage={(page, isCurrent) => (
+                <Image
+                  source={TEAM_PICTURES[page]}
+                  contentFit="cover"
+                  style={[styles.teamPicture, isCurrent && styles.currentBorder]}
+                  accessible={false}
+                />
+              )}
+            />
+
+            {sectionTitle(() => navigation.push('ProjectsPage'), 'cool projects', 'BUILD')}
+            <PageCarousel
+              testID="project-carousel"
+              pageCount={PROJECT_PICTURES.length}
+              height={145}
+              index={projectPageIndex}
+              onIndexChange={setProjectPageIndex}
+              pageLabel={(page) => `Project picture ${page + 1}`}
+              renderPage={(page) => (
+                <Image source={PROJECT_PICTURES[page]} contentFit="cover" style={styles.projectPicture} accessible={false} />
+              )}
+            />
+
+            {sectionTitle(() => navigation.push('EventsPage'), 'fun events', 'LEARN & PARTICIPATE')}
+            <EventsArea read={events} index={eventPageIndex} onIndexChange={setEventPageIndex} />
+          </ScrollView>
         </View>
       }
     />
@@ -30,6 +203,32 @@ export function HomePage() {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
-  label: { fontFamily: fonts.heading, fontSize: 10 },
+  body: { flex: 1 },
+  // The picture at 5 % of its strength over the frame's near-black.
+  background: { opacity: 0.05 },
+  content: { paddingVertical: 16, gap: 10 },
+  title: { fontFamily: fonts.heading, color: colors.accent, fontSize: 22, textAlign: 'center' },
+  tagLine: { fontFamily: fonts.heading, color: colors.yellowAccent, fontSize: 11, textAlign: 'center' },
+  animationBlock: { alignItems: 'center', paddingHorizontal: 100 },
+  section: { alignItems: 'center', gap: 6, marginTop: 14 },
+  sectionHeading: { fontFamily: fonts.body, fontWeight: 'bold', color: colors.white, fontSize: 26, textAlign: 'center' },
+  sectionButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 9,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    backgroundColor: colors.translucentAccent,
+  },
+  sectionButtonText: { fontFamily: fonts.heading, fontSize: 9, color: colors.dimmedWhite },
+  teamPicture: { flex: 1, borderRadius: 14 },
+  projectPicture: { flex: 1, marginHorizontal: 10 },
+  currentBorder: { borderWidth: 2, borderColor: colors.white },
+  poster: { flex: 1, borderRadius: 14, overflow: 'hidden', backgroundColor: colors.panel },
+  eventsMessage: { height: 250, alignItems: 'center', justifyContent: 'center' },
+  // The toolkit's plain text, but light: dark text would vanish on the near-black frame.
+  eventsText: { color: colors.dimmedWhite, fontSize: 14 },
 });

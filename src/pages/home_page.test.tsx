@@ -1,0 +1,123 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { createLocalStore } from '../models/local_store';
+import type { StoreContent } from '../models/local_store';
+import { StoreError, type CloudStore } from '../models/store_types';
+import { renderApp } from '../test_utils';
+import { fetchEventsFromFirebase } from './home_page';
+
+const tenEvents: StoreContent = {
+  events: Object.fromEntries(
+    Array.from({ length: 10 }, (_, i) => [
+      `e${i}`,
+      { eventName: `Event ${i}`, date: `2025-0${(i % 9) + 1}-1${i}`, posterURL: `https://img.example/${i}.png` },
+    ]),
+  ),
+};
+
+/** A store that counts its one-shot reads and can be told to fail them. */
+function countingStore(content: StoreContent, fail = false) {
+  const store = createLocalStore(content);
+  const counter = { reads: 0 };
+  const counted: CloudStore = {
+    ...store,
+    getDocuments: (query) => {
+      counter.reads += 1;
+      return fail ? Promise.reject(new StoreError('unavailable', 'offline')) : store.getDocuments(query);
+    },
+  };
+  return { store: counted, counter };
+}
+
+function eventPages() {
+  return within(screen.getByTestId('events-carousel'))
+    .getAllByRole('button')
+    .map((page) => page.props.accessibilityLabel);
+}
+
+describe('HomePage events area', () => {
+  it('reads the six newest events, newest first, and shows them as pages in that order', async () => {
+    const events = await fetchEventsFromFirebase(createLocalStore(tenEvents));
+    expect(events.map((e) => e.eventName)).toEqual(['Event 8', 'Event 7', 'Event 6', 'Event 5', 'Event 4', 'Event 3']);
+
+    await renderApp({ content: tenEvents });
+    await screen.findByTestId('events-carousel');
+    // Pages beyond the current one's neighbours are built as they scroll into view.
+    expect(eventPages()).toEqual(['Event 8', 'Event 7', 'Event 6']);
+  });
+
+  it.each([
+    ['no events', 'No events available', {}, false],
+    ['a failed read', 'Error loading events', tenEvents, true],
+    ['one event whose name is a number', 'Error loading events', { events: { a: { eventName: 7, date: '2025-01-01' }, b: { date: '2024-01-01' } } }, false],
+  ] as [string, string, StoreContent, boolean][])('with %s shows "%s"', async (_what, text, content, fail) => {
+    await renderApp({ store: countingStore(content, fail).store });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('events-carousel')).toBeNull();
+  });
+
+  it('shows a spinner while the read is under way', async () => {
+    const pending: CloudStore = { ...createLocalStore(), getDocuments: () => new Promise(() => {}) };
+    await renderApp({ store: pending });
+    expect(screen.getByText('fun events')).toBeTruthy();
+    expect(screen.queryByText('No events available')).toBeNull();
+    expect(screen.queryByTestId('events-carousel')).toBeNull();
+  });
+
+  it('reads once per screen instance: not again on return, anew on the Home tab', async () => {
+    const { store, counter } = countingStore(tenEvents);
+    const { user } = await renderApp({ store });
+    await screen.findByTestId('events-carousel');
+    expect(counter.reads).toBe(1);
+
+    await user.press(screen.getByText('fun events'));
+    await screen.findByText('EVENTS');
+    await user.press(screen.getByLabelText('Back'));
+    await screen.findByTestId('events-carousel');
+    expect(counter.reads).toBe(1);
+
+    await user.press(screen.getByRole('tab', { name: 'Home' }));
+    await screen.findByTestId('events-carousel');
+    expect(counter.reads).toBe(2);
+  });
+
+  it('opens the tapped page, a neighbour included', async () => {
+    const { user } = await renderApp({ content: tenEvents });
+    await screen.findByTestId('events-carousel');
+    await user.press(within(screen.getByTestId('events-carousel')).getByLabelText('Event 7'));
+    expect(await screen.findByText('2025-08-17 | ')).toBeTruthy();
+  });
+});
+
+describe('HomePage carousels', () => {
+  function pageScales(testID: string) {
+    const pages = within(screen.getByTestId(testID)).getAllByLabelText(/picture|Event/);
+    return pages.map((page) => {
+      const inner = page.children[0];
+      if (typeof inner === 'string') return undefined;
+      const transform = StyleSheet.flatten(inner.props.style).transform as { scale: number }[];
+      return transform[0].scale;
+    });
+  }
+
+  async function settle(testID: string, x: number) {
+    await fireEvent(screen.getByTestId(`${testID}-list`), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x, y: 0 } } });
+  }
+
+  it('makes the page a swipe settles on current; the other carousel is unaffected', async () => {
+    await renderApp();
+    expect(pageScales('team-carousel')).toEqual([1, 0.85, 0.85]);
+    const pageWidth = 0.8 * 480; // the test window is wider than the app column
+    await settle('team-carousel', 2 * pageWidth);
+    expect(pageScales('team-carousel')).toEqual([0.85, 0.85, 1]);
+    expect(pageScales('project-carousel')).toEqual([1, 0.85, 0.85]);
+  });
+
+  it('starts every carousel at its first page on a new home screen', async () => {
+    const { user } = await renderApp();
+    await settle('project-carousel', 0.8 * 480);
+    expect(pageScales('project-carousel')).toEqual([0.85, 1, 0.85]);
+    await user.press(screen.getByRole('tab', { name: 'Home' }));
+    expect(pageScales('project-carousel')).toEqual([1, 0.85, 0.85]);
+  });
+});

@@ -1,0 +1,71 @@
+import { screen, within } from '@testing-library/react-native';
+import { PORTRAITS, portraitSource } from '../models/portraits';
+import { TEAM_ROSTER } from '../models/roster';
+import { renderApp } from '../test_utils';
+
+describe('built-in roster', () => {
+  it('has the six roles in order with their counts, every portrait a bundled asset', () => {
+    expect(TEAM_ROSTER.map(([role, entries]) => [role, entries.length])).toEqual([
+      ['Coordinators', 4],
+      ['Joint Coordinators', 7],
+      ['Web Developers', 2],
+      ['App Developers', 2],
+      ['PR Team', 5],
+      ['Volunteers', 14],
+    ]);
+    const entries = TEAM_ROSTER.flatMap(([, people]) => people);
+    expect(entries.every((e) => e.name && e.image?.startsWith('assets/teamMembers/'))).toBe(true);
+    expect(entries.every((e) => PORTRAITS[e.image!] !== undefined)).toBe(true);
+  });
+});
+
+describe('portrait source', () => {
+  it.each([
+    ['https://pics.example/a.png', { uri: 'https://pics.example/a.png' }],
+    ['http://pics.example/a.png', { uri: 'http://pics.example/a.png' }],
+    ['HTTP://pics.example/a.png', null],
+    ['pics.example/a.png', null],
+    ['', null],
+    ['assets/teamMembers/member01.png', PORTRAITS['assets/teamMembers/member01.png']],
+  ])('%j loads %j', (image, expected) => {
+    expect(portraitSource(image)).toEqual(expected);
+  });
+});
+
+describe('TeamPage', () => {
+  it('is opened from home and shows every role in roster order', async () => {
+    const { user } = await renderApp();
+    await user.press(screen.getByText('our team & alumni'));
+    expect(await screen.findByText('Our Team')).toBeTruthy();
+    expect(screen.getByText('2025-26')).toBeTruthy();
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
+      'Our Team',
+      ...TEAM_ROSTER.map(([role]) => role),
+    ]);
+    expect(within(screen.getByTestId('role-row-Coordinators')).getByText('Aarav Sharma')).toBeTruthy();
+
+    await user.press(screen.getByLabelText('Back'));
+    expect(await screen.findByText('ruroveduzoz')).toBeTruthy();
+  });
+
+  it('draws one card per entry; a nameless entry and an empty role still take their place', async () => {
+    await renderApp({
+      initialRoute: {
+        name: 'TeamPage',
+        params: {
+          accentColor: '#18FFFF',
+          roster: [
+            ['Mentors', [{ name: 'Web Person', image: 'https://pics.example/a.png' }, { image: 'HTTP://x' }, {}]],
+            ['Alumni', []],
+          ],
+        },
+      },
+    });
+    const mentors = screen.getByTestId('role-row-Mentors');
+    expect(within(mentors).getAllByTestId('team-card')).toHaveLength(3);
+    expect(within(mentors).getByText('Web Person')).toBeTruthy();
+    expect(screen.getByText('Alumni')).toBeTruthy();
+    expect(within(screen.getByTestId('role-row-Alumni')).queryAllByTestId('team-card')).toHaveLength(0);
+  });
+});
