@@ -67,8 +67,26 @@ export const ROAD_CARDS = [
   ['Null Dated', 'No date'],
 ];
 
+/** Ten events for the landing screen, each with an outside poster; the newest six are shown. */
+export const TEN_EVENTS = Object.fromEntries(
+  Array.from({ length: 10 }, (_, i) => [
+    `event-${i}`,
+    {
+      eventName: `Meetup ${i}`,
+      date: `2025-${String(i + 1).padStart(2, '0')}-15`,
+      place: `Room ${i}`,
+      posterURL: `https://posters.example.org/meetup-${i}.png`,
+    },
+  ]),
+);
+/** The landing screen's pages for TEN_EVENTS: newest first, six of them. */
+export const LATEST_SIX = ['Meetup 9', 'Meetup 8', 'Meetup 7', 'Meetup 6', 'Meetup 5', 'Meetup 4'];
+
 /** Seeds by name; each one is a build of its own. */
 export const SEEDS = {
+  ten: { events: TEN_EVENTS },
+  // One event whose name was stored as a number: the landing read fails as a whole.
+  malformed: { events: { ...TEN_EVENTS, 'event-5': { eventName: 5, date: '2025-06-15' } } },
   road: {
     events: ROAD_EVENTS,
     // A timestamp, to see the saved store keep the seed layout.

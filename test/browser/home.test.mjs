@@ -1,0 +1,146 @@
+// The landing screen on seeds of ten events, none, and one malformed event;
+// About Us and the team roster reached as a user would.
+import assert from 'node:assert/strict';
+import { browserSuite, eventually, heading } from './harness.mjs';
+import { LATEST_SIX } from './seeds.mjs';
+
+const HOME = 'ruroveduzoz';
+
+/** Names of the event pages built so far, in carousel order. */
+const eventPages = (page) =>
+  page.getByTestId('events-carousel').getByRole('button').evaluateAll((pages) => pages.map((p) => p.getAttribute('aria-label')));
+
+/** The scroll box of a carousel (the element that scrolls sideways). */
+function scroller(page, testID) {
+  return page.getByTestId(`${testID}-list`);
+}
+
+/** Scrolls a carousel to a page and waits for the swipe to settle there. */
+async function swipeTo(page, testID, pageNumber) {
+  // react-native-web puts its own scrollTo on the element, so the offset is set directly.
+  await scroller(page, testID).evaluate((box, n) => {
+    box.scrollLeft = n * box.clientWidth * 0.8;
+  }, pageNumber);
+  await page.waitForTimeout(400);
+}
+
+/** Scale and border width of each built page of a carousel, read from the page itself. */
+function pageLooks(page, testID) {
+  return scroller(page, testID).evaluate((box) => {
+    const slots = [...box.querySelectorAll('[aria-label]')];
+    return slots.map((slot) => {
+      const inner = slot.firstElementChild;
+      const scale = new DOMMatrix(getComputedStyle(inner).transform).a;
+      const bordered = [inner, ...inner.querySelectorAll('*')].some(
+        (el) => getComputedStyle(el).borderTopWidth !== '0px' && getComputedStyle(el).borderTopColor === 'rgb(255, 255, 255)',
+      );
+      return [Math.round(scale * 100) / 100, bordered];
+    });
+  });
+}
+
+const ten = browserSuite('ten', { label: 'home' });
+
+ten.test('shows the six latest posters, newest first, built as they come into view', async (session, page) => {
+  await page.getByTestId('events-carousel').waitFor();
+  assert.deepEqual(await eventPages(page), LATEST_SIX.slice(0, 3));
+  // Page by page, as swipes go.
+  for (let n = 1; n <= 5; n += 1) await swipeTo(page, 'events-carousel', n);
+  await eventually(async () => assert.deepEqual(await eventPages(page), LATEST_SIX));
+  const posters = session.outside.filter((url) => url.includes('/meetup-'));
+  assert.deepEqual(
+    [...new Set(posters)].sort(),
+    ['4', '5', '6', '7', '8', '9'].map((i) => `https://posters.example.org/meetup-${i}.png`),
+  );
+  await page.getByTestId('events-carousel').scrollIntoViewIfNeeded();
+  await session.screenshot(page, 'ten-events');
+});
+
+ten.test('a tap on the neighbour edge beside the current poster opens that event', async (session, page) => {
+  const carousel = page.getByTestId('events-carousel');
+  await carousel.waitFor();
+  await carousel.scrollIntoViewIfNeeded();
+  const box = await carousel.boundingBox();
+  // The right-hand tenth of the carousel shows the edge of the second page.
+  await page.mouse.click(box.x + box.width * 0.95, box.y + box.height / 2);
+  await heading(page, 'Meetup 8').waitFor();
+  await page.getByText('2025-09-15 | Room 8', { exact: true }).waitFor();
+});
+
+ten.test('a settled swipe makes its page current; the other carousels stay put', async (session, page) => {
+  await page.getByTestId('team-carousel').waitFor();
+  assert.deepEqual(await pageLooks(page, 'team-carousel'), [[1, true], [0.85, false], [0.85, false]]);
+  await swipeTo(page, 'team-carousel', 2);
+  await eventually(async () =>
+    assert.deepEqual(await pageLooks(page, 'team-carousel'), [[0.85, false], [0.85, false], [1, true]]),
+  );
+  // The BUILD carousel draws no border and has not moved.
+  assert.deepEqual(await pageLooks(page, 'project-carousel'), [[1, false], [0.85, false], [0.85, false]]);
+  await session.screenshot(page, 'team-carousel-third-page');
+});
+
+ten.test('the Home tab brings a new home screen with every carousel at its first page', async (session, page) => {
+  await page.getByTestId('team-carousel').waitFor();
+  await swipeTo(page, 'team-carousel', 1);
+  await eventually(async () => assert.equal((await pageLooks(page, 'team-carousel'))[1][0], 1));
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await eventually(async () => assert.equal((await pageLooks(page, 'team-carousel'))[0][0], 1));
+  assert.equal(await scroller(page, 'team-carousel').evaluate((box) => box.scrollLeft), 0);
+});
+
+ten.test('the robot animation plays from the app itself and keeps moving', async (session, page) => {
+  const animation = page.getByTestId('looping-animation').locator('svg');
+  await animation.waitFor();
+  const frame = () => animation.evaluate((svg) => svg.innerHTML);
+  const first = await frame();
+  await eventually(async () => assert.notEqual(await frame(), first));
+  assert.deepEqual(session.outside.filter((url) => !url.includes('/meetup-')), []);
+});
+
+ten.test('About Us and the team roster are reached as a user would', async (session, page) => {
+  await page.getByRole('tab', { name: 'About Us' }).click();
+  await heading(page, 'About Us').waitFor();
+  await page.getByText('Where Innovation meets Implementation').waitFor();
+  const figures = await Promise.all(['100+', '40+', '15'].map((f) => page.getByText(f, { exact: true }).boundingBox()));
+  assert.ok(figures.every((f) => Math.abs(f.y - figures[0].y) < 2), 'the three figures stand on one row');
+  await session.screenshot(page, 'about');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await heading(page, HOME).waitFor();
+  await page.getByRole('button', { name: 'our team & alumni' }).click();
+  await heading(page, 'Our Team').waitFor();
+  assert.equal(await page.getByRole('tab').count(), 0, 'the roster has no bottom bar');
+  const headings = await page.getByRole('heading').allTextContents();
+  assert.deepEqual(headings.slice(0, 3), ['Our Team', 'Coordinators', 'Joint Coordinators']);
+  await session.screenshot(page, 'team');
+
+  // The Volunteers row scrolls sideways on its own and builds all 14 cards as they come into view.
+  const volunteers = page.getByTestId('role-row-Volunteers');
+  await volunteers.scrollIntoViewIfNeeded();
+  for (let i = 0; i < 6; i += 1) {
+    await volunteers.evaluate((row) => {
+      row.scrollLeft += 600;
+    });
+    await page.waitForTimeout(150);
+  }
+  await eventually(async () => assert.equal(await volunteers.getByTestId('team-card').count(), 14));
+});
+
+const empty = browserSuite('empty', { label: 'home-empty' });
+
+empty.test('with no events the landing screen says "No events available"', async (session, page) => {
+  await page.getByText('No events available', { exact: true }).scrollIntoViewIfNeeded();
+  assert.equal(await page.getByTestId('events-carousel').count(), 0);
+  await session.screenshot(page, 'no-events');
+});
+
+const malformed = browserSuite('malformed', { label: 'home-malformed' });
+
+malformed.test('one malformed event fails the whole read: "Error loading events"', async (session, page) => {
+  await page.getByText('Error loading events', { exact: true }).scrollIntoViewIfNeeded();
+  await session.screenshot(page, 'error-loading');
+  assert.equal(await page.getByTestId('events-carousel').count(), 0);
+  await page.getByRole('button', { name: 'fun events' }).click();
+  // The events list shows the others and the malformed one as a card of its own.
+  await page.getByRole('button', { name: 'Meetup 9', exact: true }).waitFor();
+});
