@@ -13,6 +13,8 @@ import {
   StyleSheet,
   Text,
   View,
+  type ImageStyle,
+  type StyleProp,
 } from 'react-native';
 import { useColumnWidth } from '../components/column_width';
 import { LoopingAnimation } from '../components/animation_player';
@@ -137,6 +139,44 @@ function EventsArea({ read, index, onIndexChange }: { read: EventsRead; index: n
   );
 }
 
+/** A three-picture carousel of bundled pictures; the current one may be drawn differently. */
+function PictureCarousel({
+  testID,
+  pictures,
+  label,
+  index,
+  onIndexChange,
+  pictureStyle,
+  currentStyle,
+}: {
+  testID: string;
+  pictures: number[];
+  label: string;
+  index: number;
+  onIndexChange: (index: number) => void;
+  pictureStyle: StyleProp<ImageStyle>;
+  currentStyle?: StyleProp<ImageStyle>;
+}) {
+  return (
+    <PageCarousel
+      testID={testID}
+      pageCount={pictures.length}
+      height={145}
+      index={index}
+      onIndexChange={onIndexChange}
+      pageLabel={(page) => `${label} ${page + 1}`}
+      renderPage={(page, isCurrent) => (
+        <Image
+          source={pictures[page]}
+          contentFit="cover"
+          style={[pictureStyle, isCurrent && currentStyle]}
+          accessible={false}
+        />
+      )}
+    />
+  );
+}
+
 export function HomePage() {
   const navigation = useNavigation<AppNavigation>();
   const [teamPageIndex, setTeamPageIndex] = useState(0);
@@ -163,34 +203,24 @@ export function HomePage() {
               'our team & alumni',
               'CONNECT',
             )}
-            <PageCarousel
+            <PictureCarousel
               testID="team-carousel"
-              pageCount={TEAM_PICTURES.length}
-              height={145}
+              pictures={TEAM_PICTURES}
+              label="Team picture"
               index={teamPageIndex}
               onIndexChange={setTeamPageIndex}
-              pageLabel={(page) => `Team picture ${page + 1}`}
-              renderPage={(page, isCurrent) => (
-                <Image
-                  source={TEAM_PICTURES[page]}
-                  contentFit="cover"
-                  style={[styles.teamPicture, isCurrent && styles.currentBorder]}
-                  accessible={false}
-                />
-              )}
+              pictureStyle={styles.teamPicture}
+              currentStyle={styles.currentBorder}
             />
 
             {sectionTitle(() => navigation.push('ProjectsPage'), 'cool projects', 'BUILD')}
-            <PageCarousel
+            <PictureCarousel
               testID="project-carousel"
-              pageCount={PROJECT_PICTURES.length}
-              height={145}
+              pictures={PROJECT_PICTURES}
+              label="Project picture"
               index={projectPageIndex}
               onIndexChange={setProjectPageIndex}
-              pageLabel={(page) => `Project picture ${page + 1}`}
-              renderPage={(page) => (
-                <Image source={PROJECT_PICTURES[page]} contentFit="cover" style={styles.projectPicture} accessible={false} />
-              )}
+              pictureStyle={styles.projectPicture}
             />
 
             {sectionTitle(() => navigation.push('EventsPage'), 'fun events', 'LEARN & PARTICIPATE')}
