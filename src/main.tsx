@@ -26,7 +26,10 @@ export async function startCloudStore(settings: StoreSettings): Promise<StartOut
   if (settings.kind === 'invalid') return { kind: 'problem', lines: settings.problems };
   try {
     return { kind: 'ready', store: await openCloudStore(settings) };
-  } catch {
+  } catch (error) {
+    if (settings.kind === 'local') {
+      return { kind: 'problem', lines: [`The demo store's seed could not be read: ${String(error)}`] };
+    }
     // The reason may carry option values, so it is not shown.
     return { kind: 'problem', lines: ['The cloud project could not be initialised.'] };
   }
@@ -60,7 +63,7 @@ export function SettingsProblemScreen({ lines }: { lines: string[] }) {
   return (
     <View style={styles.problem}>
       <Text style={styles.problemTitle}>Quorvane cannot start</Text>
-      <Text style={styles.problemText}>{"The build's cloud settings need attention:"}</Text>
+      <Text style={styles.problemText}>{"The build's store settings need attention:"}</Text>
       {lines.map((line) => (
         <Text key={line} style={styles.problemText}>
           {`• ${line}`}
