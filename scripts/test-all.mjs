@@ -10,10 +10,11 @@ const steps = [
   ['browser tests', 'node', ['scripts/test-browser.mjs']],
 ];
 
+// `node scripts/test-all.mjs lint browser` runs only the steps whose names hold those words.
 const only = process.argv.slice(2);
+const chosen = steps.filter(([name]) => only.length === 0 || only.some((word) => name.includes(word)));
 const failed = [];
-for (const [name, command, args] of steps) {
-  if (only.length > 0 && !only.some((word) => name.includes(word))) continue;
+for (const [name, command, args] of chosen) {
   console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
   const started = Date.now();
   const run = spawnSync(command, args, { stdio: 'inherit', env: process.env });
@@ -25,7 +26,6 @@ for (const [name, command, args] of steps) {
   }
 }
 
-const ran = steps.filter(([name]) => only.length === 0 || only.some((word) => name.includes(word))).length;
 if (failed.length > 0) console.log(`\nFailed: ${failed.join(', ')}`);
-console.log(`checks: ${ran - failed.length} passed, ${failed.length} failed`);
+console.log(`checks: ${chosen.length - failed.length} passed, ${failed.length} failed`);
 process.exit(failed.length === 0 ? 0 : 1);

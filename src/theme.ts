@@ -11,7 +11,6 @@ export const colors = {
   white: '#FFFFFF',
   dimmedWhite: 'rgba(255, 255, 255, 0.7)',
   translucentAccent: 'rgba(24, 255, 255, 0.15)',
-  faintAccent: 'rgba(24, 255, 255, 0.3)',
 } as const;
 
 export const fonts = {

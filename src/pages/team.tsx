@@ -2,9 +2,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { BackArrow, useHomeWithoutRecord } from '../components/navbar';
+import { BackAppBar, useHomeWithoutRecord } from '../components/navbar';
 import { portraitSource } from '../models/portraits';
 import type { Roster, RosterEntry } from '../models/roster';
 import type { RootStackParamList } from '../navigation';
@@ -68,9 +67,7 @@ export function TeamPage({ route }: Props) {
 function TeamRoster({ roster, accentColor }: { roster: Roster; accentColor: string }) {
   return (
     <SafeAreaView style={styles.frame}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={0} elevated={false}>
-        <BackArrow />
-      </Appbar.Header>
+      <BackAppBar />
       <View style={styles.body}>
         <Text style={[styles.heading, { color: accentColor }]} accessibilityRole="header">
           Our Team
@@ -91,7 +88,6 @@ function TeamRoster({ roster, accentColor }: { roster: Roster; accentColor: stri
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.nearBlack },
-  appBar: { backgroundColor: 'transparent', height: 48, elevation: 0, shadowOpacity: 0 },
   body: { flex: 1, alignItems: 'center' },
   heading: { fontFamily: fonts.heading, fontSize: 20, marginTop: 4 },
   year: { fontFamily: fonts.heading, fontSize: 12, color: colors.dimmedWhite, marginTop: 10, marginBottom: 8 },
