@@ -2,6 +2,15 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const FIREBASE_SDK = {
+  group: ['firebase', 'firebase/*', '@firebase/*'],
+  message: 'Only src/models/store/firebase/ may use the Firebase SDK.',
+};
+const STORE_IMPLEMENTATIONS = {
+  group: ['**/store/local', '**/store/local/*', '**/store/firebase', '**/store/firebase/*'],
+  message: 'Screens and records reach the store through src/models/store (types, context, hooks).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -16,6 +25,18 @@ module.exports = defineConfig([
   {
     files: ['scripts/**', 'test/**', '*.config.js'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
+  },
+  {
+    // The Firebase SDK is used in one module only: the Firebase store.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/models/store/firebase/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [FIREBASE_SDK] }] },
+  },
+  {
+    // Outside the store folder (and its test fakes) nothing picks a store implementation.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/models/store/**', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [FIREBASE_SDK, STORE_IMPLEMENTATIONS] }] },
   },
   {
     // Each record is a type with a companion object of the same name holding its factories.

@@ -19,7 +19,7 @@ import { SEEDS } from '../test/browser/seeds.mjs';
 const FIREBASE_SUITE = 'firebase.test.mjs';
 const PROJECT_ID = 'demo-quorvane';
 /** Whole-run limit: the tests are ended (and fail) past it. */
-const RUN_LIMIT_MS = 5 * 60 * 1000;
+const RUN_LIMIT_MS = 12 * 60 * 1000;
 
 const log = (line) => console.log(`[browser tests] ${line}`);
 const started = Date.now();

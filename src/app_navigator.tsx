@@ -1,73 +1,74 @@
-/** The navigation stack with every screen and the browser addresses. */
-import { NavigationContainer, type Theme } from '@react-navigation/native';
+/** The navigation stack built from the route table, with the browser addresses and titles. */
+import {
+  NavigationContainer,
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
-import { ComponentForm } from './components/component_form';
-import { RegistrationForm } from './components/membership_form';
-import { COMPONENT_FORM_ROUTE, MEMBERSHIP_FORM_ROUTE, linking, type RootStackParamList } from './navigation';
-import { AboutUsPage } from './pages/about_us';
-import { ComponentsPage } from './pages/components';
-import { EventDetailsPage } from './pages/event_details';
-import { EventsPage } from './pages/events';
-import { HomePage } from './pages/home_page';
-import { MembersPage } from './pages/members';
-import { ProjectsPage } from './pages/projects';
-import { TeamPage } from './pages/team';
-import { colors } from './theme';
+import { useState, type ComponentType } from 'react';
+import { Platform } from 'react-native';
+import { ScreenErrorBoundary } from './components/error_boundary';
+import type { RootStackParamList, RouteName } from './navigation';
+import { ROUTES, ROUTE_NAMES, routeTitle } from './routes';
+import { navigationTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** Every screen by route name. */
-const SCREENS: [keyof RootStackParamList, ComponentType<any>][] = [
-  ['HomePage', HomePage],
-  ['MembersPage', MembersPage],
-  ['ComponentsPage', ComponentsPage],
-  ['AboutUsPage', AboutUsPage],
-  ['EventsPage', EventsPage],
-  ['EventDetailsPage', EventDetailsPage],
-  ['ProjectsPage', ProjectsPage],
-  ['TeamPage', TeamPage],
-  [MEMBERSHIP_FORM_ROUTE, RegistrationForm],
-  [COMPONENT_FORM_ROUTE, ComponentForm],
-];
+/** Keeps only the path: screens are given records, and nothing of an address's query reaches them. */
+const pathOnly = (path: string) => path.split(/[?#]/)[0];
 
-const navigationTheme: Theme = {
-  dark: true,
-  colors: {
-    primary: colors.accent,
-    background: '#000000',
-    card: colors.nearBlack,
-    text: colors.white,
-    border: colors.nearBlack,
-    notification: colors.accent,
-  },
-  fonts: {
-    regular: { fontFamily: 'System', fontWeight: '400' },
-    medium: { fontFamily: 'System', fontWeight: '500' },
-    bold: { fontFamily: 'System', fontWeight: '600' },
-    heavy: { fontFamily: 'System', fontWeight: '700' },
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  getPathFromState: (state, options) => pathOnly(getPathFromState(state, options)),
+  getStateFromPath: (path, options) => getStateFromPath(pathOnly(path), options),
+  config: {
+    screens: Object.fromEntries(ROUTE_NAMES.map((name) => [name, ROUTES[name].path])) as Record<RouteName, string>,
   },
 };
 
 export type InitialRoute = {
-  [Name in keyof RootStackParamList]: { name: Name; params?: RootStackParamList[Name] };
-}[keyof RootStackParamList];
+  [Name in RouteName]: { name: Name; params?: RootStackParamList[Name] };
+}[RouteName];
 
-/** The app's stack; tests may start it on another screen than home. */
+/**
+ * The app's stack; tests may start it on another screen than home. A screen
+ * that throws while drawing leaves the whole stack: the message's way home
+ * builds a new stack on a new home screen.
+ */
 export function AppNavigator({ useLinking = true, initialRoute }: { useLinking?: boolean; initialRoute?: InitialRoute }) {
-  const initialParams = (name: keyof RootStackParamList) =>
-    initialRoute?.name === name ? (initialRoute.params as object | undefined) : undefined;
+  const [generation, setGeneration] = useState(0);
+  const firstRoute = generation === 0 ? initialRoute : undefined;
+  const initialParams = (name: RouteName) =>
+    firstRoute?.name === name ? (firstRoute.params as object | undefined) : undefined;
+  const startOver = () => {
+    // The new stack reads its first screen from the address: make it home's.
+    if (Platform.OS === 'web' && useLinking) window.history.replaceState(null, '', '/');
+    setGeneration((n) => n + 1);
+  };
   return (
-    <NavigationContainer
-      linking={useLinking ? linking : undefined}
-      documentTitle={{ formatter: () => 'Quorvane' }}
-      theme={navigationTheme}
-    >
-      <Stack.Navigator initialRouteName={initialRoute?.name ?? 'HomePage'} screenOptions={{ headerShown: false }}>
-        {SCREENS.map(([name, component]) => (
-          <Stack.Screen key={name} name={name} component={component} initialParams={initialParams(name)} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+    <ScreenErrorBoundary onHome={startOver}>
+      <NavigationContainer
+        key={generation}
+        linking={useLinking ? linking : undefined}
+        documentTitle={{
+          formatter: (_options, route) =>
+            route ? routeTitle(route.name as RouteName, route.params as never) : routeTitle('HomePage', undefined),
+        }}
+        theme={navigationTheme}
+      >
+        <Stack.Navigator initialRouteName={firstRoute?.name ?? 'HomePage'} screenOptions={{ headerShown: false }}>
+          {ROUTE_NAMES.map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              // Each entry's component takes that route's props; the map loses the pairing.
+              component={ROUTES[name].screen as ComponentType<object>}
+              initialParams={initialParams(name)}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ScreenErrorBoundary>
   );
 }

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { SettingsProblemScreen, startCloudStore } from './main';
 
-jest.mock('./models/firebase_store', () => ({
+jest.mock('./models/store/firebase/firebase_store', () => ({
   createFirebaseStore: jest.fn(() => Promise.reject(new Error('bad key AIzaSecretValue'))),
 }));
 

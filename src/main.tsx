@@ -13,10 +13,10 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigator } from './app_navigator';
 import { COLUMN_MAX_WIDTH } from './components/column_width';
-import { openCloudStore } from './models/cloud_store';
-import { CloudStoreProvider } from './models/store_context';
-import { buildStoreSettings, type StoreSettings } from './models/store_settings';
-import type { CloudStore } from './models/store_types';
+import { openCloudStore } from './models/store/open';
+import { CloudStoreProvider } from './models/store/context';
+import { buildStoreSettings, type StoreSettings } from './models/store/settings';
+import type { CloudStore } from './models/store/types';
 import { appTheme, colors, fonts } from './theme';
 
 /** What start-up ended in: the store to run on, or why there is none. */
@@ -95,10 +95,10 @@ export async function main(): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#000000' },
-  page: { flex: 1, backgroundColor: '#000000', alignItems: 'center' },
+  blank: { flex: 1, backgroundColor: colors.black },
+  page: { flex: 1, backgroundColor: colors.black, alignItems: 'center' },
   column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH },
-  problem: { flex: 1, backgroundColor: '#000000', padding: 24, justifyContent: 'center', gap: 8 },
+  problem: { flex: 1, backgroundColor: colors.black, padding: 24, justifyContent: 'center', gap: 8 },
   problemTitle: { color: colors.accent, fontSize: 20, fontWeight: 'bold' },
   problemText: { color: colors.white, fontSize: 16 },
 });

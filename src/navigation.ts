@@ -1,6 +1,9 @@
-/** The route table: screen names, what each is given, and the browser addresses. */
-import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+/**
+ * Route names and what each screen is given. The table that ties each name to
+ * its screen, browser path and document title is `ROUTES` in routes.tsx; its
+ * type makes a route declared here without an entry there fail the type check.
+ */
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { EventDetailModel } from './models/model';
 import type { Roster } from './models/roster';
 
@@ -20,24 +23,9 @@ export type RootStackParamList = {
   [COMPONENT_FORM_ROUTE]: undefined;
 };
 
+export type RouteName = keyof RootStackParamList;
+
 export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
 
-export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  // Screens are given records, not texts: nothing of them goes into the address.
-  getPathFromState: (state, options) => getPathFromState(state, options).split('?')[0],
-  config: {
-    screens: {
-      HomePage: '',
-      MembersPage: 'members',
-      ComponentsPage: 'components',
-      AboutUsPage: 'about',
-      EventsPage: 'events',
-      EventDetailsPage: 'event',
-      TeamPage: 'team',
-      ProjectsPage: 'projects',
-      [MEMBERSHIP_FORM_ROUTE]: 'components/membership_form',
-      [COMPONENT_FORM_ROUTE]: 'components/component_form',
-    },
-  },
-};
+/** The props every screen is built with: its navigation and its route's params. */
+export type ScreenProps<Name extends RouteName> = NativeStackScreenProps<RootStackParamList, Name>;

@@ -1,25 +1,91 @@
-/** The app's colours and the two display fonts. */
+/**
+ * The app's look in one place: colours, the two display fonts, font sizes,
+ * spacing and corner radii, and the themes handed to the UI toolkit and the
+ * navigator. Colours are written nowhere else (lint keeps it so).
+ */
+import type { Theme } from '@react-navigation/native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 export const colors = {
   /** The cyan accent of headings, the selected tab and buttons. */
   accent: '#18FFFF',
   yellowAccent: '#FFFF00',
+  black: '#000000',
   /** Background of the screen frames, over the black default. */
   nearBlack: '#0A0A0F',
+  /** Cards and picture placeholders. */
   panel: '#16161D',
+  card: '#0E0E14',
+  tabBar: '#111118',
+  tabBarEdge: '#2A2A33',
   white: '#FFFFFF',
   dimmedWhite: 'rgba(255, 255, 255, 0.7)',
   translucentAccent: 'rgba(24, 255, 255, 0.15)',
+  /** The accent at 33 % and 30 %, for the roster's card edges and title lines. */
+  accentEdge: 'rgba(24, 255, 255, 0.33)',
+  accentLine: 'rgba(24, 255, 255, 0.3)',
+  /** Shown over a pressed control. */
+  pressedShade: 'rgba(255, 255, 255, 0.12)',
 } as const;
+
+/** Black at the given strength, 0 to 1 (fades over pictures). */
+export function blackAt(strength: number): string {
+  return `rgba(0, 0, 0, ${strength.toFixed(3)})`;
+}
 
 export const fonts = {
   heading: 'PressStart2P',
   body: 'VT323',
 } as const;
 
+export const fontSizes = {
+  /** Pixel-font captions on small buttons and roster cards. */
+  tiny: 9,
+  small: 11,
+  caption: 14,
+  label: 16,
+  heading: 18,
+  /** Body text in the VT323 font, which draws small for its size. */
+  body: 20,
+  bodyLarge: 22,
+  title: 26,
+} as const;
+
+export const spacing = {
+  xs: 4,
+  s: 8,
+  m: 12,
+  l: 16,
+  xl: 24,
+} as const;
+
+export const radii = {
+  card: 16,
+  picture: 14,
+  pill: 18,
+} as const;
+
 /** Material 3 light defaults with a black screen background. */
 export const appTheme: MD3Theme = {
   ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, background: '#000000' },
+  colors: { ...MD3LightTheme.colors, background: colors.black },
+};
+
+/** The navigator's own surfaces: dark, with the accent. */
+export const navigationTheme: Theme = {
+  dark: true,
+  colors: {
+    primary: colors.accent,
+    background: colors.black,
+    card: colors.nearBlack,
+    text: colors.white,
+    border: colors.nearBlack,
+    notification: colors.accent,
+  },
+  fonts: {
+    regular: { fontFamily: 'System', fontWeight: '400' },
+    medium: { fontFamily: 'System', fontWeight: '500' },
+    bold: { fontFamily: 'System', fontWeight: '600' },
+    heavy: { fontFamily: 'System', fontWeight: '700' },
+  },
 };

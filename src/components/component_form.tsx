@@ -1,4 +1,4 @@
-import { FormFrame } from './form_frame';
+import { FormFrame } from './form/form_frame';
 
 export function ComponentForm() {
   return <FormFrame title="Issue a Component" />;

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import { renderApp } from '../test_utils';
+import { renderApp } from '../test/render_app';
 
 function selectedTab() {
   return screen.getAllByRole('tab').filter((tab) => tab.props.accessibilityState?.selected)

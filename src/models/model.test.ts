@@ -1,5 +1,5 @@
 import { EventDetailModel, Member, ComponentModel, ProjectDetailModel, TeamMember } from './model';
-import { OtherStoredValue, StoredTimestamp, type FieldMap } from './store_types';
+import { OtherStoredValue, StoredTimestamp, type FieldMap } from './store/types';
 
 const stamp = new StoredTimestamp(1_700_000_000, 0);
 

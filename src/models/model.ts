@@ -3,7 +3,7 @@
  * fields by `fromMap` and never changed afterwards. A field of the wrong kind
  * makes the factory throw a TypeError; no record with a converted value is built.
  */
-import { OtherStoredValue, StoredTimestamp, type FieldMap, type FieldValue, type StoredDocument } from './store_types';
+import { OtherStoredValue, StoredTimestamp, type FieldMap, type FieldValue, type StoredDocument } from './store/types';
 
 function kindOf(value: FieldValue): string {
   if (Array.isArray(value)) return 'list';

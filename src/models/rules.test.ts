@@ -1,8 +1,8 @@
 import { listDate } from './dates';
-import { eventCardContent } from './event_card';
+import { eventCardContent } from './events';
 import { isUsableAddress, linkAddress } from './links';
 import { componentRequestDocument, documentIdFromEmail, memberDocument, objectNameFor, submissionStem, FOLDERS } from './schema';
-import { StoredTimestamp, type FieldMap } from './store_types';
+import { StoredTimestamp, type FieldMap } from './store/types';
 
 describe('list dates', () => {
   it.each([

@@ -1,9 +1,10 @@
 /**
  * The stored layout shared with the officers' tools: collection and folder
- * names, the queries the screens run, object names and the documents the two
- * forms write. Change a name here and every reader and writer follows.
+ * names, object names and the documents the two forms write. Change a name
+ * here and every reader and writer follows. Each resource's queries sit in
+ * its own module beside this one (events, projects, members, components).
  */
-import type { FieldMap, StoreQuery } from './store_types';
+import type { FieldMap } from './store/types';
 
 export const COLLECTIONS = {
   events: 'events',
@@ -18,36 +19,6 @@ export const FOLDERS = {
 } as const;
 
 export type Folder = (typeof FOLDERS)[keyof typeof FOLDERS];
-
-/** The six latest events, for the home screen. */
-export const latestEventsQuery: StoreQuery = {
-  collection: COLLECTIONS.events,
-  orderByDescending: 'date',
-  limit: 6,
-};
-
-/** Every event, newest first, for the events list. */
-export const allEventsQuery: StoreQuery = {
-  collection: COLLECTIONS.events,
-  orderByDescending: 'date',
-};
-
-/** Every project, newest first. */
-export const projectsQuery: StoreQuery = {
-  collection: COLLECTIONS.projects,
-  orderByDescending: 'date',
-};
-
-/** Members whose payment an officer has confirmed (only the boolean true). */
-export const paidMembersQuery: StoreQuery = {
-  collection: COLLECTIONS.members,
-  whereEquals: { field: 'paymentStatus', value: true },
-};
-
-/** Every component request, in the store's id order. */
-export const componentRequestsQuery: StoreQuery = {
-  collection: COLLECTIONS.componentRequests,
-};
 
 /** The submission stem: the clock as whole milliseconds since 1970, in decimal. */
 export function submissionStem(now: Date = new Date()): string {

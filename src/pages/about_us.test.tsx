@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import { renderApp } from '../test_utils';
+import { renderApp } from '../test/render_app';
 
 describe('AboutUsPage', () => {
   it('shows the club texts word for word and the three figures in one row', async () => {

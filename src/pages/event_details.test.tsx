@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { openExternalUrl } from '../platform/url_opener';
-import { renderApp } from '../test_utils';
+import { renderApp } from '../test/render_app';
 
 jest.mock('../platform/url_opener', () => ({ openExternalUrl: jest.fn() }));
 const opener = jest.mocked(openExternalUrl);

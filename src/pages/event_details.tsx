@@ -1,15 +1,15 @@
 /** One event in full, with the button that opens its registration link outside the app. */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useMessageBar } from '../components/message_bar';
 import { BackAppBar, Layout, useHomeWithoutRecord } from '../components/navbar';
+import { errorText } from '../models/errors';
 import { isUsableAddress, linkAddress } from '../models/links';
 import type { EventDetailModel } from '../models/model';
-import type { RootStackParamList } from '../navigation';
+import type { ScreenProps } from '../navigation';
 import { openExternalUrl } from '../platform/url_opener';
 import { colors, fonts } from '../theme';
 
@@ -24,7 +24,7 @@ export async function _launchURL(showMessage: (text: string) => void, url: strin
     const opened = await openExternalUrl(address);
     if (!opened) showMessage('Could not open the link');
   } catch (error) {
-    showMessage(`Error: ${error instanceof Error ? error.message : String(error)}`);
+    showMessage(`Error: ${errorText(error)}`);
   }
 }
 
@@ -53,9 +53,7 @@ function Poster({ uri }: { uri: string }) {
   );
 }
 
-type Props = NativeStackScreenProps<RootStackParamList, 'EventDetailsPage'>;
-
-export function EventDetailsPage({ route }: Props) {
+export function EventDetailsPage({ route }: ScreenProps<'EventDetailsPage'>) {
   const event = route.params?.event;
   useHomeWithoutRecord(event);
   if (!event) return null;

@@ -1,7 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
-import { createLocalStore, type StoreContent } from '../models/local_store';
-import { StoreError, type CloudStore } from '../models/store_types';
-import { renderApp } from '../test_utils';
+import { failingStore, memoryStore, silentStore, type StoreContent } from '../test/fakes';
+import { renderApp } from '../test/render_app';
 
 async function openEvents(options: Parameters<typeof renderApp>[0]) {
   const app = await renderApp(options);
@@ -35,36 +34,22 @@ describe('EventsPage', () => {
     expect(screen.queryByText('No date field')).toBeNull();
   });
 
-  const failing: CloudStore = {
-    ...createLocalStore(),
-    watchDocuments: (_query, _onResult, onError) => {
-      queueMicrotask(() => onError(new StoreError('permission-denied', 'Missing or insufficient permissions.')));
-      return () => {};
-    },
-  };
-
   it.each([
-    ['an empty collection', createLocalStore()],
-    ['a failed query', failing],
+    ['an empty collection', memoryStore()],
+    ['a failed query', failingStore('permission-denied', 'Missing or insufficient permissions.')],
   ])('shows "No events found." for %s', async (_what, store) => {
     await openEvents({ store });
     expect(await screen.findByText('No events found.')).toBeTruthy();
   });
 
   it('shows a spinner until the first result, and ends the query when it goes back', async () => {
-    let unsubscribed = 0;
-    const silent: CloudStore = {
-      ...createLocalStore(),
-      watchDocuments: () => () => {
-        unsubscribed += 1;
-      },
-    };
-    const { user } = await openEvents({ store: silent });
+    const { store, counts } = silentStore();
+    const { user } = await openEvents({ store });
     expect(screen.queryByText('No events found.')).toBeNull();
     expect(screen.getByText('EVENTS')).toBeTruthy();
     await user.press(screen.getByLabelText('Back'));
     expect(await screen.findByText('fun events')).toBeTruthy();
-    expect(unsubscribed).toBe(1);
+    expect(counts.unsubscribes).toBe(1);
   });
 
   it('follows the store: a new event appears without reopening the list', async () => {

@@ -2,29 +2,21 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { BottomFade } from '../components/bottom_fade';
+import { BottomFade } from '../components/media/bottom_fade';
 import { ScreenHeading } from '../components/heading';
 import { BackAppBar, Layout } from '../components/navbar';
-import { eventCardContent } from '../models/event_card';
-import { EventDetailModel } from '../models/model';
-import { allEventsQuery } from '../models/schema';
-import type { FieldMap } from '../models/store_types';
-import { useLiveQuery } from '../models/use_live_query';
+import { useEvents, type EventListItem } from '../models/events';
 import type { AppNavigation } from '../navigation';
 import { colors, fonts } from '../theme';
 
-function EventCard({ map }: { map: FieldMap }) {
+function EventCard({ item }: { item: EventListItem }) {
   const navigation = useNavigation<AppNavigation>();
-  const { title, dateLine, posterURL } = eventCardContent(map);
+  const { title, dateLine, posterURL } = item.card;
+  const { event } = item;
 
+  // A document whose fields are of the wrong kind has no details to show: its card stays put.
   const open = () => {
-    let event: EventDetailModel;
-    try {
-      event = EventDetailModel.fromMap(map);
-    } catch {
-      return; // a document whose fields are of the wrong kind has no details to show
-    }
-    navigation.push('EventDetailsPage', { event });
+    if (event) navigation.push('EventDetailsPage', { event });
   };
 
   return (
@@ -51,20 +43,20 @@ function EventCard({ map }: { map: FieldMap }) {
   );
 }
 
-function _buildEventCard(map: FieldMap) {
-  return <EventCard map={map} />;
+function _buildEventCard(item: EventListItem) {
+  return <EventCard item={item} />;
 }
 
 function EventsList() {
-  const result = useLiveQuery(allEventsQuery);
-  if (result.status === 'waiting') {
+  const { status, data } = useEvents();
+  if (status === 'waiting') {
     return (
       <View style={styles.centre}>
         <ActivityIndicator color={colors.white} size="large" />
       </View>
     );
   }
-  if (result.status === 'failed' || result.documents.length === 0) {
+  if (status === 'failed' || data.length === 0) {
     return (
       <View style={styles.centre}>
         <Text style={styles.empty}>No events found.</Text>
@@ -73,9 +65,9 @@ function EventsList() {
   }
   return (
     <FlatList
-      data={result.documents}
-      keyExtractor={(document) => document.id}
-      renderItem={({ item }) => _buildEventCard(item.data)}
+      data={data}
+      keyExtractor={(item) => item.id}
+      renderItem={({ item }) => _buildEventCard(item)}
       contentContainerStyle={styles.list}
     />
   );

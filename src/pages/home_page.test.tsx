@@ -1,10 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { createLocalStore } from '../models/local_store';
-import type { StoreContent } from '../models/local_store';
-import { StoreError, type CloudStore } from '../models/store_types';
-import { renderApp } from '../test_utils';
-import { fetchEventsFromFirebase } from './home_page';
+import { countingStore, failingStore, memoryStore, silentStore, type StoreContent } from '../test/fakes';
+import { renderApp } from '../test/render_app';
+import { fetchEventsFromFirebase } from '../models/events';
 
 const tenEvents: StoreContent = {
   events: Object.fromEntries(
@@ -15,20 +13,6 @@ const tenEvents: StoreContent = {
   ),
 };
 
-/** A store that counts its one-shot reads and can be told to fail them. */
-function countingStore(content: StoreContent, fail = false) {
-  const store = createLocalStore(content);
-  const counter = { reads: 0 };
-  const counted: CloudStore = {
-    ...store,
-    getDocuments: (query) => {
-      counter.reads += 1;
-      return fail ? Promise.reject(new StoreError('unavailable', 'offline')) : store.getDocuments(query);
-    },
-  };
-  return { store: counted, counter };
-}
-
 function eventPages() {
   return within(screen.getByTestId('events-carousel'))
     .getAllByRole('button')
@@ -37,7 +21,7 @@ function eventPages() {
 
 describe('HomePage events area', () => {
   it('reads the six newest events, newest first, and shows them as pages in that order', async () => {
-    const events = await fetchEventsFromFirebase(createLocalStore(tenEvents));
+    const events = await fetchEventsFromFirebase(memoryStore(tenEvents));
     expect(events.map((e) => e.eventName)).toEqual(['Event 8', 'Event 7', 'Event 6', 'Event 5', 'Event 4', 'Event 3']);
 
     await renderApp({ content: tenEvents });
@@ -51,34 +35,33 @@ describe('HomePage events area', () => {
     ['a failed read', 'Error loading events', tenEvents, true],
     ['one event whose name is a number', 'Error loading events', { events: { a: { eventName: 7, date: '2025-01-01' }, b: { date: '2024-01-01' } } }, false],
   ] as [string, string, StoreContent, boolean][])('with %s shows "%s"', async (_what, text, content, fail) => {
-    await renderApp({ store: countingStore(content, fail).store });
+    await renderApp({ store: fail ? failingStore() : memoryStore(content) });
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByTestId('events-carousel')).toBeNull();
   });
 
   it('shows a spinner while the read is under way', async () => {
-    const pending: CloudStore = { ...createLocalStore(), getDocuments: () => new Promise(() => {}) };
-    await renderApp({ store: pending });
+    await renderApp({ store: silentStore().store });
     expect(screen.getByText('fun events')).toBeTruthy();
     expect(screen.queryByText('No events available')).toBeNull();
     expect(screen.queryByTestId('events-carousel')).toBeNull();
   });
 
   it('reads once per screen instance: not again on return, anew on the Home tab', async () => {
-    const { store, counter } = countingStore(tenEvents);
+    const { store, counts } = countingStore(tenEvents);
     const { user } = await renderApp({ store });
     await screen.findByTestId('events-carousel');
-    expect(counter.reads).toBe(1);
+    expect(counts.reads).toBe(1);
 
     await user.press(screen.getByText('fun events'));
     await screen.findByText('EVENTS');
     await user.press(screen.getByLabelText('Back'));
     await screen.findByTestId('events-carousel');
-    expect(counter.reads).toBe(1);
+    expect(counts.reads).toBe(1);
 
     await user.press(screen.getByRole('tab', { name: 'Home' }));
     await screen.findByTestId('events-carousel');
-    expect(counter.reads).toBe(2);
+    expect(counts.reads).toBe(2);
   });
 
   it('opens the tapped page, a neighbour included', async () => {

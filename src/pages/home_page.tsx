@@ -5,7 +5,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -17,13 +17,12 @@ import {
   type StyleProp,
 } from 'react-native';
 import { useColumnWidth } from '../components/column_width';
-import { LoopingAnimation } from '../components/animation_player';
+import { LoopingAnimation } from '../components/media/animation_player';
 import { Layout } from '../components/navbar';
-import { PageCarousel } from '../components/page_carousel';
-import { EventDetailModel } from '../models/model';
-import { latestEventsQuery } from '../models/schema';
-import { useCloudStore } from '../models/store_context';
-import type { CloudStore } from '../models/store_types';
+import { PageCarousel } from '../components/media/page_carousel';
+import { useLatestEvents } from '../models/events';
+import type { EventDetailModel } from '../models/model';
+import type { ReadState } from '../models/store/hooks';
 import { TEAM_ROSTER } from '../models/roster';
 import type { AppNavigation } from '../navigation';
 import { colors, fonts } from '../theme';
@@ -40,34 +39,6 @@ const PROJECT_PICTURES = [
   require('../../assets/projects/project2.png'),
   require('../../assets/projects/project3.png'),
 ];
-
-/** The six latest events, newest first; one document of the wrong shape fails the whole read. */
-export async function fetchEventsFromFirebase(store: CloudStore): Promise<EventDetailModel[]> {
-  const documents = await store.getDocuments(latestEventsQuery);
-  return documents.map(EventDetailModel.fromSnapshot);
-}
-
-type EventsRead =
-  | { status: 'loading' }
-  | { status: 'failed' }
-  | { status: 'done'; events: EventDetailModel[] };
-
-/** The one read of the latest events for this screen instance. */
-function useLatestEvents(): EventsRead {
-  const store = useCloudStore();
-  const [read, setRead] = useState<EventsRead>({ status: 'loading' });
-  useEffect(() => {
-    let gone = false;
-    fetchEventsFromFirebase(store).then(
-      (events) => !gone && setRead({ status: 'done', events }),
-      () => !gone && setRead({ status: 'failed' }),
-    );
-    return () => {
-      gone = true; // a screen that is gone drops the result
-    };
-  }, [store]);
-  return read;
-}
 
 /** A section heading with the button that opens its fuller screen. */
 export function sectionTitle(action: () => void, buttonText: string, heading: string) {
@@ -94,16 +65,24 @@ function _buildUI(width: number) {
   );
 }
 
-function EventsArea({ read, index, onIndexChange }: { read: EventsRead; index: number; onIndexChange: (i: number) => void }) {
+function EventsArea({
+  read,
+  index,
+  onIndexChange,
+}: {
+  read: ReadState<EventDetailModel[]>;
+  index: number;
+  onIndexChange: (i: number) => void;
+}) {
   const navigation = useNavigation<AppNavigation>();
-  if (read.status === 'loading') {
+  if (read.status === 'waiting') {
     return (
       <View style={styles.eventsMessage}>
         <ActivityIndicator color={colors.accent} />
       </View>
     );
   }
-  if (read.status === 'failed' || read.events.length === 0) {
+  if (read.status === 'failed' || read.data.length === 0) {
     return (
       <View style={styles.eventsMessage}>
         <Text style={styles.eventsText}>
@@ -112,7 +91,7 @@ function EventsArea({ read, index, onIndexChange }: { read: EventsRead; index: n
       </View>
     );
   }
-  const events = read.events;
+  const events = read.data;
   return (
     <PageCarousel
       testID="events-carousel"

@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 import { PORTRAITS, portraitSource } from '../models/portraits';
 import { TEAM_ROSTER } from '../models/roster';
-import { renderApp } from '../test_utils';
+import { renderApp } from '../test/render_app';
 
 describe('built-in roster', () => {
   it('has the six roles in order with their counts, every portrait a bundled asset', () => {

@@ -1,12 +1,11 @@
 /** The office-holders of the year, one block per role with a sideways row of portrait cards. */
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BackAppBar, useHomeWithoutRecord } from '../components/navbar';
 import { portraitSource } from '../models/portraits';
 import type { Roster, RosterEntry } from '../models/roster';
-import type { RootStackParamList } from '../navigation';
+import type { ScreenProps } from '../navigation';
 import { colors, fonts } from '../theme';
 
 function _buildTeamCard(entry: RosterEntry, accentColor: string) {
@@ -55,9 +54,7 @@ function RoleBlock({ role, entries, accentColor }: { role: string; entries: read
   );
 }
 
-type Props = NativeStackScreenProps<RootStackParamList, 'TeamPage'>;
-
-export function TeamPage({ route }: Props) {
+export function TeamPage({ route }: ScreenProps<'TeamPage'>) {
   useHomeWithoutRecord(route.params);
   if (!route.params) return null;
   const { roster, accentColor } = route.params;

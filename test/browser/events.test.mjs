@@ -55,15 +55,18 @@ const DETAILS = [
   ['Drone Workshop', '2025-03-05 | Hangar 3', 'not available'],
 ];
 
-suite.test('the details show poster, name, "date | place" with the date as stored, and the details text', async (session, page) => {
+suite.test('the details show poster, name, "date | place" with the date as stored, and the details text', { open: false }, async (session) => {
   await session.answer(BROKEN_POSTER, (route) => route.fulfill({ status: 404, body: '' }));
-  // The rover poster comes slowly, so the spinner can be seen before it.
+  // The rover poster comes slowly, so the spinner can be seen before it. It is
+  // held from the first page load on: the home screen shows it too, and a
+  // fetch finished there would let the details draw it at once.
   let releasePoster;
   const posterHeld = new Promise((release) => (releasePoster = release));
   await session.answer(ROVER_POSTER, async (route) => {
     await posterHeld;
     await route.fulfill({ status: 200, contentType: 'image/png', body: STUB_PNG });
   });
+  const page = await session.open('/');
   await openEventsList(page);
   for (const [name, line, poster] of DETAILS) {
     await page.getByRole('button', { name, exact: true }).click();

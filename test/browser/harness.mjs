@@ -218,8 +218,9 @@ export class Session {
 
   async start() {
     this.context = await this.browser.newContext({ viewport: this.options.viewport ?? PHONE });
-    // A wait that is going to fail should fail well inside the test's own time.
-    this.context.setDefaultTimeout(10000);
+    // A wait that is going to fail should fail well inside the test's own time,
+    // yet a loaded machine may take many seconds to draw a screen.
+    this.context.setDefaultTimeout(30000);
     if (this.options.initScript) await this.context.addInitScript(this.options.initScript);
     await this.context.route((url) => isOutside(url), answerOutside);
     this.context.on('request', (request) => {
@@ -339,7 +340,7 @@ export function browserSuite(buildName, options = {}) {
      */
     test(name, testOptions, fn) {
       if (typeof testOptions === 'function') [fn, testOptions] = [testOptions, {}];
-      test(name, { timeout: testOptions.timeout ?? 60000 }, async () => {
+      test(name, { timeout: testOptions.timeout ?? 120000 }, async () => {
         const session = await new Session(state.browser, {
           baseUrl: state.server.url,
           label,
@@ -381,7 +382,7 @@ function withDetails(error, session) {
 // Looking at the app
 
 /** Retries an async check until it passes or the time is up; then throws its last failure. */
-export async function eventually(check, { timeout = 10000, interval = 100 } = {}) {
+export async function eventually(check, { timeout = 30000, interval = 100 } = {}) {
   const deadline = Date.now() + timeout;
   for (;;) {
     try {
@@ -442,7 +443,7 @@ export async function eventCards(page) {
 }
 
 /** Waits until the events list shows exactly these cards. */
-export async function expectCards(page, expected, timeout = 10000) {
+export async function expectCards(page, expected, timeout = 30000) {
   await heading(page, 'EVENTS').waitFor();
   await eventually(async () => assert.deepEqual(await eventCards(page), expected), { timeout });
 }

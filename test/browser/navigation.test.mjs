@@ -133,12 +133,13 @@ const FORMS = [
 for (const [path, title] of FORMS) {
   suite.test(`${path} opens "${title}" directly, and its back arrow goes to a new home`, { open: path }, async (session, page) => {
     await heading(page, title).waitFor();
-    assert.equal(await page.title(), 'Quorvane');
+    await eventually(async () => assert.equal(await page.title(), `${title} · Quorvane`));
     assert.equal(await homesOnStack(page), 0, 'the form is the only screen');
     await session.screenshot(page, `form-${title}`);
 
     await back(page).click();
     await homeHeading(page).waitFor();
     await eventually(async () => assert.equal(pathOf(page), '/'));
+    await eventually(async () => assert.equal(await page.title(), 'Quorvane'));
   });
 }

@@ -12,7 +12,7 @@ import {
   type FieldValue,
   type StoreQuery,
   type StoredDocument,
-} from '../../src/models/store_types';
+} from '../../src/models/store/types';
 import {
   describeResult,
   documentIn,

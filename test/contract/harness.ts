@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import type { TestContext } from 'node:test';
 
-import type { StoreContent } from '../../src/models/local_store';
+import type { StoreContent } from '../../src/models/store/local/local_store';
 import {
   StoreError,
   StoredTimestamp,
@@ -15,7 +15,7 @@ import {
   type StoreProblemKind,
   type StoreQuery,
   type StoredDocument,
-} from '../../src/models/store_types';
+} from '../../src/models/store/types';
 
 export type { StoreContent };
 

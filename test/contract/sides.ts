@@ -15,15 +15,15 @@ import {
   setFirestoreRules,
 } from '../support/firestore_emulator.mjs';
 import { storageFixtureControl } from '../support/storage_fixture.mjs';
-import { createLocalStore } from '../../src/models/local_store';
-import type { EmulatorAddress, FirebaseProjectOptions } from '../../src/models/store_settings';
+import { createLocalStore } from '../../src/models/store/local/local_store';
+import type { EmulatorAddress, FirebaseProjectOptions } from '../../src/models/store/settings';
 import {
   OtherStoredValue,
   StoredTimestamp,
   type CloudStore,
   type FieldMap,
   type FieldValue,
-} from '../../src/models/store_types';
+} from '../../src/models/store/types';
 import type { RecordedUpload, Side, StoreContent } from './harness';
 
 export function localSide(): Side {
@@ -121,7 +121,7 @@ export async function firebaseSide(addresses: FirebaseSideAddresses): Promise<Si
     storageBucket: `${projectId}.appspot.com`,
   };
   // Loaded as the app loads it: only when a Firebase store is asked for.
-  const { createFirebaseStore } = await import('../../src/models/firebase_store');
+  const { createFirebaseStore } = await import('../../src/models/store/firebase/firebase_store');
   const store: CloudStore = await createFirebaseStore({
     kind: 'firebase',
     options,

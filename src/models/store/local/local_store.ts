@@ -3,7 +3,7 @@
  * the app can tell (query order, equality, whole-document writes, live
  * results). Pictures are kept in memory and answered as data: addresses.
  */
-import { checkDocumentId } from './document_id';
+import { checkDocumentId } from '../document_id';
 import type { StoreContent } from './seed_format';
 import {
   StoreError,
@@ -13,7 +13,7 @@ import {
   type FieldValue,
   type StoreQuery,
   type StoredDocument,
-} from './store_types';
+} from '../types';
 import { compareTexts, compareValues, valuesEqual } from './value_order';
 import { bytesToBase64, sniffPictureType } from './bytes';
 

@@ -3,7 +3,7 @@
  * A timestamp is written {"$timestamp": "<ISO text>"}; every other JSON value
  * stands for itself.
  */
-import { OtherStoredValue, StoredTimestamp, type FieldMap, type FieldValue } from './store_types';
+import { OtherStoredValue, StoredTimestamp, type FieldMap, type FieldValue } from '../types';
 
 export type StoreContent = Record<string, Record<string, FieldMap>>;
 

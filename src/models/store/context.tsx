@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { CloudStore } from './store_types';
+import type { CloudStore } from './types';
 
 const StoreContext = createContext<CloudStore | null>(null);
 

@@ -3,11 +3,11 @@
  * given at build time, otherwise the embedded demo store from its seed.
  */
 import seedJson from 'quorvane-seed';
-import { createLocalStore } from './local_store';
-import { openLocalPersistence } from './local_persistence';
-import { decodeStoreContent } from './seed_format';
-import type { StoreSettings } from './store_settings';
-import type { CloudStore } from './store_types';
+import { createLocalStore } from './local/local_store';
+import { openLocalPersistence } from './local/persistence';
+import { decodeStoreContent } from './local/seed_format';
+import type { StoreSettings } from './settings';
+import type { CloudStore } from './types';
 
 export function openLocalStore(): CloudStore {
   const { content, persistence } = openLocalPersistence(decodeStoreContent(seedJson));
@@ -19,6 +19,6 @@ export async function openCloudStore(
 ): Promise<CloudStore> {
   if (settings.kind === 'local') return openLocalStore();
   // Loaded only when asked for, so a demo build carries none of the SDK.
-  const { createFirebaseStore } = await import('./firebase_store');
+  const { createFirebaseStore } = await import('./firebase/firebase_store');
   return createFirebaseStore(settings);
 }

@@ -43,8 +43,8 @@ import {
   type FirebaseStorage,
 } from 'firebase/storage';
 
-import { checkDocumentId } from './document_id';
-import type { StoreSettings } from './store_settings';
+import { checkDocumentId } from '../document_id';
+import type { StoreSettings } from '../settings';
 import {
   OtherStoredValue,
   StoreError,
@@ -55,7 +55,7 @@ import {
   type StoreProblemKind,
   type StoreQuery,
   type StoredDocument,
-} from './store_types';
+} from '../types';
 
 type FirebaseSettings = Extract<StoreSettings, { kind: 'firebase' }>;
 

@@ -1,4 +1,4 @@
-import { readStoreSettings } from './store_settings';
+import { readStoreSettings } from './settings';
 
 const good = {
   EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyA1b2C3d4E5f6G7h8I9j0K1l2M3n4O5p6Q',

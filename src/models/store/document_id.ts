@@ -1,4 +1,4 @@
-import { StoreError } from './store_types';
+import { StoreError } from './types';
 
 const MAX_ID_BYTES = 1500;
 

@@ -4,7 +4,7 @@
  * references, geo points, lists, vectors, maps), then by value, with texts
  * compared by their UTF-8 bytes.
  */
-import { OtherStoredValue, StoredTimestamp, type FieldMap, type FieldValue } from './store_types';
+import { OtherStoredValue, StoredTimestamp, type FieldMap, type FieldValue } from '../types';
 
 const OTHER_KIND_RANK: Record<string, number> = { bytes: 5, reference: 6, geopoint: 7, vector: 9 };
 

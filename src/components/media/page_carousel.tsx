@@ -5,7 +5,7 @@
  */
 import { useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { useColumnWidth } from './column_width';
+import { useColumnWidth } from '../column_width';
 import { snapListStyle, snapPageStyle, useScrollSettle } from './scroll_settle';
 
 export const PAGE_FRACTION = 0.8;

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { colors, fonts } from '../theme';
-import { BackArrow } from './navbar';
+import { colors, fonts } from '../../theme';
+import { BackArrow } from '../navbar';
 
 export function FormFrame({ title, children }: { title: string; children?: ReactNode }) {
   return (

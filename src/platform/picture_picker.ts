@@ -1,0 +1,30 @@
+/**
+ * Picks one picture from the phone's gallery (a file chooser in the browser),
+ * at full quality and without resizing. Screens and tests reach the picker
+ * only through this module.
+ */
+import * as ImagePicker from 'expo-image-picker';
+
+export interface PickedPicture {
+  /** A local file handle (a blob: or data: address in the browser). */
+  uri: string;
+  width: number;
+  height: number;
+  mimeType?: string;
+  fileName?: string | null;
+}
+
+/** The picked picture; null when the user cancelled or refused the permission. Throws when the picker fails. */
+export async function pickPictureFromGallery(): Promise<PickedPicture | null> {
+  const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
+  if (!permission.granted) return null;
+  const result = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    quality: 1,
+    allowsEditing: false,
+    exif: true,
+  });
+  if (result.canceled || result.assets.length === 0) return null;
+  const [asset] = result.assets;
+  return { uri: asset.uri, width: asset.width, height: asset.height, mimeType: asset.mimeType, fileName: asset.fileName };
+}

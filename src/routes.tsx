@@ -1,0 +1,52 @@
+/**
+ * Every screen once: its route name, browser path, component and document
+ * title. A new screen is one entry here (and its params in navigation.ts).
+ */
+import type { ComponentType } from 'react';
+import { ComponentForm } from './components/component_form';
+import { RegistrationForm } from './components/membership_form';
+import { COMPONENT_FORM_ROUTE, MEMBERSHIP_FORM_ROUTE, type RootStackParamList, type RouteName, type ScreenProps } from './navigation';
+import { AboutUsPage } from './pages/about_us';
+import { ComponentsPage } from './pages/components';
+import { EventDetailsPage } from './pages/event_details';
+import { EventsPage } from './pages/events';
+import { HomePage } from './pages/home_page';
+import { MembersPage } from './pages/members';
+import { ProjectsPage } from './pages/projects';
+import { TeamPage } from './pages/team';
+
+export interface RouteEntry<Name extends RouteName> {
+  /** The browser address, without the leading "/"; records never go into it. */
+  path: string;
+  screen: ComponentType<ScreenProps<Name>>;
+  /** The document title in the browser; the app's name alone for home. */
+  title: string | ((params: RootStackParamList[Name] | undefined) => string);
+}
+
+const APP_TITLE = 'Quorvane';
+const titled = (name: string) => `${name} · ${APP_TITLE}`;
+
+export const ROUTES: { [Name in RouteName]: RouteEntry<Name> } = {
+  HomePage: { path: '', screen: HomePage, title: APP_TITLE },
+  MembersPage: { path: 'members', screen: MembersPage, title: titled('Members') },
+  ComponentsPage: { path: 'components', screen: ComponentsPage, title: titled('Components') },
+  AboutUsPage: { path: 'about', screen: AboutUsPage, title: titled('About Us') },
+  EventsPage: { path: 'events', screen: EventsPage, title: titled('Events') },
+  EventDetailsPage: {
+    path: 'event',
+    screen: EventDetailsPage,
+    title: (params) => titled(params?.event?.eventName || 'Event'),
+  },
+  ProjectsPage: { path: 'projects', screen: ProjectsPage, title: titled('Projects') },
+  TeamPage: { path: 'team', screen: TeamPage, title: titled('Our Team') },
+  [MEMBERSHIP_FORM_ROUTE]: { path: 'components/membership_form', screen: RegistrationForm, title: titled('Membership Form') },
+  [COMPONENT_FORM_ROUTE]: { path: 'components/component_form', screen: ComponentForm, title: titled('Issue a Component') },
+};
+
+export const ROUTE_NAMES = Object.keys(ROUTES) as RouteName[];
+
+/** The document title of a route with its params. */
+export function routeTitle<Name extends RouteName>(name: Name, params: RootStackParamList[Name] | undefined): string {
+  const { title } = ROUTES[name] as RouteEntry<Name>;
+  return typeof title === 'function' ? title(params) : title;
+}
