@@ -14,13 +14,42 @@ import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
 import jpeg from 'jpeg-js';
 import QRCode from 'qrcode';
-import { C, Canvas, alpha, dither, outlined, rgba, rng, shade } from './pixel_art.mjs';
+import { C, Canvas, alpha, coverSafe, dither, encodeIndexedPng, mustStayIn, outlined, rgba, rng, shade } from './pixel_art.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ASSETS = path.join(ROOT, 'assets');
 
 // ---------------------------------------------------------------------------
-// Writers
+// Sizes and writers
+//
+// Each picture is painted at its small pixel size and blown up by a whole
+// factor, nearest neighbour, until it has at least as many pixels as the box
+// the app draws it in on a dense phone. The phone then only ever scales it down
+// a little, which keeps the hard pixel edges; scaling a small file up would
+// smooth them into a blur.
+
+/** Device pixels per layout point on a dense phone (typical ones are 2.6 to 3). */
+const DENSITY = 3;
+
+/** Boxes the app draws the pictures in, in layout points (a 412-point-wide phone). */
+const BOX = {
+  background: [412, 860], // the whole home screen, cover
+  team: [330, 145], // a carousel page (0.8 of the width), cover
+  project: [310, 145], // the same page less a 10-point inset on each side, cover
+  portrait: [80, 80], // the roster's round portraits
+  robot: [64, 64], // small tiles
+  progress: [232, 58], // a project's progress bar
+  plus: [56, 56], // the sign in the yellow "add" box
+};
+
+/**
+ * Smallest whole factor that blows `canvas` up to fill `box` at DENSITY; with
+ * `multipleOf`, rounded up to a multiple of it.
+ */
+function factorFor(canvas, [w, h], multipleOf = 1) {
+  const k = Math.max(Math.ceil((w * DENSITY) / canvas.w), Math.ceil((h * DENSITY) / canvas.h));
+  return Math.ceil(k / multipleOf) * multipleOf;
+}
 
 const written = [];
 
@@ -28,22 +57,47 @@ function ensureDir(file) {
   fs.mkdirSync(path.dirname(file), { recursive: true });
 }
 
+function colourCount(canvas, stopAt) {
+  const seen = new Set();
+  for (let i = 0; i < canvas.data.length && seen.size <= stopAt; i += 4) seen.add(canvas.data.readUInt32BE(i));
+  return seen.size;
+}
+
+/** A palette PNG when the picture has at most 256 colours (far smaller for flat art), else true colour. */
 function savePng(rel, canvas) {
   const file = path.join(ASSETS, rel);
   ensureDir(file);
-  const opaque = canvas.isOpaque();
-  const buf = PNG.sync.write(
-    { width: canvas.w, height: canvas.h, data: canvas.data },
-    { colorType: opaque ? 2 : 6, inputColorType: 6, inputHasAlpha: true, deflateLevel: 9 },
-  );
+  let buf;
+  if (colourCount(canvas, 256) <= 256) buf = encodeIndexedPng(canvas);
+  else {
+    buf = PNG.sync.write(
+      { width: canvas.w, height: canvas.h, data: canvas.data },
+      { colorType: canvas.isOpaque() ? 2 : 6, inputColorType: 6, inputHasAlpha: true, deflateLevel: 9 },
+    );
+  }
   fs.writeFileSync(file, buf);
   written.push(rel);
 }
 
-function saveJpg(rel, canvas, quality = 90) {
+/** Blow a picture up for its box and save it as a PNG. */
+function savePixelArt(rel, canvas, box) {
+  savePng(rel, canvas.scaled(factorFor(canvas, box)));
+}
+
+/**
+ * Save as JPEG; with `within`, read it back and make sure no pixel's colour moved
+ * further than that (the 8x8-block pixel art comes back nearly exact).
+ */
+function saveJpg(rel, canvas, quality = 92, within = null) {
   const file = path.join(ASSETS, rel);
   ensureDir(file);
   const { data } = jpeg.encode({ data: canvas.data, width: canvas.w, height: canvas.h }, quality);
+  if (within !== null) {
+    const back = jpeg.decode(data, { useTArray: true }).data;
+    let worst = 0;
+    for (let i = 0; i < back.length; i++) if (i % 4 !== 3) worst = Math.max(worst, Math.abs(back[i] - canvas.data[i]));
+    if (worst > within) throw new Error(`${rel} comes back from JPEG up to ${worst} levels off, more than ${within}`);
+  }
   fs.writeFileSync(file, data);
   written.push(rel);
 }
@@ -168,7 +222,7 @@ function drawBackground() {
     x += w;
   }
 
-  savePng('images/background.png', c.scaled(2));
+  savePixelArt('images/background.png', c, BOX.background);
 }
 
 // ---------------------------------------------------------------------------
@@ -184,7 +238,7 @@ function drawPixelPlus() {
   });
   // thicken the outline to two pixels so it reads on yellow
   plus.outline(C.outline);
-  savePng('images/pixel_plus.png', plus.scaled(3));
+  savePixelArt('images/pixel_plus.png', plus, BOX.plus);
 }
 
 // ---------------------------------------------------------------------------
@@ -306,7 +360,7 @@ function paintRobotHover(l) {
 function drawRobots() {
   const painters = [paintRobotBolt, paintRobotDome, paintRobotHover];
   painters.forEach((paint, k) => {
-    savePng(`images/robot${k + 1}.png`, outlined(24, 24, paint).scaled(4));
+    savePixelArt(`images/robot${k + 1}.png`, outlined(24, 24, paint), BOX.robot);
   });
 }
 
@@ -644,21 +698,46 @@ function drawMembers() {
     const sig = portrait.data.toString('base64');
     if (seen.has(sig)) throw new Error(`member portrait ${n} repeats an earlier one`);
     seen.add(sig);
-    savePng(`teamMembers/member${String(n).padStart(2, '0')}.png`, portrait.scaled(3));
+    savePixelArt(`teamMembers/member${String(n).padStart(2, '0')}.png`, portrait, BOX.portrait);
   }
 }
 
 // ---------------------------------------------------------------------------
-// Group photos (120x72, shown 4x): club members lined up for the camera.
+// Group photos: club members lined up for the camera, 140x60 (about the 2.3:1
+// of a carousel page). The page crops them to its own shape, anywhere from
+// 2:1 on a narrow phone to 2.6:1 on a wide one, so signs and faces stay inside
+// TEAM_SAFE. Blown up 8x, so each art pixel fills exactly one 8x8 JPEG block:
+// the encoder keeps full colour detail (no chroma subsampling) and a flat block
+// is little more than its average colour, so the file comes back within a few
+// levels of the art, with clean edges and none of JPEG's ringing.
+
+const TEAM_W = 140;
+const TEAM_H = 60;
+const TEAM_SAFE = coverSafe(TEAM_W, TEAM_H, 2, 2.6);
+/** Feet sit on the bottom edge, so heads clear the signs above them. */
+const TEAM_FEET = 60;
+
+/** Row (in the scene) of the top of a standing member's torso. */
+const torsoTop = (p, feetY) => feetY - 46 + (46 - (12 + p.tall) - 13);
 
 /** Row (in the scene) of a standing member's hands; a raised hand for armUp. */
 function handY(p, feetY) {
-  const top = feetY - 46 + (46 - (12 + p.tall) - 13);
-  return p.armUp ? top - 11 : top + 11;
+  return p.armUp ? torsoTop(p, feetY) - 11 : torsoTop(p, feetY) + 11;
 }
 
+/** Stand members at their centres, checking every face stays where all crops keep it. */
 function lineUp(c, people, centres, feetY) {
-  people.forEach((p, k) => c.draw(personLayer(p), centres[k] - 11, feetY - 46));
+  people.forEach((p, k) => {
+    mustStayIn(TEAM_SAFE, `the face of member ${k + 1}`, centres[k] - 6, torsoTop(p, feetY) - 10, 12, 10);
+    c.draw(personLayer(p), centres[k] - 11, feetY - 46);
+  });
+}
+
+/** A sign: a framed panel that must stay where all crops keep it. */
+function sign(c, what, x, y, w, h, rim, fill) {
+  mustStayIn(TEAM_SAFE, what, x, y, w, h);
+  c.rrect(x, y, w, h, rim);
+  c.rrect(x + 1, y + 1, w - 2, h - 2, fill);
 }
 
 /** Small rover used as a prop. */
@@ -678,87 +757,95 @@ function roverLayer() {
 }
 
 function drawTeamWorkshop() {
-  const c = new Canvas(120, 72);
-  c.vgradient(0, 0, 120, 50, ['#1E1E30', '#262640']);
-  for (let x = 0; x < 120; x += 30) c.rect(x, 0, 1, 50, '#18182A');
-  // pegboard with tools
-  c.rect(4, 5, 30, 24, '#4A3A34');
-  for (let y = 6; y < 29; y += 3) for (let x = 5; x < 34; x += 3) c.px(x, y, '#2E2420');
-  c.ring(8, 9, 2, C.grey);
-  c.rect(8, 11, 1, 12, C.grey);
-  c.rect(13, 8, 2, 5, C.red);
-  c.rect(13, 13, 1, 9, C.offWhite);
-  c.rect(18, 8, 7, 2, C.grey);
-  c.rect(20, 10, 2, 12, '#8A5A2A');
-  c.ring(29, 13, 3, C.orange);
-  c.ring(29, 13, 1, C.orange);
+  const c = new Canvas(TEAM_W, TEAM_H);
+  c.vgradient(0, 0, TEAM_W, 36, ['#1E1E30', '#262640']);
+  for (let x = 0; x < TEAM_W; x += 35) c.rect(x, 0, 1, 36, '#18182A');
+  // pegboard with tools, left of the banner
+  c.rect(4, 4, 26, 22, '#4A3A34');
+  for (let y = 5; y < 26; y += 3) for (let x = 5; x < 30; x += 3) c.px(x, y, '#2E2420');
+  c.ring(8, 8, 2, C.grey);
+  c.rect(8, 10, 1, 12, C.grey);
+  c.rect(13, 7, 2, 5, C.red);
+  c.rect(13, 12, 1, 9, C.offWhite);
+  c.rect(17, 7, 7, 2, C.grey);
+  c.rect(19, 9, 2, 12, '#8A5A2A');
+  c.ring(26, 12, 2, C.orange);
+  // shelf of parts bins, right of the banner
+  c.rect(112, 11, 26, 1, '#9A6A3A');
+  c.rect(112, 22, 26, 1, '#9A6A3A');
+  for (const [k, colour] of [C.cyan, C.yellow, C.magenta, C.green].entries()) {
+    c.rect(113 + k * 6, 6, 5, 5, colour);
+    c.rect(113 + k * 6, 6, 5, 1, shade(colour, 1.4));
+    c.rect(113 + k * 6, 17, 5, 5, shade(colour, 0.6));
+  }
   // club banner
-  c.rrect(40, 2, 76, 14, C.cyanDim);
-  c.rrect(41, 3, 74, 12, C.panel);
-  c.textCentred(78, 4, 'QUORVANE', C.cyan, 2);
-  // workbench along the back wall
-  c.rect(0, 50, 120, 22, '#16161F');
-  for (let x = 0; x < 120; x += 12) c.rect(x, 50, 1, 22, '#1C1C28');
-  c.rect(0, 40, 120, 3, '#9A6A3A');
-  c.rect(0, 40, 120, 1, '#C08A50');
-  c.rect(0, 43, 120, 7, '#3A2A1E');
-  c.rect(2, 30, 14, 9, C.steel);
-  c.rect(3, 31, 12, 7, C.cyanDim);
-  c.rect(4, 32, 6, 1, C.cyan);
-  c.rect(4, 34, 9, 1, C.cyan);
-  c.rect(0, 39, 18, 1, C.steelLight);
-  c.rect(102, 32, 16, 8, C.red);
-  c.rect(102, 32, 16, 2, shade(C.red, 0.7));
-  c.rect(108, 30, 4, 2, C.grey);
+  sign(c, 'the QUORVANE banner', 33, 4, 74, 14, C.cyanDim, C.panel);
+  c.textCentred(70, 6, 'QUORVANE', C.cyan, 2);
+  // workbench behind the team
+  c.rect(0, 36, TEAM_W, 3, '#9A6A3A');
+  c.rect(0, 36, TEAM_W, 1, '#C08A50');
+  c.rect(0, 39, TEAM_W, 6, '#3A2A1E');
+  c.rect(0, 45, TEAM_W, 15, '#16161F');
+  for (let x = 0; x < TEAM_W; x += 12) c.rect(x, 45, 1, 15, '#1C1C28');
+  c.rect(3, 26, 14, 9, C.steel);
+  c.rect(4, 27, 12, 7, C.cyanDim);
+  c.rect(5, 28, 6, 1, C.cyan);
+  c.rect(5, 30, 9, 1, C.cyan);
+  c.rect(1, 35, 18, 1, C.steelLight);
+  c.rect(122, 28, 16, 8, C.red);
+  c.rect(122, 28, 16, 2, shade(C.red, 0.7));
+  c.rect(128, 26, 4, 2, C.grey);
 
   const people = crowd(11, 5);
   people[0].logo = C.cyan;
-  lineUp(c, people, [20, 40, 60, 80, 100], 68);
-  const bolt = outlined(24, 24, paintRobotBolt);
-  c.draw(bolt, 48, 47);
+  lineUp(c, people, [30, 50, 70, 90, 110], TEAM_FEET);
+  c.draw(outlined(24, 24, paintRobotBolt), 58, 37);
   return c;
 }
 
 function drawTeamArena() {
-  const c = new Canvas(120, 72);
-  c.vgradient(0, 0, 120, 44, ['#08081A', '#1A1034', '#2A1440']);
+  const c = new Canvas(TEAM_W, TEAM_H);
+  c.vgradient(0, 0, TEAM_W, 38, ['#08081A', '#1A1034', '#2A1440']);
   const rand = rng(77);
   // crowd in the stands
   for (let row = 0; row < 4; row++) {
-    const y = 24 + row * 5;
-    for (let x = (row % 2) * 2; x < 120; x += 4) {
+    const y = 20 + row * 5;
+    for (let x = (row % 2) * 2; x < TEAM_W; x += 4) {
       c.rect(x, y, 3, 5, shade('#2A1E48', 0.8 + row * 0.08));
       c.rect(x + 1, y - 1, 1, 1, shade('#2A1E48', 0.9 + row * 0.08));
       if (rand() < 0.12) c.px(x + 1, y - 2, rand.pick([C.cyan, C.yellow, C.white, C.magenta]));
     }
   }
   // stadium lights and their beams
-  for (const lx of [6, 108]) {
+  for (const lx of [4, 128]) {
     c.rect(lx, 2, 8, 4, C.steel);
     for (let k = 0; k < 3; k++) c.rect(lx + 1 + k * 2 + (k > 0 ? k - 1 : 0), 3, 1, 2, '#FFFFD0');
-    for (let y = 6; y < 44; y++) {
+    for (let y = 6; y < 38; y++) {
       const spread = (y - 6) * 0.6;
-      const mid = lx + 4 + (lx < 60 ? y - 6 : -(y - 6)) * 0.5;
+      const mid = lx + 4 + (lx < 70 ? y - 6 : -(y - 6)) * 0.5;
       for (let x = Math.round(mid - spread); x <= Math.round(mid + spread); x++) {
         if (dither(x, y, 0.18)) c.px(x, y, alpha('#FFFFD0', 0.25));
       }
     }
   }
+  // confetti in the air
+  for (let k = 0; k < 50; k++) {
+    c.px(rand.int(0, TEAM_W - 1), rand.int(0, 36), rand.pick([C.cyan, C.yellow, C.magenta, C.green, C.white]));
+  }
   // scoreboard
-  c.rrect(42, 2, 36, 16, C.steelLight);
-  c.rect(43, 3, 34, 14, C.ink);
-  c.textCentred(60, 4, 'QUORVANE', C.cyan);
-  c.textCentred(60, 11, 'WIN!', C.yellow);
+  sign(c, 'the scoreboard', 50, 4, 40, 19, C.steelLight, C.ink);
+  c.textCentred(70, 6, 'QUORVANE', C.cyan);
+  c.textCentred(70, 12, 'WIN!', C.yellow, 2);
   // arena floor
-  c.rect(0, 44, 120, 28, '#16283A');
-  c.rect(0, 44, 120, 1, C.cyanMid);
-  c.ring(60, 66, 12, alpha(C.white, 0.35));
-  c.rect(0, 62, 120, 1, alpha(C.white, 0.3));
+  c.rect(0, 38, TEAM_W, 22, '#16283A');
+  c.rect(0, 38, TEAM_W, 1, C.cyanMid);
+  c.ring(70, 62, 12, alpha(C.white, 0.35));
+  c.rect(0, 55, TEAM_W, 1, alpha(C.white, 0.3));
 
   const people = crowd(23, 4);
-  people[1].armUp = true;
-  lineUp(c, people, [30, 50, 70, 90], 68);
-  // trophy held up in member two's hand
+  people[3].armUp = true;
+  lineUp(c, people, [28, 48, 92, 112], TEAM_FEET);
+  // trophy held up in member four's hand
   const trophy = outlined(10, 12, (l) => {
     l.rect(1, 1, 8, 4, C.yellow);
     l.rect(2, 5, 6, 1, C.yellow);
@@ -768,12 +855,8 @@ function drawTeamArena() {
     l.rect(3, 8, 4, 2, C.yellowDim);
     l.px(3, 2, C.white);
   });
-  c.draw(trophy, 52, handY(people[1], 68) - 10);
-  c.draw(roverLayer(), 45, 54);
-  // confetti
-  for (let k = 0; k < 45; k++) {
-    c.px(rand.int(0, 119), rand.int(0, 40), rand.pick([C.cyan, C.yellow, C.magenta, C.green, C.white]));
-  }
+  c.draw(trophy, 113, handY(people[3], TEAM_FEET) - 10);
+  c.draw(roverLayer(), 55, 41);
   return c;
 }
 
@@ -796,88 +879,97 @@ function droneLayer() {
 }
 
 function drawTeamField() {
-  const c = new Canvas(120, 72);
-  c.vgradient(0, 0, 120, 44, ['#2A5A9A', '#4A8AD0', '#9AD0F4']);
-  c.disc(104, 9, 4, '#FFF4B0');
-  for (const [x, y, w] of [[14, 8, 9], [46, 14, 7], [70, 6, 6]]) {
+  const c = new Canvas(TEAM_W, TEAM_H);
+  c.vgradient(0, 0, TEAM_W, 36, ['#2A5A9A', '#4A8AD0', '#9AD0F4']);
+  c.disc(126, 8, 4, '#FFF4B0');
+  for (const [x, y, w] of [[16, 8, 9], [52, 12, 7], [78, 5, 6]]) {
     c.ellipse(x, y, w, 2, alpha(C.white, 0.85));
     c.ellipse(x + 3, y - 2, w - 3, 2, alpha(C.white, 0.85));
   }
   // hills and trees
-  for (let x = 0; x < 120; x++) {
+  for (let x = 0; x < TEAM_W; x++) {
     const h = Math.round(6 + 3 * Math.sin(x / 9) + 2 * Math.sin(x / 4 + 1));
-    c.rect(x, 44 - h, 1, h, '#2E6E50');
+    c.rect(x, 36 - h, 1, h, '#2E6E50');
   }
-  for (const tx of [8, 26, 98, 114]) {
-    c.rect(tx, 30, 2, 8, '#5A3A22');
-    c.disc(tx + 1, 27, 5, '#2A7A3A');
-    c.disc(tx - 1, 25, 2, '#3A9A4A');
+  for (const tx of [6, 20, 122, 134]) {
+    c.rect(tx, 24, 2, 8, '#5A3A22');
+    c.disc(tx + 1, 21, 5, '#2A7A3A');
+    c.disc(tx - 1, 19, 2, '#3A9A4A');
   }
   // grass
-  for (let y = 44; y < 72; y++) {
-    for (let x = 0; x < 120; x++) c.px(x, y, dither(x, y, (y - 44) / 40) ? '#36904A' : '#3FA04E');
+  for (let y = 36; y < TEAM_H; y++) {
+    for (let x = 0; x < TEAM_W; x++) c.px(x, y, dither(x, y, (y - 36) / 32) ? '#36904A' : '#3FA04E');
   }
   const rand = rng(5);
-  for (let k = 0; k < 60; k++) c.px(rand.int(0, 119), rand.int(45, 71), '#5AC060');
+  for (let k = 0; k < 70; k++) c.px(rand.int(0, TEAM_W - 1), rand.int(37, TEAM_H - 1), '#5AC060');
   // folding table with a laptop
-  c.rect(96, 50, 22, 2, C.offWhite);
-  c.rect(98, 52, 1, 16, C.grey);
-  c.rect(115, 52, 1, 16, C.grey);
-  c.rect(101, 43, 12, 7, C.steel);
-  c.rect(102, 44, 10, 5, C.cyanDim);
-  c.rect(103, 45, 5, 1, C.cyan);
-  c.rect(99, 49, 16, 1, C.steelLight);
+  c.rect(112, 42, 24, 2, C.offWhite);
+  c.rect(114, 44, 1, 16, C.grey);
+  c.rect(133, 44, 1, 16, C.grey);
+  c.rect(117, 35, 12, 7, C.steel);
+  c.rect(118, 36, 10, 5, C.cyanDim);
+  c.rect(119, 37, 5, 1, C.cyan);
+  c.rect(115, 41, 16, 1, C.steelLight);
 
   const people = crowd(31, 4);
   people[3].armUp = true;
-  lineUp(c, people, [20, 40, 60, 80], 68);
+  lineUp(c, people, [30, 50, 70, 90], TEAM_FEET);
   // controller in member three's hands
-  const hy = handY(people[2], 68) - 1;
-  c.rect(55, hy, 8, 4, C.steel);
-  c.px(56, hy + 1, C.red);
-  c.px(61, hy + 1, C.cyan);
-  c.rect(58, hy - 3, 1, 3, C.grey);
-  c.draw(droneLayer(), 78, 10);
-  for (let k = 0; k < 3; k++) c.rect(86 + k * 6, 24 + (k % 2), 1, 3, alpha(C.white, 0.5));
+  const hy = handY(people[2], TEAM_FEET) - 1;
+  c.rect(65, hy, 8, 4, C.steel);
+  c.px(66, hy + 1, C.red);
+  c.px(71, hy + 1, C.cyan);
+  c.rect(68, hy - 3, 1, 3, C.grey);
+  c.draw(droneLayer(), 94, 7);
+  for (let k = 0; k < 3; k++) c.rect(102 + k * 6, 21 + (k % 2), 1, 3, alpha(C.white, 0.5));
   return c;
 }
 
 function drawTeams() {
   const scenes = [drawTeamWorkshop, drawTeamArena, drawTeamField];
-  scenes.forEach((scene, k) => saveJpg(`teams/team${k + 1}.jpg`, scene().scaled(4), 90));
+  scenes.forEach((scene, k) => {
+    const c = scene();
+    saveJpg(`teams/team${k + 1}.jpg`, c.scaled(factorFor(c, BOX.team, 8)), 92, 3);
+  });
 }
 
 // ---------------------------------------------------------------------------
-// Project pictures (160x96, shown 3x).
+// Project pictures: 160x75 (about the 2.1:1 of a carousel page less its
+// inset). The page crops them to its own shape, from about 1.85:1 on a narrow
+// phone to 2.6:1 on a wide one; lettering stays inside PROJECT_SAFE.
+
+const PROJECT_W = 160;
+const PROJECT_H = 75;
+const PROJECT_SAFE = coverSafe(PROJECT_W, PROJECT_H, 1.85, 2.6);
 
 function drawProjectRover() {
-  const c = new Canvas(160, 96);
-  c.vgradient(0, 0, 160, 62, ['#140C28', '#3A1A40', '#A04A3A', '#E89A5A']);
+  const c = new Canvas(PROJECT_W, PROJECT_H);
+  c.vgradient(0, 0, 160, 48, ['#140C28', '#3A1A40', '#A04A3A', '#E89A5A']);
   const rand = rng(101);
-  for (let k = 0; k < 40; k++) c.px(rand.int(0, 159), rand.int(0, 24), rand() < 0.7 ? C.grey : C.white);
-  c.disc(128, 12, 3, '#E8D8C8');
-  c.disc(127, 11, 2, '#F8F0E8');
-  c.disc(30, 18, 1, '#C8B8A8');
+  for (let k = 0; k < 40; k++) c.px(rand.int(0, 159), rand.int(0, 20), rand() < 0.7 ? C.grey : C.white);
+  c.disc(128, 10, 3, '#E8D8C8');
+  c.disc(127, 9, 2, '#F8F0E8');
+  c.disc(30, 14, 1, '#C8B8A8');
   // distant mesas
   for (let x = 0; x < 160; x++) {
-    const h = Math.max(0, Math.round(8 + 6 * Math.sin(x / 13) + 4 * Math.sin(x / 5 + 2) + (x > 100 && x < 130 ? 8 : 0)));
-    c.rect(x, 62 - h, 1, h, '#5A2424');
+    const h = Math.max(0, Math.round(7 + 5 * Math.sin(x / 13) + 3 * Math.sin(x / 5 + 2) + (x > 100 && x < 130 ? 6 : 0)));
+    c.rect(x, 48 - h, 1, h, '#5A2424');
   }
   // ground
-  for (let y = 60; y < 96; y++) {
-    for (let x = 0; x < 160; x++) c.px(x, y, dither(x, y, (y - 60) / 50) ? '#8A3A22' : '#B0522E');
+  for (let y = 46; y < 75; y++) {
+    for (let x = 0; x < 160; x++) c.px(x, y, dither(x, y, (y - 46) / 40) ? '#8A3A22' : '#B0522E');
   }
-  for (let k = 0; k < 14; k++) {
+  for (let k = 0; k < 12; k++) {
     const x = rand.int(0, 159);
-    const y = rand.int(66, 94);
+    const y = rand.int(51, 73);
     const r = rand.int(1, 3);
     c.ellipse(x, y, r + 1, r, '#6A2A1A');
     c.px(x - 1, y - r, '#D07A50');
   }
   // wheel tracks behind the rover
   for (let x = 0; x < 52; x += 3) {
-    c.rect(x, 84, 2, 1, '#7A3018');
-    c.rect(x + 1, 88, 2, 1, '#7A3018');
+    c.rect(x, 62, 2, 1, '#7A3018');
+    c.rect(x + 1, 66, 2, 1, '#7A3018');
   }
   const rover = outlined(64, 56, (l) => {
     // mast and camera head
@@ -912,32 +1004,33 @@ function drawProjectRover() {
       l.rect(wx - 1, 50, 3, 3, C.grey);
     }
   });
-  c.draw(rover, 48, 34);
+  c.draw(rover, 48, 12);
   return c;
 }
 
 function drawProjectArm() {
-  const c = new Canvas(160, 96);
-  c.vgradient(0, 0, 160, 66, ['#161A28', '#1E2436', '#262C40']);
-  for (let x = 0; x < 160; x += 20) c.rect(x, 0, 1, 66, '#141826');
-  c.rect(0, 20, 160, 1, '#141826');
+  const c = new Canvas(PROJECT_W, PROJECT_H);
+  c.vgradient(0, 0, 160, 50, ['#161A28', '#1E2436', '#262C40']);
+  for (let x = 0; x < 160; x += 20) c.rect(x, 0, 1, 50, '#141826');
+  c.rect(0, 18, 160, 1, '#141826');
   // wall monitor with a live graph
-  c.rect(8, 8, 34, 22, C.steel);
-  c.rect(10, 10, 30, 18, C.ink);
-  for (let x = 0; x < 30; x++) c.px(10 + x, 21 + Math.round(2.5 * Math.sin(x / 3)), C.cyan);
-  c.rect(10, 24, 30, 1, C.cyanDim);
-  c.text(12, 11, 'ARM', C.yellow);
+  mustStayIn(PROJECT_SAFE, 'the ARM monitor', 14, 8, 34, 22);
+  c.rect(14, 8, 34, 22, C.steel);
+  c.rect(16, 10, 30, 18, C.ink);
+  for (let x = 0; x < 30; x++) c.px(16 + x, 21 + Math.round(2.5 * Math.sin(x / 3)), C.cyan);
+  c.rect(16, 24, 30, 1, C.cyanDim);
+  c.text(18, 11, 'ARM', C.yellow);
   // floor tiles and a hazard stripe
-  for (let y = 66; y < 96; y++) {
+  for (let y = 50; y < 75; y++) {
     for (let x = 0; x < 160; x++) c.px(x, y, ((x >> 3) + (y >> 3)) % 2 ? '#1E2030' : '#24283A');
   }
-  for (let x = 0; x < 160; x++) c.rect(x, 66, 1, 3, ((x >> 2) % 2 ? C.yellow : C.ink));
+  for (let x = 0; x < 160; x++) c.rect(x, 50, 1, 3, ((x >> 2) % 2 ? C.yellow : C.ink));
   // conveyor belt
-  c.rect(104, 62, 56, 6, C.steel);
-  c.rect(104, 62, 56, 1, C.steelLight);
-  for (let x = 106; x < 160; x += 6) c.disc(x, 65, 1, C.grey);
-  c.rect(108, 68, 2, 20, C.steelLight);
-  c.rect(150, 68, 2, 20, C.steelLight);
+  c.rect(104, 46, 56, 6, C.steel);
+  c.rect(104, 46, 56, 1, C.steelLight);
+  for (let x = 106; x < 160; x += 6) c.disc(x, 49, 1, C.grey);
+  c.rect(108, 52, 2, 20, C.steelLight);
+  c.rect(150, 52, 2, 20, C.steelLight);
   const cube = (x, y, colour) =>
     c.draw(
       outlined(10, 10, (l) => {
@@ -948,8 +1041,8 @@ function drawProjectArm() {
       x,
       y,
     );
-  cube(126, 53, C.yellow);
-  cube(142, 53, C.magenta);
+  cube(126, 37, C.yellow);
+  cube(142, 37, C.magenta);
 
   const arm = outlined(100, 80, (l) => {
     const orange = '#FF8A1F';
@@ -978,14 +1071,14 @@ function drawProjectArm() {
     l.rect(73, 44, 7, 2, '#B0FFFF');
     l.px(46, 29, C.yellow);
   });
-  c.draw(arm, 20, 10);
+  c.draw(arm, 20, -6);
   return c;
 }
 
 function drawProjectDrone() {
-  const c = new Canvas(160, 96);
-  c.vgradient(0, 0, 160, 70, ['#0E1A3A', '#2A4A8A', '#6A9AD0', '#A8D0F0']);
-  const clouds = [[20, 18, 12], [132, 12, 10], [112, 46, 14], [34, 52, 9]];
+  const c = new Canvas(PROJECT_W, PROJECT_H);
+  c.vgradient(0, 0, 160, 56, ['#0E1A3A', '#2A4A8A', '#6A9AD0', '#A8D0F0']);
+  const clouds = [[20, 14, 12], [132, 10, 10], [118, 38, 14], [28, 42, 9]];
   for (const [x, y, w] of clouds) {
     c.ellipse(x, y, w, 3, alpha(C.white, 0.7));
     c.ellipse(x - 3, y - 3, w - 5, 3, alpha(C.white, 0.7));
@@ -995,10 +1088,10 @@ function drawProjectDrone() {
   let x = 0;
   while (x < 160) {
     const w = rand.int(8, 16);
-    const h = rand.int(14, 34);
-    c.rect(x, 96 - h, w - 1, h, '#1A2240');
-    c.rect(x, 96 - h, w - 1, 1, '#3A4A70');
-    for (let wy = 96 - h + 3; wy < 94; wy += 4) {
+    const h = rand.int(10, 24);
+    c.rect(x, 75 - h, w - 1, h, '#1A2240');
+    c.rect(x, 75 - h, w - 1, 1, '#3A4A70');
+    for (let wy = 75 - h + 3; wy < 73; wy += 4) {
       for (let wx = x + 2; wx < x + w - 3; wx += 3) if (rand() < 0.35) c.px(wx, wy, C.yellowDim);
     }
     x += w;
@@ -1033,19 +1126,19 @@ function drawProjectDrone() {
     l.rect(28, 37, 12, 1, C.grey);
     l.rect(56, 37, 12, 1, C.grey);
   });
-  c.draw(drone, 32, 22);
+  c.draw(drone, 32, 12);
   // downwash
-  for (let k = 0; k < 6; k++) c.rect(58 + k * 8, 64 + (k % 2) * 3, 1, 4, alpha(C.white, 0.3));
+  for (let k = 0; k < 6; k++) c.rect(58 + k * 8, 54 + (k % 2) * 3, 1, 4, alpha(C.white, 0.3));
   return c;
 }
 
 function drawProjects() {
   const pictures = [drawProjectRover, drawProjectArm, drawProjectDrone];
-  pictures.forEach((picture, k) => savePng(`projects/project${k + 1}.png`, picture().scaled(3)));
+  pictures.forEach((picture, k) => savePixelArt(`projects/project${k + 1}.png`, picture(), BOX.project));
 }
 
 // ---------------------------------------------------------------------------
-// Progress bars (116x29, shown 2x): ten cells, two per 20%.
+// Progress bars (116x29): ten cells, two per 20%.
 
 function drawProgress(percent) {
   const c = new Canvas(116, 29);
@@ -1068,7 +1161,7 @@ function drawProgress(percent) {
 }
 
 function drawProgressBars() {
-  for (const percent of [20, 40, 60, 80, 100]) savePng(`projects/done${percent}.png`, drawProgress(percent).scaled(2));
+  for (const percent of [20, 40, 60, 80, 100]) savePixelArt(`projects/done${percent}.png`, drawProgress(percent), BOX.progress);
 }
 
 // ---------------------------------------------------------------------------

@@ -2,15 +2,16 @@
 //
 // Each event gets a small pixel-art poster and each project a picture, drawn
 // here and stored in the seed as data:image/png addresses. They are painted at
-// 96x60 art pixels and kept at that size (the app scales them up), as palette
-// PNGs of at most 16 colours, so every address stays a few kilobytes. One event
+// 96x60 art pixels and kept at that size (the app scales them up with hard
+// pixels), as palette PNGs of at most 16 colours, so every address stays under a
+// kilobyte or so: the seed is part of the app's first-load script. One event
 // and one project are left without a picture so the demo shows that case too.
 //
 // To look at every picture (the two left out of the seed included), blown up 4x:
 //   node scripts/make-demo-seed.mjs --preview /tmp/quorvane-pictures
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { C, Canvas, dither, encodeIndexedPng, outlined, rng, shade, textWidth } from './pixel_art.mjs';
+import { C, Canvas, coverSafe, coverView, dither, encodeIndexedPng, mustStayIn, outlined, rng, shade, textWidth } from './pixel_art.mjs';
 
 const events = [
   ['line-follower-sprint', 'Line Follower Sprint', '2026-11-28', 'Robotics Lab, Block C', 'Build a line follower in a day and race it on the club track.'],
@@ -55,14 +56,26 @@ const requests = [
 
 const W = 96;
 const H = 60;
-/**
- * Posters are shown cover-scaled: a full-width card about 2:1 crops rows off
- * the top and bottom, a carousel page about 1.28:1 crops columns off the sides.
- * Lettering has to stay inside what both leave.
- */
-const SAFE = { left: 12, right: 84, top: 5, bottom: 55 };
 const MAX_COLOURS = 16;
-const MAX_ADDRESS = 3 * 1024; // characters of one data: address
+const MAX_ADDRESS = 2 * 1024; // characters of one data: address
+
+/**
+ * Posters are shown cover-scaled in three boxes (layout points): the home
+ * carousel page, 330x250, crops columns off the sides; an events-list card,
+ * 388x200, and the details page, 380x220, crop rows off the top and bottom.
+ * The card also lays the event's name and date over its bottom 90 points, on a
+ * dark fade. So lettering stays inside what all three keep and above the fade,
+ * and everything under the fade's top is dark and plain.
+ */
+const CARD = [388, 200];
+const CARD_FADE = 90;
+const KEPT = coverSafe(W, H, 330 / 250, CARD[0] / CARD[1]);
+const CARD_VIEW = coverView(W, H, CARD[0] / CARD[1]);
+/** First row under the card's fade. */
+const DARK_FROM = Math.floor(CARD_VIEW.bottom - ((CARD_VIEW.bottom - CARD_VIEW.top) * CARD_FADE) / CARD[1]);
+const LETTERING = { left: KEPT.left + 1, right: KEPT.right - 1, top: KEPT.top, bottom: DARK_FROM };
+/** Brightest a pixel under the fade may be (luma, 0..255), so the card's white lines read on it. */
+const DARK_LUMA = 72;
 
 /** The events and projects that keep an empty picture in the seed. */
 const NO_POSTER = 'drone-day';
@@ -73,15 +86,9 @@ const inkLayer = (w, h, paint) => outlined(w, h, paint, C.ink);
 
 const RING8 = [[-1, -1], [0, -1], [1, -1], [-1, 0], [1, 0], [-1, 1], [0, 1], [1, 1]];
 
-function mustFit(what, x, y, w, h) {
-  if (x < SAFE.left || y < SAFE.top || x + w > SAFE.right || y + h > SAFE.bottom) {
-    throw new Error(`${what} (${x},${y} ${w}x${h}) runs outside the area every crop keeps`);
-  }
-}
-
 /** Letter one line in the pixel font, ringed by `edge` so it reads on a busy picture. */
 function letter(c, x, y, str, colour, scale = 1, edge = null) {
-  mustFit(`"${str}"`, x, y, textWidth(str) * scale, 5 * scale);
+  mustStayIn(LETTERING, `"${str}"`, x, y, textWidth(str) * scale, 5 * scale);
   if (edge) for (const [dx, dy] of RING8) c.text(x + dx, y + dy, str, edge, scale);
   c.text(x, y, str, colour, scale);
 }
@@ -96,140 +103,119 @@ function title(c, lines, { y, left = null, edge = C.ink, gap = 2 }) {
   return y;
 }
 
-const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
-const DAYS = ['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT'];
-
-/** '2026-11-28' -> 'SAT 28 NOV 2026'; '2026-10-17T16:00' -> '17 OCT 2026 16:00'. */
-function dateLabel(date) {
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}:\d{2}))?$/.exec(date);
-  if (!m) throw new Error(`cannot letter the date ${JSON.stringify(date)}`);
-  const [, year, month, day, time] = m;
-  const dm = `${Number(day)} ${MONTHS[Number(month) - 1]} ${year}`;
-  if (time) return `${dm} ${time}`;
-  return `${DAYS[new Date(Date.UTC(Number(year), Number(month) - 1, Number(day))).getUTCDay()]} ${dm}`;
+/** Rows from DARK_FROM down, dithered from `top` into `bottom` (both dark). */
+function darkGround(c, top, bottom = C.ink) {
+  for (let y = DARK_FROM; y < H; y++) {
+    const t = (y - DARK_FROM) / (H - 1 - DARK_FROM);
+    for (let x = 0; x < W; x++) c.px(x, y, dither(x, y, t) ? bottom : top);
+  }
 }
 
-/** A full-width strip, 9 rows high, with the event's date centred in it. */
-function dateBand(c, date, { y, fill, ink, edge = null }) {
-  c.rect(0, y, W, 9, fill);
-  if (edge) {
-    c.rect(0, y, W, 1, edge);
-    c.rect(0, y + 8, W, 1, edge);
+const luma = ([r, g, b]) => 0.299 * r + 0.587 * g + 0.114 * b;
+
+/** Throw if anything under the card's fade is brighter than DARK_LUMA. */
+function checkDarkUnderFade(what, c) {
+  for (let y = DARK_FROM; y < H; y++) {
+    for (let x = 0; x < W; x++) {
+      if (luma(c.get(x, y)) > DARK_LUMA) throw new Error(`${what} is too bright at (${x},${y}), under the card's fade`);
+    }
   }
-  const text = dateLabel(date);
-  letter(c, Math.round((W - textWidth(text)) / 2), y + 2, text, ink);
 }
 
 // --- Event posters ----------------------------------------------------------
 
-function posterLineFollower(c, date) {
+function posterLineFollower(c) {
   c.rect(0, 0, W, H, '#15151E');
   for (let y = 2; y < H; y += 6) for (let x = 2; x < W; x += 6) c.px(x, y, '#24242F');
-  const track = (x) => 37 + Math.round(5 * Math.sin((x - 10) / 11));
-  for (let x = 0; x < W; x++) c.rect(x, track(x) - 1, 1, 3, C.white);
+  // the track runs in from the right, past the title
+  const track = (x) => 13 + Math.round(2 * Math.sin((x - 40) / 10));
+  for (let x = 49; x < W; x++) c.rect(x, track(x) - 1, 1, 3, C.white);
+  c.disc(49, track(49), 1, C.white);
   // chequered finish line across the track
-  for (let y = track(24) - 5; y < track(24) + 5; y += 2) {
-    for (let x = 22; x < 26; x += 2) c.rect(x, y, 2, 2, ((x + y) >> 1) % 2 ? C.white : C.ink);
+  for (let y = track(82) - 5; y < track(82) + 5; y += 2) {
+    for (let x = 80; x < 84; x += 2) c.rect(x, y, 2, 2, ((x + y) >> 1) % 2 ? C.white : C.ink);
   }
   // the racer, seen from above, with its sensor bar over the line
-  const ty = track(62);
-  for (let k = 0; k < 4; k++) c.rect(38 + k * 4, ty - 3 + (k % 2) * 5, 3, 1, C.cyanDim);
-  c.rect(57, ty - 6, 6, 2, C.ink);
-  c.rect(57, ty + 5, 6, 2, C.ink);
-  c.rrect(54, ty - 4, 13, 9, C.cyan);
-  c.rect(54, ty + 3, 13, 1, C.cyanDim);
-  c.rect(58, ty - 2, 4, 5, C.ink);
-  c.px(59, ty - 1, C.yellow);
-  c.rect(67, ty - 4, 2, 9, C.steel);
-  for (const dy of [-3, -1, 1, 3]) c.px(69, ty + dy, C.red);
-  title(c, [['LINE', C.yellow], ['FOLLOWER', C.white]], { y: 6, left: 12 });
-  dateBand(c, date, { y: 46, fill: C.yellow, ink: C.ink });
+  const tx = 64;
+  const ty = track(tx);
+  for (let k = 0; k < 3; k++) c.rect(tx - 17 + k * 4, ty - 3 + (k % 2) * 5, 3, 1, C.cyanDim);
+  c.rect(tx - 5, ty - 6, 6, 2, C.steel);
+  c.rect(tx - 5, ty + 5, 6, 2, C.steel);
+  c.rrect(tx - 8, ty - 4, 13, 9, C.cyan);
+  c.rect(tx - 8, ty + 3, 13, 1, C.cyanDim);
+  c.rect(tx - 4, ty - 2, 4, 5, C.ink);
+  c.px(tx - 3, ty - 1, C.yellow);
+  c.rect(tx + 5, ty - 4, 2, 9, C.steel);
+  for (const dy of [-3, -1, 1, 3]) c.px(tx + 7, ty + dy, C.red);
+  title(c, [['LINE', C.yellow], ['FOLLOWER', C.white]], { y: 7, left: 12 });
 }
 
-function posterArduino(c, date) {
+function posterArduino(c) {
   c.rect(0, 0, W, H, '#0C1628');
   for (let x = 3; x < W; x += 8) c.rect(x, 0, 1, H, '#13223A');
   for (let y = 3; y < H; y += 8) c.rect(0, y, W, 1, '#13223A');
-  // breadboard with a blinking LED
-  c.rect(12, 33, 24, 11, C.offWhite);
-  c.rect(12, 34, 24, 1, C.red);
-  c.rect(12, 42, 24, 1, C.blue);
-  for (let y = 36; y < 41; y += 2) for (let x = 13; x < 36; x += 2) c.px(x, y, C.grey);
-  c.rect(20, 29, 1, 5, C.grey);
-  c.rect(23, 29, 1, 5, C.grey);
-  c.rrect(19, 25, 6, 5, C.red);
-  c.px(20, 26, C.white);
-  for (const [x, y] of [[16, 25], [28, 25], [22, 22], [15, 29], [29, 29]]) c.px(x, y, C.yellow);
-  // a generic microcontroller board
-  c.rrect(46, 29, 38, 15, '#1F5FA8', 2);
-  c.rect(47, 29, 36, 1, '#3A7FD0');
-  c.rect(42, 31, 7, 5, C.grey);
-  c.rect(43, 38, 5, 4, C.ink);
-  c.rect(52, 30, 28, 2, C.ink);
-  c.rect(52, 42, 28, 2, C.ink);
-  for (let x = 53; x < 80; x += 2) {
-    c.px(x, 30, C.grey);
-    c.px(x, 42, C.grey);
+  // a generic microcontroller board, a blinking LED on it
+  c.rrect(44, 18, 40, 13, '#1F5FA8', 2);
+  c.rect(45, 18, 38, 1, '#3A7FD0');
+  c.rect(40, 20, 7, 5, C.grey);
+  c.rect(41, 26, 5, 4, C.ink);
+  c.rect(50, 19, 30, 2, C.ink);
+  for (let x = 51; x < 80; x += 2) c.px(x, 19, C.grey);
+  c.rect(58, 23, 14, 5, C.ink);
+  for (let x = 59; x < 72; x += 2) {
+    c.px(x, 22, C.grey);
+    c.px(x, 28, C.grey);
   }
-  c.rect(60, 35, 14, 5, C.ink);
-  for (let x = 61; x < 74; x += 2) {
-    c.px(x, 34, C.grey);
-    c.px(x, 40, C.grey);
-  }
-  c.px(80, 36, C.yellow);
-  // jumper wires from the board to the breadboard
-  c.line(55, 31, 55, 27, C.cyan);
-  c.line(55, 27, 34, 27, C.cyan);
-  c.line(34, 27, 34, 36, C.cyan);
-  c.line(59, 31, 59, 25, C.yellow);
-  c.line(59, 25, 40, 25, C.yellow);
-  c.line(40, 25, 40, 37, C.yellow);
-  c.line(40, 37, 35, 37, C.yellow);
-  title(c, [['ARDUINO', C.cyan], ['101', C.yellow]], { y: 6, gap: 1 });
-  dateBand(c, date, { y: 46, fill: C.cyan, ink: C.ink });
+  c.rrect(76, 23, 4, 4, C.red);
+  c.px(77, 24, C.white);
+  for (const [x, y] of [[74, 22], [82, 22], [78, 21]]) c.px(x, y, C.yellow);
+  // a jumper wire looping off the board
+  c.line(52, 21, 52, 24, C.cyan);
+  c.line(52, 24, 48, 28, C.cyan);
+  title(c, [['ARDUINO', C.cyan]], { y: 6 });
+  title(c, [['101', C.yellow]], { y: 19, left: 12 });
 }
 
-function posterSoccer(c, date) {
-  for (let x = 0; x < W; x++) c.rect(x, 0, 1, H, (x >> 3) % 2 ? '#1E7A3A' : '#238A42');
-  c.frame(2, 2, W - 4, H - 4, C.white);
-  c.rect(48, 2, 1, H - 4, C.white);
-  c.ring(48, 35, 8, C.white);
-  c.frame(2, 26, 8, 18, C.white);
-  c.frame(W - 10, 26, 8, 18, C.white);
-  // goals: nets behind the lines
-  for (let y = 30; y < 40; y += 2) {
+function posterSoccer(c) {
+  // the pitch under floodlights, the stands dark below it
+  for (let x = 0; x < W; x++) c.rect(x, 0, 1, DARK_FROM, (x >> 3) % 2 ? '#1E7A3A' : '#238A42');
+  c.frame(2, 2, W - 4, DARK_FROM - 3, C.white);
+  c.rect(48, 2, 1, DARK_FROM - 3, C.white);
+  c.ring(48, 16, 7, C.white);
+  c.frame(2, 8, 7, 16, C.white);
+  c.frame(W - 9, 8, 7, 16, C.white);
+  for (let y = 11; y < 21; y += 2) {
     c.rect(0, y, 2, 1, C.grey);
     c.rect(W - 2, y, 2, 1, C.grey);
   }
   // two bots chasing the ball
-  for (const [x, y, body, facing] of [[33, 37, C.cyan, 1], [64, 33, C.magenta, -1]]) {
+  for (const [x, y, body, facing] of [[68, 22, C.cyan, 1], [84, 13, C.magenta, -1]]) {
     c.disc(x, y, 4, C.ink);
     c.disc(x, y, 3, body);
     c.rect(x + facing * 2 - 1, y - 1, 2, 3, C.ink);
     c.px(x - facing * 2, y, C.white);
   }
-  c.disc(44, 39, 1, C.orange);
-  c.px(44, 38, C.white);
-  for (let k = 0; k < 3; k++) c.rect(37 + k * 2, 41 + k, 1, 1, C.white);
-  title(c, [['ROBO', C.white], ['SOCCER', C.yellow]], { y: 6 });
-  dateBand(c, date, { y: 46, fill: C.ink, ink: C.white, edge: C.yellow });
+  c.disc(77, 18, 1, C.orange);
+  c.px(77, 17, C.white);
+  for (let k = 0; k < 3; k++) c.px(71 + k * 2, 22 - k, C.white);
+  darkGround(c, '#0C2A16');
+  for (let y = DARK_FROM + 2; y < H; y += 4) for (let x = (y >> 2) % 2; x < W; x += 3) c.px(x, y, '#183A22');
+  title(c, [['ROBO', C.white], ['SOCCER', C.yellow]], { y: 7, left: 12 });
 }
 
-function posterPcb(c, date) {
+function posterPcb(c) {
   c.rect(0, 0, W, H, '#0B4F2C');
   const copper = '#C8923A';
   const traces = [
-    [[0, 12], [8, 12], [14, 18], [44, 18], [50, 12], [62, 12]],
-    [[0, 38], [20, 38], [26, 32], [40, 32], [46, 26], [62, 26]],
-    [[96, 34], [88, 34], [82, 28], [78, 28]],
-    [[70, 0], [70, 8]],
-    [[74, 30], [74, 40], [68, 44]],
-    [[4, 44], [52, 44], [58, 38], [66, 38]],
-    [[86, 4], [86, 16], [80, 22]],
-    [[30, 0], [30, 6], [34, 10], [54, 10]],
+    [[0, 4], [8, 4], [12, 8], [54, 8]],
+    [[40, 0], [40, 4], [44, 4]],
+    [[96, 24], [88, 24], [84, 28], [60, 28], [56, 31]],
+    [[70, 0], [70, 4]],
+    [[86, 2], [86, 12], [82, 16]],
+    [[44, 22], [52, 22], [56, 18], [60, 18]],
   ];
   for (const pts of traces) for (let k = 1; k < pts.length; k++) c.line(...pts[k - 1], ...pts[k], copper);
-  for (const [x, y] of [[8, 12], [62, 12], [20, 38], [62, 26], [88, 34], [70, 8], [68, 44], [66, 38], [86, 16], [54, 10]]) {
+  for (const [x, y] of [[8, 4], [54, 8], [44, 4], [70, 4], [82, 16], [44, 22]]) {
     c.disc(x, y, 1, copper);
     c.px(x, y, C.ink);
   }
@@ -243,59 +229,50 @@ function posterPcb(c, date) {
     c.rect(76, 11 + k * 2, 2, 1, copper);
   }
   c.px(65, 11, C.white);
-  // a couple of small parts on pads
-  for (const [x, y] of [[30, 24], [82, 40]]) {
-    c.rect(x, y, 2, 3, copper);
-    c.rect(x + 4, y, 2, 3, copper);
-    c.rect(x + 2, y, 2, 3, C.steelLight);
-  }
-  title(c, [['PCB', C.white, 3], ['DESIGN', C.yellow]], { y: 6, left: 12, edge: '#06301A' });
-  dateBand(c, date, { y: 46, fill: copper, ink: C.ink });
-  // edge-connector fingers under the band
-  for (let x = 2; x < W; x += 4) c.rect(x, 56, 2, 4, copper);
+  // the board runs on into shadow, its traces dim, to the edge connector
+  darkGround(c, '#06301A', '#041E12');
+  for (const x of [20, 36, 60, 76]) c.rect(x, DARK_FROM, 1, H - 6 - DARK_FROM, '#1E4A22');
+  for (let x = 2; x < W; x += 4) c.rect(x, H - 4, 2, 4, '#5A4220');
+  title(c, [['PCB', C.white, 3], ['DESIGN', C.yellow]], { y: 6, left: 12, edge: '#06301A', gap: 1 });
 }
 
-function posterHackathon(c, date) {
-  c.vgradient(0, 0, W, H, ['#0E0820', '#1E0E3C', '#2E1656']);
+function posterHackathon(c) {
+  c.vgradient(0, 0, W, DARK_FROM, ['#0E0820', '#1E0E3C', '#2E1656']);
   const rand = rng(411);
-  for (let k = 0; k < 40; k++) c.px(rand.int(0, W - 1), rand.int(0, 40), rand() < 0.8 ? C.white : C.yellow);
+  for (let k = 0; k < 36; k++) c.px(rand.int(0, W - 1), rand.int(0, 24), rand() < 0.8 ? C.white : C.yellow);
   // a crescent moon: one disc less an overlapping one
   for (let y = -4; y <= 4; y++) {
-    for (let x = -4; x <= 4; x++) if (x * x + y * y <= 20 && (x - 2) ** 2 + (y + 1) ** 2 > 10) c.px(79 + x, 18 + y, '#EDE6C4');
+    for (let x = -4; x <= 4; x++) if (x * x + y * y <= 20 && (x - 2) ** 2 + (y + 1) ** 2 > 10) c.px(84 + x, 7 + y, '#EDE6C4');
   }
   // desk with a laptop full of code, a wall clock near midnight and pizza
-  c.rect(0, 50, W, H - 50, '#3A2A4A');
-  c.rect(0, 50, W, 1, '#5A4A6A');
-  c.rect(36, 35, 24, 15, C.steel);
-  c.rect(38, 37, 20, 11, C.ink);
-  const code = [[39, 38, 8, C.green], [41, 40, 10, C.cyan], [41, 42, 6, C.white], [43, 44, 9, C.green], [39, 46, 4, C.cyan]];
+  c.rect(35, 23, 26, 8, C.steel);
+  c.rect(37, 24, 22, 6, C.ink);
+  const code = [[38, 25, 8, C.green], [40, 27, 10, C.cyan], [40, 29, 6, C.white], [48, 29, 4, C.yellow]];
   for (const [x, y, w, colour] of code) c.rect(x, y, w, 1, colour);
-  c.rect(45, 46, 2, 1, C.yellow);
-  c.rect(32, 50, 32, 2, C.grey);
-  c.disc(18, 40, 5, C.white);
-  c.ring(18, 40, 5, C.ink);
-  c.rect(18, 36, 1, 4, C.ink);
-  c.rect(18, 38, 1, 2, C.red);
-  c.px(18, 40, C.ink);
-  for (let k = 0; k < 9; k++) c.rect(68 + k, 44 - Math.floor(k / 2), 1, Math.floor(k / 2) + 2, k < 8 ? C.yellow : C.orange);
-  c.rect(76, 39, 2, 7, C.orange);
-  c.px(72, 43, C.red);
-  c.px(74, 41, C.red);
-  dateBand(c, date, { y: 5, fill: C.magenta, ink: C.ink });
-  title(c, [['BUILD NIGHT', C.cyan, 1], ['HACKATHON', C.yellow]], { y: 17 });
+  c.rect(31, 31, 34, 1, C.grey);
+  c.disc(19, 27, 4, C.white);
+  c.ring(19, 27, 4, C.ink);
+  c.rect(19, 24, 1, 3, C.ink);
+  c.rect(19, 25, 1, 2, C.red);
+  for (let k = 0; k < 9; k++) c.rect(68 + k, 30 - Math.floor(k / 2), 1, Math.floor(k / 2) + 2, k < 8 ? C.yellow : C.orange);
+  c.rect(76, 25, 2, 7, C.orange);
+  c.px(72, 29, C.red);
+  c.px(74, 27, C.red);
+  darkGround(c, '#2A1E3A', '#160E22');
+  c.rect(0, DARK_FROM, W, 1, '#3A2A4A');
+  title(c, [['BUILD NIGHT', C.cyan, 1], ['HACKATHON', C.yellow]], { y: 6, gap: 1 });
 }
 
-function posterDroneDay(c, date) {
-  c.vgradient(0, 0, W, 48, ['#3A7AD0', '#6AA8E8', '#A8D8F8']);
-  for (const [x, y, w] of [[16, 22, 8], [74, 12, 7], [60, 32, 9]]) {
+function posterDroneDay(c) {
+  c.vgradient(0, 0, W, DARK_FROM, ['#3A7AD0', '#6AA8E8', '#A8D8F8']);
+  for (const [x, y, w] of [[12, 24, 7], [84, 20, 6]]) {
     c.ellipse(x, y, w, 2, C.white);
     c.ellipse(x + 2, y - 2, w - 3, 2, C.white);
   }
   for (let x = 0; x < W; x++) {
-    const h = Math.round(8 + 3 * Math.sin(x / 10) + 2 * Math.sin(x / 4 + 1));
-    c.rect(x, 48 - h, 1, h, '#2E8A4A');
+    const h = Math.round(4 + 2 * Math.sin(x / 10) + 1.5 * Math.sin(x / 4 + 1));
+    c.rect(x, DARK_FROM - h, 1, h, '#2E8A4A');
   }
-  c.rect(0, 46, W, H - 46, '#3AA050');
   // a quadcopter, front view, with blurred propellers
   const drone = inkLayer(40, 16, (l) => {
     l.rect(4, 6, 32, 2, C.steel);
@@ -311,16 +288,16 @@ function posterDroneDay(c, date) {
     l.rect(14, 11, 1, 4, C.grey);
     l.rect(25, 11, 1, 4, C.grey);
   });
-  c.draw(drone, 28, 24);
+  c.draw(drone, 28, 17);
+  darkGround(c, '#143A20', '#0A2012');
   title(c, [['DRONE DAY', C.ink]], { y: 7, edge: C.white });
-  dateBand(c, date, { y: 46, fill: C.ink, ink: C.yellow });
 }
 
-function posterRos(c, date) {
+function posterRos(c) {
   c.rect(0, 0, W, H, '#0A0A12');
-  c.rect(4, 2, 88, 42, '#141420');
-  c.rect(4, 2, 88, 3, C.steel);
-  for (const [x, colour] of [[82, C.red], [85, C.yellow], [88, C.green]]) c.px(x, 3, colour);
+  c.rect(4, 1, 88, DARK_FROM - 1, '#141420');
+  c.rect(4, 1, 88, 3, C.steel);
+  for (const [x, colour] of [[82, C.red], [85, C.yellow], [88, C.green]]) c.px(x, 2, colour);
   // a node graph: three nodes passing messages along their topics
   const nodes = [[52, 10], [80, 10], [68, 19]];
   for (const [a, b] of [[0, 2], [1, 2], [0, 1]]) c.line(...nodes[a], ...nodes[b], C.yellowDim);
@@ -330,123 +307,123 @@ function posterRos(c, date) {
     c.ring(x, y, 4, C.cyan);
     c.rect(x - 1, y - 1, 3, 3, C.cyanMid);
   }
-  c.text(13, 38, '> ROSLAUNCH', C.green);
-  c.rect(58, 38, 3, 5, C.green);
-  title(c, [['ROS', C.cyan, 3]], { y: 8, left: 12, edge: null });
-  title(c, [['BOOTCAMP', C.white]], { y: 26, left: 12, edge: null });
-  dateBand(c, date, { y: 46, fill: C.cyan, ink: C.ink });
+  title(c, [['ROS', C.cyan, 3]], { y: 6, left: 12, edge: null });
+  title(c, [['BOOTCAMP', C.white]], { y: 22, left: 12, edge: null });
+  c.rect(80, 22, 3, 9, C.green); // the prompt's cursor
 }
 
-function posterSumo(c, date) {
-  // sun rays behind the ring
+function posterSumo(c) {
+  // sun rays behind the ring, dimming under it
   for (let y = 0; y < H; y++) {
     for (let x = 0; x < W; x++) {
-      const a = Math.atan2(y - 38, x - 48) + Math.PI;
-      c.px(x, y, Math.floor(a / (Math.PI / 10)) % 2 ? '#B01830' : '#7A1022');
+      const a = Math.atan2(y - 28, x - 48) + Math.PI;
+      const ray = Math.floor(a / (Math.PI / 10)) % 2;
+      if (y < DARK_FROM) c.px(x, y, ray ? '#B01830' : '#7A1022');
+      else c.px(x, y, ray ? '#4A0A16' : '#34070F');
     }
   }
   // the raised black ring with its white edge line
-  c.ellipse(48, 41, 38, 8, '#E8D8B0');
-  c.ellipse(48, 38, 36, 7, C.ink);
-  const inside = (x, y) => (x * x) / (32.5 * 32.5) + (y * y) / (5.5 * 5.5) <= 1;
-  for (let y = -5; y <= 5; y++) {
-    for (let x = -32; x <= 32; x++) {
-      if (inside(x, y) && !(inside(x - 1, y) && inside(x + 1, y) && inside(x, y - 1) && inside(x, y + 1))) c.px(48 + x, 38 + y, C.white);
+  c.ellipse(48, 26, 40, 5, '#E8D8B0');
+  c.ellipse(48, 25, 38, 4, C.ink);
+  const inside = (x, y) => (x * x) / (33.5 * 33.5) + (y * y) / (3.5 * 3.5) <= 1;
+  for (let y = -4; y <= 4; y++) {
+    for (let x = -34; x <= 34; x++) {
+      if (inside(x, y) && !(inside(x - 1, y) && inside(x + 1, y) && inside(x, y - 1) && inside(x, y + 1))) c.px(48 + x, 25 + y, C.white);
     }
   }
+  c.ellipse(48, DARK_FROM + 1, 41, 1, '#20050A'); // its shadow
   // two wedge bots, ramps first, shoving at the centre of the ring
-  const WEDGE = ['..............XX', '............XXXX', '..........XXXXXX', '........XXXXXXXX', '......XXXXXXXXXX', '....XXXXXXXXXXXX', '..XXXXXXXXXXXXXX', 'XXXXXXXXXXXXXXXX'];
+  const WEDGE = ['..........XX', '........XXXX', '......XXXXXX', '....XXXXXXXX', '..XXXXXXXXXX', 'XXXXXXXXXXXX'];
   const wedge = (facingRight, body) =>
-    inkLayer(22, 15, (l) => {
-      l.sprite(3, 2, WEDGE, { X: body }, facingRight);
-      l.rect(3, 9, 16, 1, shade(body, 0.7));
-      l.px(facingRight ? 6 : 15, 4, C.ink);
-      for (const wx of [7, 15]) {
-        l.disc(wx, 11, 2, C.steel);
-        l.px(wx, 11, C.grey);
+    inkLayer(18, 11, (l) => {
+      l.sprite(3, 1, WEDGE, { X: body }, facingRight);
+      l.rect(3, 6, 12, 1, shade(body, 0.7));
+      l.px(facingRight ? 5 : 12, 3, C.ink);
+      for (const wx of [6, 12]) {
+        l.disc(wx, 8, 1, C.steel);
+        l.px(wx, 8, C.grey);
       }
     });
-  c.draw(wedge(true, C.cyan), 27, 25);
-  c.draw(wedge(false, C.yellow), 47, 25);
-  for (const [x, y] of [[48, 29], [46, 27], [50, 26], [48, 25], [44, 25]]) c.px(x, y, C.white);
-  title(c, [['SUMO BOTS', C.white], ['1 KG LIMIT', C.yellow, 1]], { y: 5 });
-  dateBand(c, date, { y: 47, fill: C.ink, ink: C.white });
+  c.draw(wedge(true, C.cyan), 31, 16);
+  c.draw(wedge(false, C.yellow), 47, 16);
+  for (const [x, y] of [[48, 18], [46, 16], [50, 16]]) c.px(x, y, C.white);
+  title(c, [['SUMO BOTS', C.white]], { y: 6 });
 }
 
-function posterOpenHouse(c, date) {
-  c.rect(0, 0, W, 22, '#101830');
-  c.rect(0, 22, W, 24, '#2A2A3A');
-  for (let y = 25; y < 46; y += 3) {
-    c.rect(0, y, W, 1, '#22222F');
-    for (let x = (y % 2) * 3; x < W; x += 6) c.px(x, y + 1, '#22222F');
+function posterOpenHouse(c) {
+  c.rect(0, 0, W, DARK_FROM, '#101830');
+  const rand = rng(92);
+  for (let k = 0; k < 16; k++) c.px(rand.int(0, W - 1), rand.int(0, 12), C.grey);
+  // the lab, its door thrown open and light spilling out
+  c.rect(52, 12, 44, DARK_FROM - 12, '#2A2A3A');
+  for (let y = 14; y < DARK_FROM; y += 3) {
+    c.rect(52, y, 44, 1, '#22222F');
+    for (let x = 52 + (y % 2) * 3; x < W; x += 6) c.px(x, y + 1, '#22222F');
   }
-  c.rect(0, 22, W, 1, C.cyan);
-  // the lab door thrown open, light spilling out
-  c.rect(40, 28, 16, 18, '#FFE890');
-  c.frame(39, 27, 18, 19, C.steelLight);
-  c.rect(33, 28, 6, 18, '#6A4A2A');
-  c.px(37, 37, C.yellow);
-  c.rect(0, 46, W, H - 46, '#1A1A26');
-  for (let y = 46; y < H; y++) {
-    const spread = (y - 46) * 1.2;
-    for (let x = Math.round(40 - spread); x < Math.round(56 + spread); x++) if (dither(x, y, 0.5)) c.px(x, y, '#FFE890');
-  }
-  for (const [x, y] of [[10, 30], [78, 30]]) {
-    c.rect(x, y, 8, 6, C.yellowDim);
-    c.rect(x + 3, y, 1, 6, '#2A2A3A');
-  }
+  c.rect(52, 12, 44, 1, C.cyan);
+  c.rect(64, 16, 12, DARK_FROM - 16, '#FFE890');
+  c.frame(63, 15, 14, DARK_FROM - 15, C.steelLight);
+  c.rect(58, 16, 5, DARK_FROM - 16, '#6A4A2A');
+  c.px(61, 24, C.yellow);
+  c.rect(86, 17, 6, 5, C.yellowDim);
+  c.rect(88, 17, 1, 5, '#2A2A3A');
   // a small robot waving hello beside the door
-  c.rect(61, 33, 8, 6, C.offWhite);
-  c.rect(62, 35, 6, 2, C.ink);
-  c.px(63, 35, C.cyan);
-  c.px(66, 35, C.cyan);
-  c.rect(64, 31, 1, 2, C.grey);
-  c.px(64, 30, C.yellow);
-  c.rect(60, 40, 10, 6, C.cyanMid);
-  c.rect(70, 36, 2, 5, C.grey);
+  c.rect(79, 20, 6, 5, C.offWhite);
+  c.rect(80, 21, 4, 2, C.ink);
+  c.px(80, 21, C.cyan);
+  c.px(83, 21, C.cyan);
+  c.rect(81, 18, 1, 2, C.grey);
+  c.px(81, 17, C.yellow);
+  c.rect(78, 26, 8, 5, C.cyanMid);
+  c.rect(86, 23, 2, 4, C.grey);
   // balloons on strings
-  for (const [x, y, colour] of [[16, 14, C.magenta], [22, 11, C.cyan], [78, 13, C.yellow]]) {
-    c.line(x, y + 4, x + (x < 48 ? 2 : -2), 28, C.grey);
+  for (const [x, y, colour] of [[56, 4, C.magenta], [62, 2, C.cyan], [90, 5, C.yellow]]) {
+    c.line(x, y + 4, x + (x < 80 ? 2 : -2), 12, C.grey);
     c.ellipse(x, y, 3, 4, colour);
     c.px(x - 1, y - 2, C.white);
   }
-  title(c, [['OPEN', C.yellow], ['HOUSE', C.white]], { y: 5, gap: 1 });
-  dateBand(c, date, { y: 47, fill: C.cyan, ink: C.ink });
+  // the path outside, lit faintly from the door
+  darkGround(c, '#22222F', C.ink);
+  for (let y = DARK_FROM; y < H; y++) {
+    const spread = (y - DARK_FROM) * 0.8;
+    for (let x = Math.round(64 - spread); x < Math.round(76 + spread); x++) if (dither(x, y, 0.5 - (y - DARK_FROM) / 80)) c.px(x, y, '#3A3424');
+  }
+  title(c, [['OPEN', C.yellow], ['HOUSE', C.white]], { y: 7, left: 12, gap: 1 });
 }
 
-function posterSoldering(c, date) {
+function posterSoldering(c) {
   c.rect(0, 0, W, H, '#1A1014');
-  c.rect(0, 44, W, H - 44, '#1E6A3A');
-  c.rect(0, 44, W, 1, '#2E8A4E');
-  for (let x = 3; x < W; x += 6) c.px(x, 50, C.yellowDim);
+  c.rect(0, 28, W, DARK_FROM - 28, '#1E6A3A');
+  c.rect(0, 28, W, 1, '#2E8A4E');
   // solder spool
-  c.disc(18, 37, 6, C.steel);
-  c.ring(18, 37, 6, C.grey);
-  c.disc(18, 37, 2, C.ink);
-  c.line(24, 40, 34, 42, C.grey);
+  c.disc(16, 24, 5, C.steel);
+  c.ring(16, 24, 5, C.grey);
+  c.disc(16, 24, 1, C.ink);
+  c.line(21, 27, 30, 29, C.grey);
   // through-hole parts on the board
-  c.rect(28, 42, 2, 2, C.grey);
-  c.rect(40, 42, 2, 2, C.grey);
-  c.rrect(30, 40, 10, 3, '#D8C08A');
-  for (const [x, colour] of [[32, C.red], [34, C.ink], [37, C.orange]]) c.rect(x, 40, 1, 3, colour);
-  c.rrect(45, 35, 6, 9, C.blue);
-  c.rect(45, 36, 6, 1, C.grey);
-  c.rect(55, 40, 14, 4, C.ink);
-  for (let x = 56; x < 69; x += 2) c.px(x, 44, C.grey);
+  c.rect(28, 29, 2, 2, C.grey);
+  c.rect(40, 29, 2, 2, C.grey);
+  c.rrect(30, 27, 10, 3, '#D8C08A');
+  for (const [x, colour] of [[32, C.red], [34, C.ink], [37, C.orange]]) c.rect(x, 27, 1, 3, colour);
+  c.rrect(45, 23, 6, 8, C.blue);
+  c.rect(45, 24, 6, 1, C.grey);
+  c.rect(55, 27, 14, 4, C.ink);
+  for (let x = 56; x < 69; x += 2) c.px(x, 31, C.grey);
   // the iron, its tip glowing on a joint
-  c.thickLine(92, 14, 82, 24, 4, C.steel);
-  for (let k = 0; k < 3; k++) c.thickLine(89 - k * 3, 17 + k * 3, 89 - k * 3, 17 + k * 3, 2, C.cyanMid);
-  c.thickLine(80, 26, 73, 35, 2, C.grey);
-  c.line(73, 35, 71, 38, C.orange);
-  c.px(71, 39, C.yellow);
-  c.px(70, 40, C.yellow);
-  c.px(72, 40, C.orange);
-  for (const [x, y] of [[70, 34], [69, 32], [70, 30], [71, 29], [70, 27]]) c.px(x, y, C.grey);
-  dateBand(c, date, { y: 5, fill: C.orange, ink: C.ink });
-  title(c, [['SOLDERING', C.yellow], ['SESSION', C.offWhite, 1]], { y: 17 });
+  c.thickLine(95, 16, 86, 22, 4, C.steel);
+  for (let k = 0; k < 3; k++) c.thickLine(93 - k * 3, 17 + k * 2, 93 - k * 3, 17 + k * 2, 2, C.cyanMid);
+  c.thickLine(84, 23, 76, 28, 2, C.grey);
+  c.line(76, 28, 73, 30, C.orange);
+  c.px(72, 31, C.yellow);
+  c.px(71, 31, C.orange);
+  for (const [x, y] of [[72, 26], [71, 24], [72, 22], [73, 21]]) c.px(x, y, C.grey);
+  // the rest of the board, in the shade
+  darkGround(c, '#0E3A20', '#0A2416');
+  for (let x = 3; x < W; x += 6) c.px(x, DARK_FROM + 4, '#3A4A20');
+  title(c, [['SOLDERING', C.yellow], ['SESSION', C.offWhite, 1]], { y: 7 });
 }
 
-function posterMaze(c, date) {
+function posterMaze(c) {
   c.rect(0, 0, W, H, C.ink);
   // carve a perfect maze on a 16x10 grid of 6-pixel cells
   const cols = 16;
@@ -472,19 +449,23 @@ function posterMaze(c, date) {
     stack.push(n);
   }
   const linked = (a, b) => open.has(`${Math.min(a, b)}-${Math.max(a, b)}`);
-  for (let y = 0; y <= rows; y++) for (let x = 0; x <= cols; x++) c.px(x * 6, y * 6, C.cyan);
+  // walls in the light above the fade, dim below it
+  const wall = (x, y, w, h) => {
+    for (let j = y; j < y + h; j++) c.rect(x, j, w, 1, j < DARK_FROM ? C.cyanMid : '#0E3A40');
+  };
+  for (let y = 0; y <= rows; y++) for (let x = 0; x <= cols; x++) c.px(x * 6, y * 6, y * 6 < DARK_FROM ? C.cyan : '#0E3A40');
   for (let y = 0; y < rows; y++) {
     for (let x = 0; x < cols; x++) {
       const cell = y * cols + x;
-      if (x + 1 === cols || !linked(cell, cell + 1)) c.rect(x * 6 + 6, y * 6, 1, 7, C.cyanMid);
-      if (y + 1 === rows || !linked(cell, cell + cols)) c.rect(x * 6, y * 6 + 6, 7, 1, C.cyanMid);
-      if (x === 0) c.rect(0, y * 6, 1, 7, C.cyanMid);
-      if (y === 0) c.rect(x * 6, 0, 7, 1, C.cyanMid);
+      if (x + 1 === cols || !linked(cell, cell + 1)) wall(x * 6 + 6, y * 6, 1, 7);
+      if (y + 1 === rows || !linked(cell, cell + cols)) wall(x * 6, y * 6 + 6, 7, 1);
+      if (x === 0) wall(0, y * 6, 1, 7);
+      if (y === 0) wall(x * 6, 0, 7, 1);
     }
   }
   // the solver's trail from the start cell to the goal, found breadth-first
-  const start = 6 * cols + 2;
-  const goal = 4 * cols + 13;
+  const start = 4 * cols + 9;
+  const goal = 1 * cols + 14;
   const from = new Map([[start, -1]]);
   const queue = [start];
   while (queue.length) {
@@ -498,59 +479,67 @@ function posterMaze(c, date) {
   const trail = [];
   for (let cell = goal; cell !== -1; cell = from.get(cell)) trail.unshift(cell);
   const centre = (cell) => [(cell % cols) * 6 + 3, Math.floor(cell / cols) * 6 + 3];
-  const head = trail[Math.floor(trail.length * 0.7)];
-  for (let k = 1; k <= trail.indexOf(head); k++) c.line(...centre(trail[k - 1]), ...centre(trail[k]), C.yellow);
+  // the mouse stops in the light, most of the way along
+  const lit = trail.filter((cell) => centre(cell)[1] + 3 < DARK_FROM);
+  const head = lit[Math.floor(lit.length * 0.7)];
+  for (let k = 1; k <= trail.indexOf(head); k++) {
+    const [[x0, y0], [x1, y1]] = [centre(trail[k - 1]), centre(trail[k])];
+    for (let y = Math.min(y0, y1); y <= Math.max(y0, y1); y++) {
+      for (let x = Math.min(x0, x1); x <= Math.max(x0, x1); x++) c.px(x, y, y < DARK_FROM ? C.yellow : '#3A3A10');
+    }
+  }
   c.rect(centre(goal)[0] - 1, centre(goal)[1] - 1, 3, 3, C.green);
   const [mx, my] = centre(head);
   c.rect(mx - 2, my - 2, 5, 5, C.red);
   c.px(mx - 1, my - 1, C.white);
   c.px(mx + 1, my - 1, C.white);
   // a panel for the lettering
-  c.rect(12, 5, 52, 25, C.ink);
-  c.frame(12, 5, 52, 25, C.yellow);
-  title(c, [['MAZE', C.yellow], ['SOLVER', C.white]], { y: 7, left: 15, edge: null, gap: 1 });
-  dateBand(c, date, { y: 46, fill: C.yellow, ink: C.ink });
+  c.rect(10, 5, 52, 26, C.ink);
+  c.frame(10, 5, 52, 26, C.yellow);
+  title(c, [['MAZE', C.yellow], ['SOLVER', C.white]], { y: 8, left: 13, edge: null, gap: 1 });
 }
 
-function posterExpo(c, date) {
-  c.vgradient(0, 0, W, 44, ['#1A0A2E', '#2A0E40']);
+function posterExpo(c) {
+  c.vgradient(0, 0, W, DARK_FROM, ['#1A0A2E', '#2A0E40']);
   // spotlight cones meeting on the pedestal
-  for (let y = 0; y < 44; y++) {
+  for (let y = 0; y < DARK_FROM; y++) {
     for (const sx of [14, 82]) {
-      const mid = sx + ((48 - sx) * y) / 44;
-      const half = 2 + y * 0.18;
+      const mid = sx + ((48 - sx) * y) / DARK_FROM;
+      const half = 2 + y * 0.2;
       for (let x = Math.round(mid - half); x <= Math.round(mid + half); x++) if (dither(x, y, 0.5)) c.px(x, y, '#4A3A6A');
     }
   }
-  for (let x = 0; x < 10; x++) {
-    c.rect(x, 0, 1, 44, x % 3 ? '#A01830' : '#701020');
-    c.rect(W - 1 - x, 0, 1, 44, x % 3 ? '#A01830' : '#701020');
-  }
-  c.rect(0, 44, W, H - 44, '#3A2A1E');
-  c.rect(0, 44, W, 1, C.steelLight);
-  c.rect(38, 38, 20, 6, C.steel);
-  c.rect(38, 38, 20, 1, C.steelLight);
-  // the showcase robot
-  const bot = inkLayer(20, 18, (l) => {
-    l.rect(9, 0, 1, 2, C.grey);
-    l.px(9, 0, C.yellow);
-    l.rrect(5, 2, 10, 6, C.offWhite);
-    l.rect(6, 4, 8, 2, C.ink);
-    l.px(7, 4, C.cyan);
-    l.px(12, 4, C.cyan);
-    l.rrect(4, 9, 12, 7, C.cyanMid);
-    l.rect(7, 11, 6, 2, C.ink);
-    l.px(8, 11, C.yellow);
-    l.rect(1, 3, 2, 8, C.grey);
-    l.rect(17, 9, 2, 6, C.grey);
-    l.rect(6, 16, 3, 2, C.steelLight);
-    l.rect(11, 16, 3, 2, C.steelLight);
-  });
-  c.draw(bot, 38, 20);
   const rand = rng(1231);
-  for (let k = 0; k < 30; k++) c.px(rand.int(10, W - 11), rand.int(2, 42), rand.pick([C.cyan, C.yellow, C.magenta, C.white]));
-  title(c, [['ROBO EXPO', C.yellow], ['YEAR-END SHOWCASE', C.white, 1]], { y: 5 });
-  dateBand(c, date, { y: 46, fill: C.magenta, ink: C.ink });
+  for (let k = 0; k < 24; k++) c.px(rand.int(10, W - 11), rand.int(2, DARK_FROM - 2), rand.pick([C.cyan, C.yellow, C.white]));
+  for (let x = 0; x < 10; x++) {
+    c.rect(x, 0, 1, H, x % 3 ? '#A01830' : '#701020');
+    c.rect(W - 1 - x, 0, 1, H, x % 3 ? '#A01830' : '#701020');
+  }
+  // the stage, dark in front of the lights
+  darkGround(c, '#2A1E16');
+  for (let x = 0; x < 10; x++) {
+    c.rect(x, DARK_FROM, 1, H - DARK_FROM, x % 3 ? '#4A0C18' : C.ink);
+    c.rect(W - 1 - x, DARK_FROM, 1, H - DARK_FROM, x % 3 ? '#4A0C18' : C.ink);
+  }
+  c.rect(40, 28, 16, 4, C.steel);
+  c.rect(40, 28, 16, 1, C.steelLight);
+  // the showcase robot
+  const bot = inkLayer(18, 14, (l) => {
+    l.px(8, 0, C.yellow);
+    l.rrect(4, 1, 10, 5, C.offWhite);
+    l.rect(5, 2, 8, 2, C.ink);
+    l.px(6, 2, C.cyan);
+    l.px(11, 2, C.cyan);
+    l.rrect(4, 7, 10, 5, C.cyanMid);
+    l.rect(7, 8, 4, 2, C.ink);
+    l.px(8, 8, C.yellow);
+    l.rect(1, 2, 2, 7, C.grey);
+    l.rect(15, 7, 2, 4, C.grey);
+    l.rect(5, 12, 3, 2, C.steelLight);
+    l.rect(10, 12, 3, 2, C.steelLight);
+  });
+  c.draw(bot, 39, 15);
+  title(c, [['ROBO EXPO', C.yellow]], { y: 6 });
 }
 
 const POSTERS = {
@@ -743,15 +732,16 @@ const PICTURES = {
 };
 
 /** Draw one picture and check it; returns the canvas, its PNG bytes and its data: address. */
-function paint(what, painter, ...args) {
+function paint(what, painter, { poster = false } = {}) {
   const c = new Canvas(W, H, C.ink);
-  painter(c, ...args);
+  painter(c);
   if (!c.isOpaque()) throw new Error(`${what} has see-through pixels`);
+  if (poster) checkDarkUnderFade(what, c);
   const colours = new Set();
   for (let i = 0; i < c.data.length; i += 4) colours.add(c.data.readUInt32BE(i));
   if (colours.size > MAX_COLOURS) throw new Error(`${what} uses ${colours.size} colours, more than ${MAX_COLOURS}`);
-  // Stored with hard 4x pixels: the app's picture loader smooths what it scales up.
-  const png = encodeIndexedPng(c.scaled(4));
+  // Kept at the art's own size: these addresses ride in the app's first-load script.
+  const png = encodeIndexedPng(c);
   const url = 'data:image/png;base64,' + png.toString('base64');
   if (url.length > MAX_ADDRESS) throw new Error(`${what} takes ${url.length} characters as a data address, over ${MAX_ADDRESS}`);
   return { what, canvas: c, png, url, colours: colours.size };
@@ -765,7 +755,7 @@ function sameKeys(what, table, ids) {
 
 sameKeys('events', POSTERS, events.map(([id]) => id));
 sameKeys('projects', PICTURES, projects.map(([id]) => id));
-const posters = Object.fromEntries(events.map(([id, , date]) => [id, paint(`the ${id} poster`, POSTERS[id], date)]));
+const posters = Object.fromEntries(events.map(([id]) => [id, paint(`the ${id} poster`, POSTERS[id], { poster: true })]));
 const pictures = Object.fromEntries(projects.map(([id]) => [id, paint(`the ${id} picture`, PICTURES[id])]));
 const seen = new Map();
 for (const { what, png } of [...Object.values(posters), ...Object.values(pictures)]) {

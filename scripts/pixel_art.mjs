@@ -111,7 +111,7 @@ export const FONT = {
   S: ['.XX', 'X..', '.X.', '..X', 'XX.'],
   T: ['XXX', '.X.', '.X.', '.X.', '.X.'],
   U: ['X.X', 'X.X', 'X.X', 'X.X', 'XXX'],
-  V: ['X.X', 'X.X', 'X.X', '.X.', '.X.'],
+  V: ['X.X', 'X.X', 'X.X', 'X.X', '.X.'],
   W: ['X...X', 'X...X', 'X.X.X', 'XX.XX', 'X...X'],
   X: ['X.X', 'X.X', '.X.', 'X.X', 'X.X'],
   Y: ['X.X', 'X.X', '.X.', '.X.', '.X.'],
@@ -369,6 +369,43 @@ export function outlined(w, h, paint, colour = C.outline) {
   const layer = new Canvas(w, h);
   paint(layer);
   return layer.outline(colour);
+}
+
+// ---------------------------------------------------------------------------
+// Cover crops: the app draws most pictures with contentFit="cover", which
+// scales a picture to fill its box and cuts off what sticks out on two sides.
+
+/** The part of a w x h picture (in its own pixels) that a box of width/height `aspect` shows under cover. */
+export function coverView(w, h, aspect) {
+  if (w / h > aspect) {
+    const shown = h * aspect;
+    return { left: (w - shown) / 2, right: (w + shown) / 2, top: 0, bottom: h };
+  }
+  const shown = w / aspect;
+  return { left: 0, right: w, top: (h - shown) / 2, bottom: (h + shown) / 2 };
+}
+
+/**
+ * Whole pixels that every box aspect between `narrowest` and `widest` keeps
+ * (right and bottom exclusive). The crops nest, so the two extremes decide.
+ */
+export function coverSafe(w, h, narrowest, widest) {
+  const a = coverView(w, h, narrowest);
+  const b = coverView(w, h, widest);
+  return {
+    left: Math.ceil(Math.max(a.left, b.left)),
+    right: Math.floor(Math.min(a.right, b.right)),
+    top: Math.ceil(Math.max(a.top, b.top)),
+    bottom: Math.floor(Math.min(a.bottom, b.bottom)),
+  };
+}
+
+/** Throw unless the rectangle (x, y, w, h) lies inside `area`. */
+export function mustStayIn(area, what, x, y, w, h) {
+  if (x < area.left || y < area.top || x + w > area.right || y + h > area.bottom) {
+    const keep = `${area.left}..${area.right} x ${area.top}..${area.bottom}`;
+    throw new Error(`${what} (${x},${y} ${w}x${h}) runs outside ${keep}, the part every crop keeps`);
+  }
 }
 
 // ---------------------------------------------------------------------------
