@@ -13,6 +13,7 @@ import { HomePage } from './pages/home_page';
 import { MembersPage } from './pages/members';
 import { ProjectsPage } from './pages/projects';
 import { TeamPage } from './pages/team';
+import { screenTitle } from './screen_titles';
 import { colors } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -60,7 +61,7 @@ export function AppNavigator({ useLinking = true, initialRoute }: { useLinking?:
   return (
     <NavigationContainer
       linking={useLinking ? linking : undefined}
-      documentTitle={{ formatter: () => 'Quorvane' }}
+      documentTitle={{ formatter: (_options, route) => screenTitle(route) }}
       theme={navigationTheme}
     >
       <Stack.Navigator initialRouteName={initialRoute?.name ?? 'HomePage'} screenOptions={{ headerShown: false }}>
