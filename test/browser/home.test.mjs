@@ -59,14 +59,20 @@ ten.test('shows the six latest posters, newest first, built as they come into vi
   await session.screenshot(page, 'ten-events');
 });
 
-ten.test('the bundled pixel-art pictures are scaled without smoothing; posters from the web are not', async (session, page) => {
+ten.test('every picture has its alt text; bundled pixel art is scaled without smoothing, posters from the web are not', async (session, page) => {
   await page.getByTestId('events-carousel').locator('img').first().waitFor({ state: 'attached' });
-  const rendering = await page.locator('img').evaluateAll((images) =>
-    images.map((image) => [new URL(image.src).host === location.host, getComputedStyle(image).imageRendering]),
+  const pictures = await page.locator('img').evaluateAll((images) =>
+    images.map((image) => ({
+      bundled: new URL(image.src).host === location.host,
+      rendering: getComputedStyle(image).imageRendering,
+      alt: image.getAttribute('alt'),
+    })),
   );
-  const of = (bundled) => rendering.filter(([kind]) => kind === bundled).map(([, value]) => value);
+  // Home's pictures are all decorative (the carousel pages carry the names): alt="" each.
+  assert.deepEqual(new Set(pictures.map(({ alt }) => alt)), new Set(['']));
+  const of = (bundled) => pictures.filter((picture) => picture.bundled === bundled).map(({ rendering }) => rendering);
   // The background, three team pictures and three project pictures; the first posters.
-  assert.ok(of(true).length >= 7 && of(false).length >= 1, JSON.stringify(rendering));
+  assert.ok(of(true).length >= 7 && of(false).length >= 1, JSON.stringify(pictures));
   assert.deepEqual(new Set(of(true)), new Set(['pixelated']));
   assert.deepEqual(new Set(of(false)), new Set(['auto']));
 });
