@@ -22,6 +22,8 @@ describe('route table', () => {
     ['EventsPage', undefined, 'Events · Quorvane'],
     ['EventDetailsPage', { event: { eventName: 'Rover Day' } as EventDetailModel }, 'Rover Day · Quorvane'],
     ['EventDetailsPage', undefined, 'Event · Quorvane'],
+    ['EventDetailsPage', { event: { eventName: '' } as EventDetailModel }, 'Event · Quorvane'],
+    ['/components/component_form', undefined, 'Issue a Component · Quorvane'],
   ] as const)('titles %s %j "%s"', (name, params, title) => {
     expect(routeTitle(name, params)).toBe(title);
   });

@@ -35,7 +35,11 @@ export const ROUTES: { [Name in RouteName]: RouteEntry<Name> } = {
   EventDetailsPage: {
     path: 'event',
     screen: EventDetailsPage,
-    title: (params) => titled(params?.event?.eventName || 'Event'),
+    // Titled with the event's name; opened from its address alone it has none yet.
+    title: (params) => {
+      const name: unknown = params?.event?.eventName;
+      return titled(typeof name === 'string' && name !== '' ? name : 'Event');
+    },
   },
   ProjectsPage: { path: 'projects', screen: ProjectsPage, title: titled('Projects') },
   TeamPage: { path: 'team', screen: TeamPage, title: titled('Our Team') },

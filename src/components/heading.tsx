@@ -1,13 +1,23 @@
 /** Shared text pieces: the pixel heading and body text in the app's two fonts. */
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 import { colors, fonts } from '../theme';
+import { useScreenHeading } from './a11y/screen_focus';
+
+/**
+ * The screen's own heading, where focus goes when the screen is shown. A
+ * component of its own so that it reads the screen frame above it.
+ */
+export function HeadingText({ style, ...props }: TextProps) {
+  const { focusStyle, ...headingProps } = useScreenHeading();
+  return <Text {...headingProps} accessibilityRole="header" {...props} style={[focusStyle, style]} />;
+}
 
 export function ScreenHeading({ children, style }: { children: ReactNode; style?: StyleProp<TextStyle> }) {
   return (
-    <Text accessibilityRole="header" style={[styles.heading, style]}>
+    <HeadingText style={[styles.heading, style]}>
       {children}
-    </Text>
+    </HeadingText>
   );
 }
 

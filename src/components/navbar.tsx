@@ -5,11 +5,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, type ComponentProps, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AppNavigation, RootStackParamList } from '../navigation';
 import { colors } from '../theme';
+import { landmark } from './a11y/landmarks';
+import { ScreenFocusFrame } from './a11y/screen_focus';
+import { FeedbackPressable } from './feedback_pressable';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -43,48 +46,62 @@ export function useHomeWithoutRecord(record: unknown): void {
   }, [navigation, record]);
 }
 
-/** The white back arrow of every app bar; pops the screen (or goes home from the only one). */
+/**
+ * The white back arrow of every app bar; pops the screen (or goes home from
+ * the only one). Not Paper's Appbar.Action: its rounded wrapper clips the
+ * keyboard focus ring.
+ */
 export function BackArrow() {
   const navigation = useNavigation<AppNavigation>();
   return (
-    <Appbar.Action
-      icon={({ size }) => <MaterialIcons name="arrow-back" size={size} color={colors.white} />}
+    <FeedbackPressable
+      style={styles.back}
+      role="button"
       accessibilityLabel="Back"
+      hitSlop={4}
       onPress={() => goBack(navigation)}
-    />
+    >
+      <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+    </FeedbackPressable>
   );
 }
 
 /** The app bar of framed screens: transparent, no title, a white back arrow. */
 export function BackAppBar() {
   return (
-    <Appbar.Header style={styles.appBar} statusBarHeight={0} elevated={false}>
-      <BackArrow />
-    </Appbar.Header>
+    <View {...landmark('banner')}>
+      <Appbar.Header style={styles.appBar} statusBarHeight={0} elevated={false}>
+        <BackArrow />
+      </Appbar.Header>
+    </View>
   );
 }
 
 function BottomBar({ selectedIndex }: { selectedIndex: number }) {
   const navigation = useNavigation<AppNavigation>();
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
-      {TABS.map((tab, index) => {
-        const selected = index === selectedIndex;
-        return (
-          <Pressable
-            key={tab.label}
-            style={styles.item}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.label}
-            accessibilityState={{ selected }}
-            // The browser build reads the selected state from here.
-            aria-selected={selected}
-            onPress={() => _onItemTapped(navigation, index)}
-          >
-            <MaterialIcons name={tab.icon} size={26} color={selected ? colors.accent : colors.white} />
-          </Pressable>
-        );
-      })}
+    <View {...landmark('navigation', 'Sections')}>
+      <View style={styles.bar} accessibilityRole="tablist">
+        {TABS.map((tab, index) => {
+          const selected = index === selectedIndex;
+          return (
+            <FeedbackPressable
+              key={tab.label}
+              style={styles.item}
+              // The bar fills the column to its edges: a ring outside would be cut off.
+              focusRing="inside"
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              accessibilityState={{ selected }}
+              // The browser build reads the selected state from here.
+              aria-selected={selected}
+              onPress={() => _onItemTapped(navigation, index)}
+            >
+              <MaterialIcons name={tab.icon} size={26} color={selected ? colors.accent : colors.white} />
+            </FeedbackPressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -98,22 +115,27 @@ export interface LayoutProps {
 
 export function Layout({ appBar, body, selectedIndex = 0 }: LayoutProps) {
   return (
-    <SafeAreaView style={styles.frame} edges={['top', 'left', 'right', 'bottom']}>
-      {appBar}
-      <KeyboardAvoidingView
-        style={styles.body}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        {body}
-      </KeyboardAvoidingView>
-      <BottomBar selectedIndex={selectedIndex} />
-    </SafeAreaView>
+    <ScreenFocusFrame>
+      <SafeAreaView style={styles.frame} edges={['top', 'left', 'right', 'bottom']}>
+        {appBar}
+        <KeyboardAvoidingView
+          {...landmark('main')}
+          style={styles.body}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        >
+          {body}
+        </KeyboardAvoidingView>
+        <BottomBar selectedIndex={selectedIndex} />
+      </SafeAreaView>
+    </ScreenFocusFrame>
   );
 }
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.nearBlack },
   appBar: { backgroundColor: 'transparent', height: 48 },
+  // Paper's action size: a 40 px circle, 6 px from the edge.
+  back: { width: 40, height: 40, borderRadius: 20, margin: 6, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, overflow: 'hidden' },
   bar: {
     flexDirection: 'row',

@@ -1,5 +1,8 @@
 /** The club's own words about itself, its mission and three figures. */
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useKeyboardScroll } from '../components/a11y/keyboard_scroll';
+import { HeadingText } from '../components/heading';
 import { BackAppBar, Layout } from '../components/navbar';
 import { colors, fonts } from '../theme';
 
@@ -24,12 +27,19 @@ function _StatsBox({ figure, caption }: { figure: string; caption: string }) {
   );
 }
 
+/** Nothing in the text takes focus, so on a short window the scroll area itself does. */
+function TextScroll({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView contentContainerStyle={styles.content} {...useKeyboardScroll()}>
+      {children}
+    </ScrollView>
+  );
+}
+
 function _buildAboutUsView() {
   return (
-    <ScrollView contentContainerStyle={styles.content}>
-      <Text style={styles.heading} accessibilityRole="header">
-        About Us
-      </Text>
+    <TextScroll>
+      <HeadingText style={styles.heading}>About Us</HeadingText>
       <Text style={styles.tagLine}>Where Innovation meets Implementation</Text>
       <Text style={styles.paragraph}>{ABOUT_TEXT}</Text>
       <Text style={[styles.heading, styles.missionHeading]} accessibilityRole="header">
@@ -41,7 +51,7 @@ function _buildAboutUsView() {
           <_StatsBox key={caption} figure={figure} caption={caption} />
         ))}
       </View>
-    </ScrollView>
+    </TextScroll>
   );
 }
 

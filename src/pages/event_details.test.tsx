@@ -8,7 +8,7 @@ const opener = jest.mocked(openExternalUrl);
 async function openDetails(regFormLink: string) {
   const app = await renderApp({ content: { events: { x: { eventName: 'Expo', date: '2025-03-05', regFormLink } } } });
   await app.user.press(screen.getByText('fun events'));
-  await app.user.press(await screen.findByLabelText('Expo'));
+  await app.user.press(await screen.findByLabelText('Expo, 05 Mar 2025'));
   return app;
 }
 

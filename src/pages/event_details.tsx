@@ -1,11 +1,13 @@
 /** One event in full, with the button that opens its registration link outside the app. */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
+import { HeadingText } from '../components/heading';
+import { Picture } from '../components/media/picture';
 import { useMessageBar } from '../components/message_bar';
 import { BackAppBar, Layout, useHomeWithoutRecord } from '../components/navbar';
+import { useWraps } from '../components/text_fit';
 import { errorText } from '../models/errors';
 import { isUsableAddress, linkAddress } from '../models/links';
 import type { EventDetailModel } from '../models/model';
@@ -30,19 +32,19 @@ export async function _launchURL(showMessage: (text: string) => void, url: strin
 
 type PosterState = 'loading' | 'shown' | 'failed';
 
-function Poster({ uri }: { uri: string }) {
+function Poster({ uri, eventName }: { uri: string; eventName: string }) {
   const [state, setState] = useState<PosterState>(uri === '' ? 'failed' : 'loading');
   return (
     <View style={styles.poster}>
       {uri !== '' && (
-        <Image
+        <Picture
           style={StyleSheet.absoluteFill}
           source={{ uri }}
           contentFit="cover"
           cachePolicy="disk"
           onLoad={() => setState('shown')}
           onError={() => setState('failed')}
-          accessibilityLabel="Event poster"
+          label={eventName === '' ? 'Poster' : `Poster: ${eventName}`}
         />
       )}
       {state === 'loading' && <ActivityIndicator color={colors.accent} />}
@@ -50,6 +52,18 @@ function Poster({ uri }: { uri: string }) {
         <MaterialIcons name="error-outline" size={40} color={colors.dimmedWhite} accessibilityLabel="Poster not available" />
       )}
     </View>
+  );
+}
+
+const NAME_LINE_HEIGHT = 28;
+
+/** The event's name: left-aligned on one line, centred once it wraps. */
+function EventName({ name }: { name: string }) {
+  const [wraps, lineProps] = useWraps(NAME_LINE_HEIGHT);
+  return (
+    <HeadingText {...lineProps} style={[styles.name, wraps && styles.wrappedName]}>
+      {name}
+    </HeadingText>
   );
 }
 
@@ -69,10 +83,8 @@ function EventDetails({ event }: { event: EventDetailModel }) {
       body={
         <View style={styles.body}>
           <ScrollView contentContainerStyle={styles.content}>
-            <Poster uri={event.posterURL} />
-            <Text style={styles.name} accessibilityRole="header">
-              {event.eventName}
-            </Text>
+            <Poster uri={event.posterURL} eventName={event.eventName} />
+            <EventName name={event.eventName} />
             <Text style={styles.when}>{`${event.date} | ${event.place}`}</Text>
             <Text style={styles.details}>{event.details}</Text>
             <Button
@@ -95,18 +107,19 @@ function EventDetails({ event }: { event: EventDetailModel }) {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  content: { padding: 16, gap: 14, alignItems: 'stretch' },
+  content: { paddingBottom: 16, gap: 14, alignItems: 'stretch' },
+  // The poster spans the whole width; the texts below keep their margins.
   poster: {
     height: 220,
-    borderRadius: 16,
     overflow: 'hidden',
     backgroundColor: colors.panel,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { fontFamily: fonts.heading, color: colors.accent, fontSize: 18, lineHeight: 28, textAlign: 'center' },
-  when: { fontFamily: fonts.body, color: colors.dimmedWhite, fontSize: 22, textAlign: 'center' },
-  details: { fontFamily: fonts.body, color: colors.white, fontSize: 22 },
+  name: { fontFamily: fonts.heading, color: colors.accent, fontSize: 18, lineHeight: NAME_LINE_HEIGHT, textAlign: 'left', marginHorizontal: 16 },
+  wrappedName: { textAlign: 'center' },
+  when: { fontFamily: fonts.body, color: colors.dimmedWhite, fontSize: 22, textAlign: 'center', marginHorizontal: 16 },
+  details: { fontFamily: fonts.body, color: colors.white, fontSize: 22, marginHorizontal: 16 },
   register: { alignSelf: 'center', marginTop: 8 },
   registerLabel: { fontFamily: fonts.body, fontSize: 24, color: '#000000' },
 });

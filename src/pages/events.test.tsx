@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { failingStore, memoryStore, silentStore, type StoreContent } from '../test/fakes';
 import { renderApp } from '../test/render_app';
 
@@ -15,6 +15,7 @@ const content: StoreContent = {
     c: { date: '' },
     d: { eventName: 99, date: 'soon' },
     e: { eventName: 'No date field' },
+    f: { eventName: '', date: '2024-06-01' },
   },
 };
 
@@ -26,7 +27,8 @@ describe('EventsPage', () => {
       .getAllByRole('button')
       .map((card) => card.props.accessibilityLabel)
       .filter((label) => label !== 'Back');
-    expect(titles).toEqual(['Event', 'Newer', 'Older', 'Event']);
+    // Each card is named by its name and its date line; an empty name leaves the date alone.
+    expect(titles).toEqual(['Event, soon', 'Newer, 07 Jan 2025', 'Older, 31 Dec 2024', '01 Jun 2024', 'Event, No date']);
     expect(screen.getByText('07 Jan 2025')).toBeTruthy();
     expect(screen.getByText('31 Dec 2024')).toBeTruthy();
     expect(screen.getByText('No date')).toBeTruthy();
@@ -61,21 +63,18 @@ describe('EventsPage', () => {
 
   it('opens the details of a tapped card; a card that cannot become a record stays put', async () => {
     const { user } = await openEvents({ content });
-    await user.press(await screen.findByLabelText('Newer'));
+    await user.press(await screen.findByLabelText('Newer, 07 Jan 2025'));
     expect(await screen.findByText('2025-01-07T18:30 | Lab')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Newer' })).toBeTruthy();
 
     await user.press(screen.getByLabelText('Back'));
-    const broken = (await screen.findAllByLabelText('Event')).find((card) =>
-      within(card).queryByText('soon'),
-    );
-    await user.press(broken!);
+    await user.press(await screen.findByLabelText('Event, soon'));
     expect(screen.getByText('EVENTS')).toBeTruthy();
   });
 
   it('shows an empty heading on the details of an event without a name', async () => {
     const { user } = await openEvents({ content: { events: { x: { date: '2025-03-05' } } } });
-    await user.press(await screen.findByLabelText('Event'));
+    await user.press(await screen.findByLabelText('Event, 05 Mar 2025'));
     expect(await screen.findByText('2025-03-05 | ')).toBeTruthy();
     expect(screen.getByRole('header').props.children).toBe('');
   });

@@ -1,10 +1,12 @@
 /** Every event, newest first, live from the store; a card opens the event. */
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { BottomFade } from '../components/media/bottom_fade';
+import { FeedbackPressable } from '../components/feedback_pressable';
 import { ScreenHeading } from '../components/heading';
+import { Picture } from '../components/media/picture';
 import { BackAppBar, Layout } from '../components/navbar';
+import { clippedLine } from '../components/text_fit';
 import { useEvents, type EventListItem } from '../models/events';
 import type { AppNavigation } from '../navigation';
 import { colors, fonts } from '../theme';
@@ -19,27 +21,32 @@ function EventCard({ item }: { item: EventListItem }) {
     if (event) navigation.push('EventDetailsPage', { event });
   };
 
+  // Named by what it shows: its name and its date (an empty name leaves the date alone).
+  const name = [title, dateLine].filter((line) => line !== '').join(', ');
+
   return (
-    <Pressable style={styles.card} onPress={open} accessibilityRole="button" accessibilityLabel={title}>
+    <FeedbackPressable style={styles.card} onPress={open} accessibilityRole="button" accessibilityLabel={name}>
       {posterURL !== '' && (
-        <Image
+        <Picture
+          // The card carries the name.
+          decorative
           style={StyleSheet.absoluteFill}
           source={{ uri: posterURL }}
           contentFit="cover"
           cachePolicy="disk"
-          accessible={false}
         />
       )}
       <BottomFade height={90} />
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="clip">
-          {title}
+        <Text style={[styles.title, clippedLine]} numberOfLines={1} ellipsizeMode="clip">
+          {/* The unseen space keeps the two lines apart for tools that join them ("Day 20 May", not "Day20 May"). */}
+          {`${title} `}
         </Text>
-        <Text style={styles.date} numberOfLines={1} ellipsizeMode="clip">
+        <Text style={[styles.date, clippedLine]} numberOfLines={1} ellipsizeMode="clip">
           {dateLine}
         </Text>
       </View>
-    </Pressable>
+    </FeedbackPressable>
   );
 }
 
@@ -93,7 +100,8 @@ const styles = StyleSheet.create({
   empty: { fontFamily: fonts.body, color: colors.white, fontSize: 22 },
   list: { paddingHorizontal: 12, paddingBottom: 12, gap: 12 },
   card: { height: 200, borderRadius: 16, overflow: 'hidden', justifyContent: 'flex-end' },
-  texts: { paddingHorizontal: 14, paddingBottom: 10 },
+  // No right padding: a line too long is cut at the card's own edge.
+  texts: { paddingLeft: 14, paddingBottom: 10 },
   title: { fontFamily: fonts.body, fontWeight: 'bold', color: colors.white, fontSize: 26 },
   date: { fontFamily: fonts.body, color: colors.dimmedWhite, fontSize: 20 },
 });

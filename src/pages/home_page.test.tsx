@@ -27,7 +27,7 @@ describe('HomePage events area', () => {
     await renderApp({ content: tenEvents });
     await screen.findByTestId('events-carousel');
     // Pages beyond the current one's neighbours are built as they scroll into view.
-    expect(eventPages()).toEqual(['Event 8', 'Event 7', 'Event 6']);
+    expect(eventPages()).toEqual(['Poster: Event 8, 1 of 6', 'Poster: Event 7, 2 of 6', 'Poster: Event 6, 3 of 6']);
   });
 
   it.each([
@@ -67,7 +67,7 @@ describe('HomePage events area', () => {
   it('opens the tapped page, a neighbour included', async () => {
     const { user } = await renderApp({ content: tenEvents });
     await screen.findByTestId('events-carousel');
-    await user.press(within(screen.getByTestId('events-carousel')).getByLabelText('Event 7'));
+    await user.press(within(screen.getByTestId('events-carousel')).getByLabelText('Poster: Event 7, 2 of 6'));
     expect(await screen.findByText('2025-08-17 | ')).toBeTruthy();
   });
 });

@@ -4,11 +4,9 @@
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -18,6 +16,9 @@ import {
 } from 'react-native';
 import { useColumnWidth } from '../components/column_width';
 import { LoopingAnimation } from '../components/media/animation_player';
+import { FeedbackPressable } from '../components/feedback_pressable';
+import { HeadingText } from '../components/heading';
+import { Picture } from '../components/media/picture';
 import { Layout } from '../components/navbar';
 import { PageCarousel } from '../components/media/page_carousel';
 import { useLatestEvents } from '../models/events';
@@ -45,10 +46,10 @@ export function sectionTitle(action: () => void, buttonText: string, heading: st
   return (
     <View style={styles.section}>
       <Text style={styles.sectionHeading}>{heading}</Text>
-      <Pressable style={styles.sectionButton} onPress={action} accessibilityRole="button" accessibilityLabel={buttonText}>
+      <FeedbackPressable style={styles.sectionButton} onPress={action} accessibilityRole="button" accessibilityLabel={buttonText}>
         <Text style={styles.sectionButtonText}>{buttonText}</Text>
         <MaterialIcons name="chevron-right" size={18} color={colors.dimmedWhite} />
-      </Pressable>
+      </FeedbackPressable>
     </View>
   );
 }
@@ -100,16 +101,17 @@ function EventsArea({
       index={index}
       onIndexChange={onIndexChange}
       onPagePress={(page) => navigation.push('EventDetailsPage', { event: events[page] })}
-      pageLabel={(page) => events[page].eventName || 'Event'}
+      pageLabel={(page) => `Poster: ${events[page].eventName || 'Event'}`}
       renderPage={(page, isCurrent) => (
         <View style={[styles.poster, isCurrent && styles.currentBorder]}>
           {events[page].posterURL !== '' && (
-            <Image
+            <Picture
+              // The page, a button, carries the name.
+              decorative
               style={StyleSheet.absoluteFill}
               source={{ uri: events[page].posterURL }}
               contentFit="cover"
               cachePolicy="disk"
-              accessible={false}
             />
           )}
         </View>
@@ -143,13 +145,14 @@ function PictureCarousel({
       height={145}
       index={index}
       onIndexChange={onIndexChange}
-      pageLabel={(page) => `${label} ${page + 1}`}
+      pageLabel={() => label}
       renderPage={(page, isCurrent) => (
-        <Image
+        <Picture
+          // The page carries the name and place.
+          decorative
           source={pictures[page]}
           contentFit="cover"
           style={[pictureStyle, isCurrent && currentStyle]}
-          accessible={false}
         />
       )}
     />
@@ -169,11 +172,9 @@ export function HomePage() {
       selectedIndex={0}
       body={
         <View style={styles.body}>
-          <Image source={BACKGROUND} style={[StyleSheet.absoluteFill, styles.background]} contentFit="cover" accessible={false} />
+          <Picture decorative source={BACKGROUND} style={[StyleSheet.absoluteFill, styles.background]} contentFit="cover" />
           <ScrollView contentContainerStyle={styles.content}>
-            <Text style={styles.title} accessibilityRole="header">
-              ruroveduzoz
-            </Text>
+            <HeadingText style={styles.title}>ruroveduzoz</HeadingText>
             <Text style={styles.tagLine}>code,create,innovate</Text>
             {_buildUI(columnWidth)}
 
@@ -231,6 +232,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.accent,
     backgroundColor: colors.translucentAccent,
+    // Raised: a drop shadow and a faint glow of the accent (boxShadow draws on the web and the phone).
+    boxShadow: '0 3px 6px rgba(0, 0, 0, 0.6), 0 0 10px rgba(24, 255, 255, 0.25)',
   },
   sectionButtonText: { fontFamily: fonts.heading, fontSize: 9, color: colors.dimmedWhite },
   teamPicture: { flex: 1, borderRadius: 14 },

@@ -1,7 +1,11 @@
 /** The office-holders of the year, one block per role with a sideways row of portrait cards. */
-import { Image } from 'expo-image';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useKeyboardScroll } from '../components/a11y/keyboard_scroll';
+import { landmark } from '../components/a11y/landmarks';
+import { ScreenFocusFrame } from '../components/a11y/screen_focus';
+import { HeadingText } from '../components/heading';
+import { Picture } from '../components/media/picture';
 import { BackAppBar, useHomeWithoutRecord } from '../components/navbar';
 import { portraitSource } from '../models/portraits';
 import type { Roster, RosterEntry } from '../models/roster';
@@ -10,17 +14,18 @@ import { colors, fonts } from '../theme';
 
 function _buildTeamCard(entry: RosterEntry, accentColor: string) {
   const source = portraitSource(entry.image ?? '');
+  // The card glows at 35 % of the accent, the ring around the portrait at 80 %.
   return (
-    <View style={[styles.card, { borderColor: `${accentColor}55`, shadowColor: accentColor }]} testID="team-card">
-      <View style={[styles.ring, { borderColor: accentColor, shadowColor: accentColor }]}>
+    <View style={[styles.card, { borderColor: `${accentColor}55`, boxShadow: `0 0 8px ${accentColor}59` }]} testID="team-card">
+      <View style={[styles.ring, { borderColor: accentColor, boxShadow: `0 0 6px ${accentColor}CC` }]}>
         {source !== null && (
-          <Image
+          <Picture
             // Portraits from the web use the plain loader, without a disk cache.
             source={source}
             cachePolicy={typeof source === 'number' ? undefined : 'none'}
             contentFit="cover"
             style={styles.portrait}
-            accessible={false}
+            label={entry.name || 'Team member'}
           />
         )}
       </View>
@@ -30,6 +35,7 @@ function _buildTeamCard(entry: RosterEntry, accentColor: string) {
 }
 
 function RoleBlock({ role, entries, accentColor }: { role: string; entries: readonly RosterEntry[]; accentColor: string }) {
+  const keyboardScroll = useKeyboardScroll({ horizontal: true, label: role });
   return (
     <View style={styles.block}>
       <View style={styles.titleRow}>
@@ -49,6 +55,7 @@ function RoleBlock({ role, entries, accentColor }: { role: string; entries: read
         showsHorizontalScrollIndicator={false}
         initialNumToRender={3}
         testID={`role-row-${role}`}
+        {...keyboardScroll}
       />
     </View>
   );
@@ -63,23 +70,24 @@ export function TeamPage({ route }: ScreenProps<'TeamPage'>) {
 
 function TeamRoster({ roster, accentColor }: { roster: Roster; accentColor: string }) {
   return (
-    <SafeAreaView style={styles.frame}>
-      <BackAppBar />
-      <View style={styles.body}>
-        <Text style={[styles.heading, { color: accentColor }]} accessibilityRole="header">
-          Our Team
-        </Text>
-        <Text style={styles.year}>2025-26</Text>
-        <FlatList
-          style={styles.roles}
-          data={roster}
-          keyExtractor={([role]) => role}
-          renderItem={({ item: [role, entries] }) => (
-            <RoleBlock role={role} entries={entries} accentColor={accentColor} />
-          )}
-        />
-      </View>
-    </SafeAreaView>
+    <ScreenFocusFrame>
+      <SafeAreaView style={styles.frame}>
+        <BackAppBar />
+        <View {...landmark('main')} style={styles.body}>
+          <HeadingText style={[styles.heading, { color: accentColor }]}>Our Team</HeadingText>
+          <Text style={styles.year}>2025-26</Text>
+          <FlatList
+            style={styles.roles}
+            contentContainerStyle={styles.rolesContent}
+            data={roster}
+            keyExtractor={([role]) => role}
+            renderItem={({ item: [role, entries] }) => (
+              <RoleBlock role={role} entries={entries} accentColor={accentColor} />
+            )}
+          />
+        </View>
+      </SafeAreaView>
+    </ScreenFocusFrame>
   );
 }
 
@@ -89,6 +97,8 @@ const styles = StyleSheet.create({
   heading: { fontFamily: fonts.heading, fontSize: 20, marginTop: 4 },
   year: { fontFamily: fonts.heading, fontSize: 12, color: colors.dimmedWhite, marginTop: 10, marginBottom: 8 },
   roles: { alignSelf: 'stretch' },
+  // The last row clear of the bottom edge.
+  rolesContent: { paddingBottom: 24 },
   block: { alignItems: 'flex-start', paddingVertical: 10 },
   titleRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: 12, gap: 10 },
   line: { flex: 1, height: 1 },
@@ -105,10 +115,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 10,
     paddingHorizontal: 8,
-    shadowOpacity: 0.35,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 0 },
-    elevation: 4,
   },
   ring: {
     width: 88,
@@ -117,9 +123,6 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowOpacity: 0.8,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 0 },
   },
   portrait: { width: 80, height: 80, borderRadius: 40 },
   name: { fontFamily: fonts.heading, fontSize: 8, lineHeight: 12, color: colors.white, textAlign: 'center' },

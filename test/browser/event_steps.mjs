@@ -8,14 +8,14 @@ export async function openEventsList(page) {
   await heading(page, 'EVENTS').waitFor();
 }
 
-/** Event, and the address its REGISTER must open (see the regFormLink of each in seeds.mjs). */
+/** Event card (named by name and date), and the address its REGISTER must open (see the regFormLink of each in seeds.mjs). */
 export const REGISTER_CASES = [
   // No scheme: "https://" is put in front.
-  ['Rover Demo Day', 'https://forms.example.org/rover'],
+  ['Rover Demo Day, 20 May 2026', 'https://forms.example.org/rover'],
   // Trimmed; it starts with "http", so it is kept as it is.
-  ['Soldering Night', 'http://forms.example.org/solder?slot=2'],
+  ['Soldering Night, 01 Jun 2025', 'http://forms.example.org/solder?slot=2'],
   // "HTTPS" is not "http": the rule is case-sensitive, so "https://" still goes in front.
-  ['Drone Workshop', new URL('https://HTTPS://forms.example.org/drone').href],
+  ['Drone Workshop, 05 Mar 2025', new URL('https://HTTPS://forms.example.org/drone').href],
 ];
 
 /** Taps REGISTER on the details screen; the new tab must reach `expected` with no opener. */

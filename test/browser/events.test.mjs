@@ -2,7 +2,7 @@
 // embedded store with the edge-case events of seeds.mjs).
 import assert from 'node:assert/strict';
 import { STUB_PNG, browserSuite, eventually, expectCards, heading } from './harness.mjs';
-import { BROKEN_POSTER, ROAD_CARDS, ROVER_POSTER } from './seeds.mjs';
+import { BROKEN_POSTER, LONG_NAME, ROAD_CARDS, ROVER_POSTER } from './seeds.mjs';
 import { expectRegisterOpens, openEventsList, REGISTER_CASES } from './event_steps.mjs';
 
 const suite = browserSuite('road', { label: 'events' });
@@ -17,19 +17,19 @@ suite.test('the list shows every dated event newest first, each card with its ti
 suite.test('card posters: an outside poster is fetched and shown; an empty or unloadable one shows no picture', async (session, page) => {
   await session.answer(BROKEN_POSTER, (route) => route.fulfill({ status: 404, body: '' }));
   await openEventsList(page);
-  const rover = page.getByRole('button', { name: 'Rover Demo Day', exact: true });
+  const rover = page.getByRole('button', { name: 'Rover Demo Day, 20 May 2026', exact: true });
   await eventually(async () => {
     const shown = await rover.locator('img').evaluateAll((images) => images.map((image) => [image.currentSrc, image.naturalWidth]));
     assert.deepEqual(shown, [[ROVER_POSTER, 16]], 'the stub PNG is drawn in the card');
   });
-  const soldering = page.getByRole('button', { name: 'Soldering Night', exact: true });
+  const soldering = page.getByRole('button', { name: 'Soldering Night, 01 Jun 2025', exact: true });
   assert.equal(await soldering.locator('img').count(), 0, 'no picture for an empty poster address');
   assert.ok(session.outside.includes(ROVER_POSTER), `asked for: ${session.outside.join(', ')}`);
 
   // A poster that cannot be loaded leaves the card without a picture (and without a broken-image box).
   await eventually(() => assert.ok(session.outside.includes(BROKEN_POSTER)));
   await page.waitForTimeout(300);
-  const drone = page.getByRole('button', { name: 'Drone Workshop', exact: true });
+  const drone = page.getByRole('button', { name: 'Drone Workshop, 05 Mar 2025', exact: true });
   assert.equal(await drone.locator('img').filter({ visible: true }).count(), 0, 'no picture for a poster that fails');
   await drone.scrollIntoViewIfNeeded();
   await session.screenshot(page, 'list-unloadable-poster');
@@ -39,21 +39,24 @@ suite.test('card posters: an outside poster is fetched and shown; an empty or un
 
 suite.test('a card with fields of the wrong kind disturbs neither the list nor the other cards', async (session, page) => {
   await openEventsList(page);
-  const cards = page.getByRole('button', { name: 'Event', exact: true });
-  await eventually(async () => assert.equal(await cards.count(), 3));
-  await cards.nth(2).click(); // "42" as the name, 7 as the place
+  // Three cards show "Event" for a missing or unusable name; their dates tell them apart.
+  for (const date of ['15 Jan 2025', '14 Jan 2025']) await page.getByRole('button', { name: `Event, ${date}`, exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Event, 11 Nov 2024', exact: true }).click(); // "42" as the name, 7 as the place
   await page.waitForTimeout(300);
   await heading(page, 'EVENTS').waitFor();
-  await page.getByRole('button', { name: 'Drone Workshop' }).click();
+  await page.getByRole('button', { name: 'Drone Workshop, 05 Mar 2025', exact: true }).click();
   await heading(page, 'Drone Workshop').waitFor();
 });
 
-// Event, its "date | place" line, what shows for its poster.
+// Event, its card's date line, its "date | place" line, what shows for its poster.
 const DETAILS = [
-  ['Rover Demo Day', '2026-05-20 | Main Quad', 'shown'],
-  ['Soldering Night', '2025-06-01T23:45 | Maker Space', 'not available'],
-  ['Drone Workshop', '2025-03-05 | Hangar 3', 'not available'],
+  ['Rover Demo Day', '20 May 2026', '2026-05-20 | Main Quad', 'shown'],
+  ['Soldering Night', '01 Jun 2025', '2025-06-01T23:45 | Maker Space', 'not available'],
+  ['Drone Workshop', '05 Mar 2025', '2025-03-05 | Hangar 3', 'not available'],
 ];
+
+/** The computed text-align of the details screen's heading (the event's name). */
+const nameAlignment = (page, name) => heading(page, name).evaluate((element) => getComputedStyle(element).textAlign);
 
 suite.test('the details show poster, name, "date | place" with the date as stored, and the details text', { open: false }, async (session) => {
   await session.answer(BROKEN_POSTER, (route) => route.fulfill({ status: 404, body: '' }));
@@ -68,16 +71,17 @@ suite.test('the details show poster, name, "date | place" with the date as store
   });
   const page = await session.open('/');
   await openEventsList(page);
-  for (const [name, line, poster] of DETAILS) {
-    await page.getByRole('button', { name, exact: true }).click();
+  for (const [name, date, line, poster] of DETAILS) {
+    await page.getByRole('button', { name: `${name}, ${date}`, exact: true }).click();
     await heading(page, name).waitFor();
     await page.getByText(line, { exact: true }).waitFor();
+    assert.equal(await nameAlignment(page, name), 'left', 'a name on one line is left-aligned');
     const unavailable = page.getByLabel('Poster not available').filter({ visible: true });
     if (poster === 'shown') {
       await page.getByRole('progressbar').filter({ visible: true }).waitFor();
       releasePoster();
       await eventually(async () => {
-        const image = page.getByRole('img', { name: 'Event poster' }).filter({ visible: true });
+        const image = page.getByRole('img', { name: `Poster: ${name}`, exact: true }).filter({ visible: true });
         const drawn = await image.evaluate((element) => {
           const img = element.tagName === 'IMG' ? element : element.querySelector('img');
           return img ? img.naturalWidth : 0;
@@ -93,7 +97,7 @@ suite.test('the details show poster, name, "date | place" with the date as store
     await page.getByRole('button', { name: 'Back' }).click();
     await heading(page, 'EVENTS').waitFor();
   }
-  await page.getByRole('button', { name: 'Rover Demo Day', exact: true }).click();
+  await page.getByRole('button', { name: 'Rover Demo Day, 20 May 2026', exact: true }).click();
   await page.getByText('The rover team drives the new chassis over the test course.', { exact: true }).waitFor();
 });
 
@@ -113,7 +117,7 @@ suite.test(
   { initScript: () => (window.open = () => null) },
   async (session, page) => {
     await openEventsList(page);
-    await page.getByRole('button', { name: 'Rover Demo Day', exact: true }).click();
+    await page.getByRole('button', { name: 'Rover Demo Day, 20 May 2026', exact: true }).click();
     await page.getByRole('button', { name: 'REGISTER' }).click();
     const message = page.getByText('Could not open the link', { exact: true });
     await message.waitFor();
@@ -126,3 +130,37 @@ suite.test(
     assert.equal(session.context.pages().length, 1, 'no tab was opened');
   },
 );
+
+const ten = browserSuite('ten', { label: 'events-long-name' });
+
+ten.test('a name too long for its card is cut at the card\'s edge without an ellipsis; on its details it wraps, centred', async (session, page) => {
+  await openEventsList(page);
+  const card = page.getByRole('button', { name: `${LONG_NAME}, 01 Jun 2024`, exact: true });
+  // The oldest card, built once the list has scrolled down to it.
+  await page.getByRole('button', { name: 'Meetup 9, 15 Oct 2025', exact: true }).hover();
+  await eventually(async () => {
+    await page.mouse.wheel(0, 1500);
+    assert.equal(await card.count(), 1);
+  });
+  await card.scrollIntoViewIfNeeded();
+  const title = card.getByText(LONG_NAME);
+  const fit = await title.evaluate((element) => {
+    const style = getComputedStyle(element);
+    const cardBox = element.closest('button').getBoundingClientRect();
+    return {
+      overflow: style.textOverflow,
+      // The line runs on past the card: what is cut is cut by the card's edge.
+      runsPastCard: element.getBoundingClientRect().left + element.scrollWidth > cardBox.right,
+      reachesEdge: Math.abs(element.getBoundingClientRect().right - cardBox.right) <= 1,
+    };
+  });
+  assert.deepEqual(fit, { overflow: 'clip', runsPastCard: true, reachesEdge: true });
+  await session.screenshot(page, 'long-name-card');
+
+  await card.click();
+  await heading(page, LONG_NAME).waitFor();
+  await eventually(async () => assert.equal(await nameAlignment(page, LONG_NAME), 'center'));
+  const lines = await heading(page, LONG_NAME).evaluate((element) => Math.round(element.getBoundingClientRect().height / 28));
+  assert.ok(lines > 1, `the name takes ${lines} lines`);
+  await session.screenshot(page, 'long-name-details');
+});

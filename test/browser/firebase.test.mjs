@@ -34,7 +34,7 @@ suite.test('the list from Firestore shows every dated event newest first, as the
 
 suite.test('an event from Firestore opens its details, and REGISTER opens its link in a new tab', async (session, page) => {
   await openEventsList(page);
-  await page.getByRole('button', { name: 'Rover Demo Day', exact: true }).click();
+  await page.getByRole('button', { name: 'Rover Demo Day, 20 May 2026', exact: true }).click();
   await heading(page, 'Rover Demo Day').waitFor();
   await page.getByText('2026-05-20 | Main Quad', { exact: true }).waitFor();
   await page.getByText('The rover team drives the new chassis over the test course.', { exact: true }).waitFor();

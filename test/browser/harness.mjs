@@ -7,9 +7,10 @@
 // scripts/test-browser.mjs sets after building; run them through it.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, readFileSync } from 'node:fs';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { delimiter, dirname, join, resolve } from 'node:path';
+import { createRequire } from 'node:module';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
@@ -429,7 +430,8 @@ export function pathOf(page) {
 
 /**
  * The visible event cards, top to bottom: [title, date line] each. A card is
- * a button of the visible screen other than Back; its texts are its two lines.
+ * a button of the visible screen other than Back; its texts are its two
+ * lines, read without the space that ends the title.
  */
 export async function eventCards(page) {
   return page
@@ -438,7 +440,7 @@ export async function eventCards(page) {
     .evaluateAll((buttons) =>
       buttons
         .filter((button) => button.getAttribute('aria-label') !== 'Back')
-        .map((button) => [...button.querySelectorAll('[dir="auto"]')].map((text) => text.textContent)),
+        .map((button) => [...button.querySelectorAll('[dir="auto"]')].map((text) => text.textContent.trim())),
     );
 }
 
@@ -457,4 +459,39 @@ export async function mark(locator, value = 'first') {
 
 export async function markOf(locator) {
   return locator.evaluate((element) => element.dataset.testMark ?? null);
+}
+
+// ---------------------------------------------------------------------------
+// Accessibility
+
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+/** WCAG 2.1 A and AA, and axe's best practices. */
+export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+
+/**
+ * axe-core's violations on the page as it is now, one entry per rule:
+ * { id, impact, help, nodes: [selector, …] }. Screens further down the
+ * stack are display: none, so axe sees only the visible one.
+ */
+export async function axeViolations(page) {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  return page.evaluate(async (tags) => {
+    const result = await window.axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.map((node) => node.target.join(' ')),
+    }));
+  }, AXE_TAGS);
+}
+
+/** Fails, listing them, on any serious or critical axe violation on the visible screen. */
+export async function expectAccessible(page, screenName) {
+  const violations = (await axeViolations(page)).filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  const lines = violations.flatMap((v) => [
+    `${v.impact} ${v.id}: ${v.help} (${v.nodes.length})`,
+    ...v.nodes.slice(0, 5).map((node) => `    ${node}`),
+  ]);
+  assert.deepEqual(lines, [], `axe on ${screenName}:\n  ${lines.join('\n  ')}`);
 }

@@ -1,10 +1,12 @@
 // The landing screen on seeds of ten events, none, and one malformed event;
 // About Us and the team roster reached as a user would.
 import assert from 'node:assert/strict';
-import { browserSuite, eventually, heading } from './harness.mjs';
+import { browserSuite, eventually, expectAccessible, heading } from './harness.mjs';
 import { LATEST_SIX } from './seeds.mjs';
 
 const HOME = 'ruroveduzoz';
+/** The event pages' names: the poster's event and the page's place. */
+const POSTER_PAGES = LATEST_SIX.map((name, i) => `Poster: ${name}, ${i + 1} of 6`);
 
 /** Names of the event pages built so far, in carousel order. */
 const eventPages = (page) =>
@@ -43,10 +45,11 @@ const ten = browserSuite('ten', { label: 'home' });
 
 ten.test('shows the six latest posters, newest first, built as they come into view', async (session, page) => {
   await page.getByTestId('events-carousel').waitFor();
-  assert.deepEqual(await eventPages(page), LATEST_SIX.slice(0, 3));
+  assert.deepEqual(await eventPages(page), POSTER_PAGES.slice(0, 3));
+  await expectAccessible(page, 'home with events');
   // Page by page, as swipes go.
   for (let n = 1; n <= 5; n += 1) await swipeTo(page, 'events-carousel', n);
-  await eventually(async () => assert.deepEqual(await eventPages(page), LATEST_SIX));
+  await eventually(async () => assert.deepEqual(await eventPages(page), POSTER_PAGES));
   const posters = session.outside.filter((url) => url.includes('/meetup-'));
   assert.deepEqual(
     [...new Set(posters)].sort(),
@@ -54,6 +57,47 @@ ten.test('shows the six latest posters, newest first, built as they come into vi
   );
   await page.getByTestId('events-carousel').scrollIntoViewIfNeeded();
   await session.screenshot(page, 'ten-events');
+});
+
+ten.test('every picture has its alt text; bundled pixel art is scaled without smoothing, posters from the web are not', async (session, page) => {
+  await page.getByTestId('events-carousel').locator('img').first().waitFor({ state: 'attached' });
+  const pictures = await page.locator('img').evaluateAll((images) =>
+    images.map((image) => ({
+      bundled: new URL(image.src).host === location.host,
+      rendering: getComputedStyle(image).imageRendering,
+      alt: image.getAttribute('alt'),
+    })),
+  );
+  // Home's pictures are all decorative (the carousel pages carry the names): alt="" each.
+  assert.deepEqual(new Set(pictures.map(({ alt }) => alt)), new Set(['']));
+  const of = (bundled) => pictures.filter((picture) => picture.bundled === bundled).map(({ rendering }) => rendering);
+  // The background, three team pictures and three project pictures; the first posters.
+  assert.ok(of(true).length >= 7 && of(false).length >= 1, JSON.stringify(pictures));
+  assert.deepEqual(new Set(of(true)), new Set(['pixelated']));
+  assert.deepEqual(new Set(of(false)), new Set(['auto']));
+});
+
+ten.test('Tab walks the event pages one by one, each scrolled into the middle and made current', async (session, page) => {
+  await page.getByRole('button', { name: 'fun events' }).focus();
+  for (let n = 0; n < POSTER_PAGES.length; n += 1) {
+    await page.keyboard.press('Tab');
+    // The later pages are built only once the carousel has moved towards them.
+    await eventually(async () => {
+      const focused = await page.evaluate(() => {
+        const element = document.activeElement;
+        const list = element.closest('[data-testid="events-carousel-list"]');
+        return {
+          name: element.getAttribute('aria-label'),
+          scale: new DOMMatrix(getComputedStyle(element.firstElementChild).transform).a,
+          offset: list ? list.scrollLeft / (list.clientWidth * 0.8) : null,
+        };
+      });
+      assert.equal(focused.name, POSTER_PAGES[n]);
+      assert.equal(focused.scale, 1, 'the focused page is the current one');
+      assert.ok(Math.abs(focused.offset - n) < 0.02, `scrolled to page ${focused.offset}, not ${n}`);
+    });
+  }
+  await session.screenshot(page, 'events-carousel-keyboard');
 });
 
 ten.test('a tap on the neighbour edge beside the current poster opens that event', async (session, page) => {
@@ -97,10 +141,27 @@ ten.test('the robot animation plays from the app itself and keeps moving', async
   assert.deepEqual(session.outside.filter((url) => !url.includes('/meetup-')), []);
 });
 
+ten.test('with reduced motion asked for, the animation stands still until the setting is lifted', { open: false }, async (session) => {
+  const page = await session.context.newPage();
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto(session.baseUrl);
+  const animation = page.getByTestId('looping-animation').locator('svg');
+  await animation.waitFor();
+  const frame = () => animation.evaluate((svg) => svg.innerHTML);
+  const still = await frame();
+  // Playing, it changes from one animation frame to the next; a second gives it many chances.
+  await page.waitForTimeout(1000);
+  assert.equal(await frame(), still, 'the animation moved');
+
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  await eventually(async () => assert.notEqual(await frame(), still));
+});
+
 ten.test('About Us and the team roster are reached as a user would', async (session, page) => {
   await page.getByRole('tab', { name: 'About Us' }).click();
   await heading(page, 'About Us').waitFor();
   await page.getByText('Where Innovation meets Implementation').waitFor();
+  await expectAccessible(page, 'About Us');
   const figures = await Promise.all(['100+', '40+', '15'].map((f) => page.getByText(f, { exact: true }).boundingBox()));
   assert.ok(figures.every((f) => Math.abs(f.y - figures[0].y) < 2), 'the three figures stand on one row');
   await session.screenshot(page, 'about');
@@ -109,7 +170,9 @@ ten.test('About Us and the team roster are reached as a user would', async (sess
   await heading(page, HOME).waitFor();
   await page.getByRole('button', { name: 'our team & alumni' }).click();
   await heading(page, 'Our Team').waitFor();
+  assert.equal(await page.title(), 'Our Team · Quorvane');
   assert.equal(await page.getByRole('tab').count(), 0, 'the roster has no bottom bar');
+  await expectAccessible(page, 'the team roster');
   const headings = await page.getByRole('heading').allTextContents();
   assert.deepEqual(headings.slice(0, 3), ['Our Team', 'Coordinators', 'Joint Coordinators']);
   await session.screenshot(page, 'team');
@@ -131,6 +194,7 @@ const empty = browserSuite('empty', { label: 'home-empty' });
 empty.test('with no events the landing screen says "No events available"', async (session, page) => {
   await page.getByText('No events available', { exact: true }).scrollIntoViewIfNeeded();
   assert.equal(await page.getByTestId('events-carousel').count(), 0);
+  await expectAccessible(page, 'home without events');
   await session.screenshot(page, 'no-events');
 });
 
@@ -140,7 +204,8 @@ malformed.test('one malformed event fails the whole read: "Error loading events"
   await page.getByText('Error loading events', { exact: true }).scrollIntoViewIfNeeded();
   await session.screenshot(page, 'error-loading');
   assert.equal(await page.getByTestId('events-carousel').count(), 0);
+  await expectAccessible(page, 'home with the error');
   await page.getByRole('button', { name: 'fun events' }).click();
   // The events list shows the others and the malformed one as a card of its own.
-  await page.getByRole('button', { name: 'Meetup 9', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Meetup 9, 15 Oct 2025', exact: true }).waitFor();
 });

@@ -5,7 +5,7 @@
 // Screens further down the stack stay in the page, hidden, so counting the
 // home headings (hidden ones too) counts the home screens on the stack.
 import assert from 'node:assert/strict';
-import { browserSuite, eventually, expectSelectedTab, heading, mark, markOf, pathOf } from './harness.mjs';
+import { browserSuite, eventually, expectAccessible, expectSelectedTab, heading, mark, markOf, pathOf } from './harness.mjs';
 import { BROKEN_POSTER, ROVER_POSTER } from './seeds.mjs';
 
 const suite = browserSuite('road', { label: 'navigation' });
@@ -34,21 +34,28 @@ suite.test('the app starts on the home screen, titled Quorvane, asking no outsid
   await session.screenshot(page, 'home');
 });
 
-suite.test('tab screens show their own tab selected; home and pushed screens show Home', async (session, page) => {
-  // How the screen is reached, its heading, the tab shown selected.
+suite.test('each screen: its own tab selected (Home for home and pushed screens), its own title, no serious axe finding', async (session, page) => {
+  // How the screen is reached, its heading, the tab shown selected, the document title.
   const steps = [
-    [null, HOME, 'Home'],
-    [() => page.getByRole('button', { name: 'fun events' }).click(), 'EVENTS', 'Home'],
-    [() => page.getByRole('button', { name: 'Rover Demo Day' }).click(), 'Rover Demo Day', 'Home'],
-    [() => page.getByRole('tab', { name: 'Members' }).click(), 'MEMBERS', 'Members'],
-    [() => page.getByRole('tab', { name: 'Components' }).click(), 'COMPONENTS', 'Components'],
-    [() => page.getByRole('tab', { name: 'About Us' }).click(), 'About Us', 'About Us'],
-    [() => page.getByRole('tab', { name: 'Home' }).click(), HOME, 'Home'],
+    [null, HOME, 'Home', 'Quorvane'],
+    [() => page.getByRole('button', { name: 'fun events' }).click(), 'EVENTS', 'Home', 'Events · Quorvane'],
+    [
+      () => page.getByRole('button', { name: 'Rover Demo Day, 20 May 2026', exact: true }).click(),
+      'Rover Demo Day',
+      'Home',
+      'Rover Demo Day · Quorvane',
+    ],
+    [() => page.getByRole('tab', { name: 'Members' }).click(), 'MEMBERS', 'Members', 'Members · Quorvane'],
+    [() => page.getByRole('tab', { name: 'Components' }).click(), 'COMPONENTS', 'Components', 'Components · Quorvane'],
+    [() => page.getByRole('tab', { name: 'About Us' }).click(), 'About Us', 'About Us', 'About Us · Quorvane'],
+    [() => page.getByRole('tab', { name: 'Home' }).click(), HOME, 'Home', 'Quorvane'],
   ];
-  for (const [go, title, selected] of steps) {
+  for (const [go, title, selected, documentTitle] of steps) {
     await go?.();
     await heading(page, title).first().waitFor();
     await expectSelectedTab(page, selected);
+    await eventually(async () => assert.equal(await page.title(), documentTitle));
+    await expectAccessible(page, title);
   }
 });
 
@@ -135,6 +142,7 @@ for (const [path, title] of FORMS) {
     await heading(page, title).waitFor();
     await eventually(async () => assert.equal(await page.title(), `${title} · Quorvane`));
     assert.equal(await homesOnStack(page), 0, 'the form is the only screen');
+    await expectAccessible(page, title);
     await session.screenshot(page, `form-${title}`);
 
     await back(page).click();

@@ -82,9 +82,13 @@ export const TEN_EVENTS = Object.fromEntries(
 /** The landing screen's pages for TEN_EVENTS: newest first, six of them. */
 export const LATEST_SIX = ['Meetup 9', 'Meetup 8', 'Meetup 7', 'Meetup 6', 'Meetup 5', 'Meetup 4'];
 
+/** An older event whose name is too long for a card's line, and wraps on its details. */
+export const LONG_NAME = 'International Autonomous Rover Championship Qualifiers';
+export const LONG_NAME_EVENT = { eventName: LONG_NAME, date: '2024-06-01', place: 'Stadium', posterURL: '' };
+
 /** Seeds by name; each one is a build of its own. */
 export const SEEDS = {
-  ten: { events: TEN_EVENTS },
+  ten: { events: { ...TEN_EVENTS, 'long-name': LONG_NAME_EVENT } },
   // One event whose name was stored as a number: the landing read fails as a whole.
   malformed: { events: { ...TEN_EVENTS, 'event-5': { eventName: 5, date: '2025-06-15' } } },
   road: {

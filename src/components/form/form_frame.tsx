@@ -1,25 +1,32 @@
 /** The frame of the two forms: a title bar with the back arrow, no bottom bar. */
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors, fonts } from '../../theme';
+import { landmark } from '../a11y/landmarks';
+import { ScreenFocusFrame } from '../a11y/screen_focus';
+import { HeadingText } from '../heading';
 import { BackArrow } from '../navbar';
 
 export function FormFrame({ title, children }: { title: string; children?: ReactNode }) {
   return (
-    <SafeAreaView style={styles.frame}>
-      <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <BackArrow />
-        <View style={styles.titleBox}>
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
+    <ScreenFocusFrame>
+      <SafeAreaView style={styles.frame}>
+        <View {...landmark('banner')}>
+          <Appbar.Header style={styles.bar} statusBarHeight={0}>
+            <BackArrow />
+            <View style={styles.titleBox}>
+              <HeadingText style={styles.title}>{title}</HeadingText>
+            </View>
+            <View style={styles.balance} />
+          </Appbar.Header>
         </View>
-        <View style={styles.balance} />
-      </Appbar.Header>
-      <View style={styles.body}>{children}</View>
-    </SafeAreaView>
+        <View {...landmark('main')} style={styles.body}>
+          {children}
+        </View>
+      </SafeAreaView>
+    </ScreenFocusFrame>
   );
 }
 

@@ -1,11 +1,13 @@
 /**
  * A sideways carousel of pages 0.8 of its width, snapping page by page, the
  * neighbours' edges showing on both sides. The current page is the one a
- * swipe settled on; nothing moves by itself.
+ * swipe settled on, or the one the keyboard focused; nothing moves by itself.
+ * Each page is named with its place ("…, 2 of 6") and takes keyboard focus.
  */
-import { useState, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import { FlatList, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useColumnWidth } from '../column_width';
+import { FeedbackPressable, useFocusRing } from '../feedback_pressable';
 import { snapListStyle, snapPageStyle, useScrollSettle } from './scroll_settle';
 
 export const PAGE_FRACTION = 0.8;
@@ -26,7 +28,8 @@ export interface PageCarouselProps {
   renderPage: (page: number, isCurrent: boolean) => ReactNode;
   /** A tap anywhere on a page's slot, a neighbour's visible edge included. */
   onPagePress?: (page: number) => void;
-  pageLabel?: (page: number) => string;
+  /** What the page shows, for screen readers; its place is added. */
+  pageLabel: (page: number) => string;
   testID?: string;
 }
 
@@ -51,10 +54,19 @@ export function PageCarousel({
     if (page !== index) onIndexChange(page);
   });
 
+  // A page that takes keyboard focus is scrolled to the middle and becomes current.
+  const list = useRef<FlatList<number>>(null);
+  const focusPage = (page: number) => {
+    list.current?.scrollToOffset({ offset: page * pageWidth, animated: true });
+    if (page !== index) onIndexChange(page);
+  };
+  const label = (page: number) => `${pageLabel(page)}, ${page + 1} of ${pageCount}`;
+
   return (
     <View style={{ height }} testID={testID} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       {width > 0 && (
         <FlatList
+          ref={list}
           horizontal
           data={Array.from({ length: pageCount }, (_, page) => page)}
           keyExtractor={(page) => String(page)}
@@ -79,18 +91,24 @@ export function PageCarousel({
               </View>
             );
             return onPagePress ? (
-              <Pressable
-                style={[{ width: pageWidth, height }, snapPageStyle]}
+              <FeedbackPressable
+                style={[styles.slot, { width: pageWidth, height }, snapPageStyle]}
+                focusRing="inside"
                 onPress={() => onPagePress(page)}
+                onFocus={() => focusPage(page)}
                 accessibilityRole="button"
-                accessibilityLabel={pageLabel?.(page)}
+                accessibilityLabel={label(page)}
               >
                 {content}
-              </Pressable>
+              </FeedbackPressable>
             ) : (
-              <View style={[{ width: pageWidth, height }, snapPageStyle]} accessibilityLabel={pageLabel?.(page)}>
+              <PicturePage
+                style={[styles.slot, { width: pageWidth, height }, snapPageStyle]}
+                label={label(page)}
+                onFocus={() => focusPage(page)}
+              >
                 {content}
-              </View>
+              </PicturePage>
             );
           }}
         />
@@ -99,7 +117,40 @@ export function PageCarousel({
   );
 }
 
+/** A page that is only a picture: named as one, and a tab stop in the browser so the keyboard can page through. */
+function PicturePage({
+  style,
+  label,
+  onFocus,
+  children,
+}: {
+  style: StyleProp<ViewStyle>;
+  label: string;
+  onFocus: () => void;
+  children: ReactNode;
+}) {
+  const { ringStyle, ringHandlers } = useFocusRing('inside');
+  return (
+    <View
+      style={[style, ringStyle]}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={label}
+      focusable={Platform.OS === 'web'}
+      onFocus={(event) => {
+        ringHandlers.onFocus(event);
+        onFocus();
+      }}
+      onBlur={ringHandlers.onBlur}
+    >
+      {children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   list: { flexGrow: 0 },
   page: { flex: 1, padding: 6 },
+  // Rounded like the pictures, for the focus ring and the pressed shade.
+  slot: { borderRadius: 20 },
 });
