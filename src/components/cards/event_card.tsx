@@ -1,0 +1,57 @@
+/** One events-list card: the poster under a dark fade, the name and the date line; a tap opens the event. */
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+import type { EventListItem } from '../../models/events';
+import type { AppNavigation } from '../../navigation';
+import { colors, fonts } from '../../theme';
+import { FeedbackPressable } from '../feedback_pressable';
+import { BottomFade } from '../media/bottom_fade';
+import { Picture } from '../media/picture';
+import { clippedLine } from '../text_fit';
+
+export function EventCard({ item }: { item: EventListItem }) {
+  const navigation = useNavigation<AppNavigation>();
+  const { title, dateLine, posterURL } = item.card;
+  const { event } = item;
+
+  // A document whose fields are of the wrong kind has no details to show: its card stays put.
+  const open = () => {
+    if (event) navigation.push('EventDetailsPage', { event });
+  };
+
+  // Named by what it shows: its name and its date (an empty name leaves the date alone).
+  const name = [title, dateLine].filter((line) => line !== '').join(', ');
+
+  return (
+    <FeedbackPressable style={styles.card} onPress={open} accessibilityRole="button" accessibilityLabel={name}>
+      {posterURL !== '' && (
+        <Picture
+          // The card carries the name.
+          decorative
+          style={StyleSheet.absoluteFill}
+          source={{ uri: posterURL }}
+          contentFit="cover"
+          cachePolicy="disk"
+        />
+      )}
+      <BottomFade height={90} />
+      <View style={styles.texts}>
+        <Text style={[styles.title, clippedLine]} numberOfLines={1} ellipsizeMode="clip">
+          {/* The unseen space keeps the two lines apart for tools that join them ("Day 20 May", not "Day20 May"). */}
+          {`${title} `}
+        </Text>
+        <Text style={[styles.date, clippedLine]} numberOfLines={1} ellipsizeMode="clip">
+          {dateLine}
+        </Text>
+      </View>
+    </FeedbackPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { height: 200, borderRadius: 16, overflow: 'hidden', justifyContent: 'flex-end' },
+  // No right padding: a line too long is cut at the card's own edge.
+  texts: { paddingLeft: 14, paddingBottom: 10 },
+  title: { fontFamily: fonts.body, fontWeight: 'bold', color: colors.white, fontSize: 26 },
+  date: { fontFamily: fonts.body, color: colors.dimmedWhite, fontSize: 20 },
+});
