@@ -1,7 +1,9 @@
 /**
  * In the browser the animation plays through lottie-web's light SVG player,
  * loaded as its own chunk from the app itself (no outside address, no WASM).
- * With reduced motion asked for it stands still on its first frame.
+ * The chunk is asked for only once the screen has been painted, so it never
+ * holds back the first picture. With reduced motion asked for it stands still
+ * on its first frame.
  */
 import { useEffect, useRef } from 'react';
 import type { AnimationObject } from 'lottie-react-native';
@@ -12,6 +14,16 @@ interface Player {
   destroy(): void;
   play(): void;
   goToAndStop(frame: number, isFrame: boolean): void;
+}
+
+/** Calls back once the browser is idle after drawing (or soon, where it cannot say). */
+function whenIdle(callback: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const id = window.requestIdleCallback(callback, { timeout: 1000 });
+    return () => window.cancelIdleCallback(id);
+  }
+  const id = setTimeout(callback, 200);
+  return () => clearTimeout(id);
 }
 
 function follow(animation: Player, reduced: boolean) {
@@ -27,7 +39,8 @@ export function LoopingAnimation({ source, style }: { source: AnimationObject; s
 
   useEffect(() => {
     let stopped = false;
-    import('lottie-web/build/player/lottie_light')
+    const cancelWait = whenIdle(() => {
+      import('lottie-web/build/player/lottie_light')
       .then(({ default: lottie }) => {
         const container = box.current as unknown as Element | null;
         if (stopped || !container) return;
@@ -44,8 +57,10 @@ export function LoopingAnimation({ source, style }: { source: AnimationObject; s
       .catch(() => {
         // Without its player the animation shows nothing; the rest of the screen works.
       });
+    });
     return () => {
       stopped = true;
+      cancelWait();
       player.current?.destroy();
       player.current = null;
     };
