@@ -15,6 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../test/browser/harness.mjs';
+import { serveStatic } from '../test/support/static_server.mjs';
 import {
   exportCommandOf,
   kib,
@@ -22,7 +23,6 @@ import {
   pageFigures,
   pageHeadings,
   quantile,
-  serveCompressed,
   titleProbe,
 } from './bench_support.mjs';
 
@@ -496,7 +496,7 @@ async function main() {
   }
 
   for (const app of apps) {
-    const server = await serveCompressed(app.dist);
+    const server = await serveStatic(app.dist);
     cleanups.push(server.stop);
     app.url = `${server.url}/`;
   }
