@@ -8,11 +8,6 @@ import type { CloudStore } from '../models/store/types';
 import { appTheme } from '../theme';
 import { memoryStore, type StoreContent } from './fakes';
 
-// A file's first test renders the whole app while the transform cache may
-// still be cold; on a loaded machine that alone has taken over 20 s. Later
-// tests are quick, so a real hang still fails, only later.
-jest.setTimeout(60_000);
-
 export async function renderApp({
   store,
   content = {},
