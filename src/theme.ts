@@ -4,7 +4,10 @@
  * navigator. Colours are written nowhere else (lint keeps it so).
  */
 import type { Theme } from '@react-navigation/native';
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// Deep paths: Paper's import rewriting has no entry for the theme, and would
+// turn a type import from the package root into a load of the whole library.
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
+import type { MD3Theme } from 'react-native-paper/lib/typescript/types';
 
 export const colors = {
   /** The cyan accent of headings, the selected tab and buttons. */
