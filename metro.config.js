@@ -13,9 +13,17 @@ if (!seedPath.startsWith(__dirname + path.sep)) {
   config.watchFolders = [...(config.watchFolders ?? []), path.dirname(seedPath)];
 }
 
+// Paper's default icon module loads the MaterialCommunityIcons glyph map and
+// font, which the app never draws: Paper's modules get the app's icons instead.
+const paperDir = path.dirname(require.resolve('react-native-paper/package.json')) + path.sep;
+const paperIcon = path.join(__dirname, 'src/components/paper_icon.tsx');
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'quorvane-seed') return { type: 'sourceFile', filePath: seedPath };
+  if (/(^|\/)MaterialCommunityIcon$/.test(moduleName) && context.originModulePath.startsWith(paperDir)) {
+    return { type: 'sourceFile', filePath: paperIcon };
+  }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -13,6 +13,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigator } from './app_navigator';
 import { COLUMN_MAX_WIDTH } from './components/column_width';
+import { PAPER_SETTINGS } from './components/paper_icon';
 import { openCloudStore } from './models/store/open';
 import { CloudStoreProvider } from './models/store/context';
 import { buildStoreSettings, type StoreSettings } from './models/store/settings';
@@ -46,7 +47,7 @@ export function MyApp({ store }: { store: CloudStore }) {
 
   return (
     <CloudStoreProvider store={store}>
-      <PaperProvider theme={appTheme}>
+      <PaperProvider theme={appTheme} settings={PAPER_SETTINGS}>
         <View style={styles.page}>
           <View style={styles.column}>
             <AppNavigator />
