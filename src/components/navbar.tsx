@@ -2,16 +2,14 @@
  * The frame of the main screens: an optional app bar, the screen's body in a
  * safe area, and the bottom bar whose tabs replace the top route.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AppNavigation, RootStackParamList } from '../navigation';
 import { colors } from '../theme';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { AppIcon, type IconName } from './icon';
 
 const TABS: { label: string; icon: IconName; screen: keyof RootStackParamList }[] = [
   { label: 'Home', icon: 'home', screen: 'HomePage' },
@@ -48,7 +46,7 @@ export function BackArrow() {
   const navigation = useNavigation<AppNavigation>();
   return (
     <Appbar.Action
-      icon={({ size }) => <MaterialIcons name="arrow-back" size={size} color={colors.white} />}
+      icon={({ size }) => <AppIcon name="arrow-back" size={size} color={colors.white} />}
       accessibilityLabel="Back"
       onPress={() => goBack(navigation)}
     />
@@ -81,7 +79,7 @@ function BottomBar({ selectedIndex }: { selectedIndex: number }) {
             aria-selected={selected}
             onPress={() => _onItemTapped(navigation, index)}
           >
-            <MaterialIcons name={tab.icon} size={26} color={selected ? colors.accent : colors.white} />
+            <AppIcon name={tab.icon} size={26} color={selected ? colors.accent : colors.white} />
           </Pressable>
         );
       })}

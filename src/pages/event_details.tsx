@@ -1,9 +1,9 @@
 /** One event in full, with the button that opens its registration link outside the app. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
+import { AppIcon } from '../components/icon';
 import { useMessageBar } from '../components/message_bar';
 import { BackAppBar, Layout, useHomeWithoutRecord } from '../components/navbar';
 import { errorText } from '../models/errors';
@@ -47,7 +47,7 @@ function Poster({ uri }: { uri: string }) {
       )}
       {state === 'loading' && <ActivityIndicator color={colors.accent} />}
       {state === 'failed' && (
-        <MaterialIcons name="error-outline" size={40} color={colors.dimmedWhite} accessibilityLabel="Poster not available" />
+        <AppIcon name="error-outline" size={40} color={colors.dimmedWhite} accessibilityLabel="Poster not available" />
       )}
     </View>
   );
