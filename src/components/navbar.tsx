@@ -1,11 +1,11 @@
 /**
  * The frame of the main screens: an optional app bar, the screen's body in a
- * safe area, and the bottom bar whose tabs replace the top route.
+ * safe area, and the bottom bar whose tabs replace the top route. The app
+ * bars themselves are in app_bar.tsx: nothing here loads Paper.
  */
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AppNavigation, RootStackParamList } from '../navigation';
 import { colors } from '../theme';
@@ -39,27 +39,6 @@ export function useHomeWithoutRecord(record: unknown): void {
   useEffect(() => {
     if (record === undefined) navigation.dispatch(StackActions.replace('HomePage'));
   }, [navigation, record]);
-}
-
-/** The white back arrow of every app bar; pops the screen (or goes home from the only one). */
-export function BackArrow() {
-  const navigation = useNavigation<AppNavigation>();
-  return (
-    <Appbar.Action
-      icon={({ size }) => <AppIcon name="arrow-back" size={size} color={colors.white} />}
-      accessibilityLabel="Back"
-      onPress={() => goBack(navigation)}
-    />
-  );
-}
-
-/** The app bar of framed screens: transparent, no title, a white back arrow. */
-export function BackAppBar() {
-  return (
-    <Appbar.Header style={styles.appBar} statusBarHeight={0} elevated={false}>
-      <BackArrow />
-    </Appbar.Header>
-  );
 }
 
 function BottomBar({ selectedIndex }: { selectedIndex: number }) {
@@ -111,7 +90,6 @@ export function Layout({ appBar, body, selectedIndex = 0 }: LayoutProps) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.nearBlack },
-  appBar: { backgroundColor: 'transparent', height: 48 },
   body: { flex: 1, overflow: 'hidden' },
   bar: {
     flexDirection: 'row',

@@ -1,6 +1,7 @@
 /** The club's own words about itself, its mission and three figures. */
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { BackAppBar, Layout } from '../components/navbar';
+import { BackAppBar } from '../components/app_bar';
+import { Layout } from '../components/navbar';
 import { colors, fonts } from '../theme';
 
 export const ABOUT_TEXT =

@@ -5,7 +5,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { Button } from 'react-native-paper';
 import { AppIcon } from '../components/icon';
 import { useMessageBar } from '../components/message_bar';
-import { BackAppBar, Layout, useHomeWithoutRecord } from '../components/navbar';
+import { BackAppBar } from '../components/app_bar';
+import { Layout, useHomeWithoutRecord } from '../components/navbar';
 import { errorText } from '../models/errors';
 import { isUsableAddress, linkAddress } from '../models/links';
 import type { EventDetailModel } from '../models/model';

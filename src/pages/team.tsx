@@ -2,7 +2,8 @@
 import { Image } from 'expo-image';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { BackAppBar, useHomeWithoutRecord } from '../components/navbar';
+import { BackAppBar } from '../components/app_bar';
+import { useHomeWithoutRecord } from '../components/navbar';
 import { portraitSource } from '../models/portraits';
 import type { Roster, RosterEntry } from '../models/roster';
 import type { ScreenProps } from '../navigation';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors, fonts } from '../../theme';
-import { BackArrow } from '../navbar';
+import { BackArrow } from '../app_bar';
 
 export function FormFrame({ title, children }: { title: string; children?: ReactNode }) {
   return (
