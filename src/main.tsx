@@ -9,16 +9,14 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigator } from './app_navigator';
 import { COLUMN_MAX_WIDTH } from './components/column_width';
-import { PAPER_SETTINGS } from './components/paper_icon';
 import { openCloudStore } from './models/store/open';
 import { CloudStoreProvider } from './models/store/context';
 import { buildStoreSettings, type StoreSettings } from './models/store/settings';
 import type { CloudStore } from './models/store/types';
-import { appTheme, colors, fonts } from './theme';
+import { colors, fonts } from './theme';
 
 /** What start-up ended in: the store to run on, or why there is none. */
 export type StartOutcome = { kind: 'ready'; store: CloudStore } | { kind: 'problem'; lines: string[] };
@@ -47,14 +45,12 @@ export function MyApp({ store }: { store: CloudStore }) {
 
   return (
     <CloudStoreProvider store={store}>
-      <PaperProvider theme={appTheme} settings={PAPER_SETTINGS}>
-        <View style={styles.page}>
-          <View style={styles.column}>
-            <AppNavigator />
-          </View>
+      <View style={styles.page}>
+        <View style={styles.column}>
+          <AppNavigator />
         </View>
-        <StatusBar style="light" />
-      </PaperProvider>
+      </View>
+      <StatusBar style="light" />
     </CloudStoreProvider>
   );
 }

@@ -1,13 +1,10 @@
 /**
  * The app's look in one place: colours, the two display fonts, font sizes,
- * spacing and corner radii, and the themes handed to the UI toolkit and the
- * navigator. Colours are written nowhere else (lint keeps it so).
+ * spacing and corner radii, and the navigator's theme (the UI toolkit's is
+ * built from these in components/paper_provider). Colours are written nowhere
+ * else (lint keeps it so).
  */
 import type { Theme } from '@react-navigation/native';
-// Deep paths: Paper's import rewriting has no entry for the theme, and would
-// turn a type import from the package root into a load of the whole library.
-import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
-import type { MD3Theme } from 'react-native-paper/lib/typescript/types';
 
 export const colors = {
   /** The cyan accent of headings, the selected tab and buttons. */
@@ -67,12 +64,6 @@ export const radii = {
   picture: 14,
   pill: 18,
 } as const;
-
-/** Material 3 light defaults with a black screen background. */
-export const appTheme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, background: colors.black },
-};
 
 /** The navigator's own surfaces: dark, with the accent. */
 export const navigationTheme: Theme = {

@@ -31,6 +31,3 @@ export default function PaperIcon({ name, color, size, direction, allowFontScali
     />
   );
 }
-
-/** The settings handed to every Paper provider. */
-export const PAPER_SETTINGS: Settings = { icon: PaperIcon };
