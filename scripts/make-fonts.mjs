@@ -1,5 +1,7 @@
 // Makes the app's font files from the font packages: `npm run fonts`.
 //
+// - public/fonts/: the two display fonts as WOFF2, declared and preloaded by
+//   public/index.html (the phone uses the packages' TTFs).
 // - assets/fonts/app_icons.ttf and .json: MaterialIcons cut to the glyphs the
 //   app draws, and their names and code points (src/components/icon.tsx).
 //   A new icon is a name in ICONS, then this script again.
@@ -11,6 +13,7 @@ import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import subsetFont from 'subset-font';
+import wawoff2 from 'wawoff2';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -18,12 +21,19 @@ const require = createRequire(import.meta.url);
 /** Every icon the screens draw, by its MaterialIcons name. */
 export const ICONS = ['home', 'group', 'memory', 'info-outline', 'chevron-right', 'arrow-back', 'error-outline'];
 
+const DISPLAY_FONTS = [
+  ['@expo-google-fonts/press-start-2p/400Regular/PressStart2P_400Regular.ttf', 'public/fonts/PressStart2P.woff2'],
+  ['@expo-google-fonts/vt323/400Regular/VT323_400Regular.ttf', 'public/fonts/VT323.woff2'],
+];
 const ICON_SOURCE = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
 const ICON_GLYPHS = '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
 /** { file under ROOT: its content } for every file the script makes. */
 export async function makeFonts() {
   const files = {};
+  for (const [source, target] of DISPLAY_FONTS) {
+    files[target] = Buffer.from(await wawoff2.compress(readFileSync(require.resolve(source))));
+  }
   const allGlyphs = JSON.parse(readFileSync(require.resolve(ICON_GLYPHS), 'utf8'));
   const glyphs = {};
   for (const name of ICONS) {
