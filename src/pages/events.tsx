@@ -6,7 +6,7 @@ import { BottomFade } from '../components/media/bottom_fade';
 import { ScreenHeading } from '../components/heading';
 import { BackAppBar } from '../components/app_bar';
 import { Layout } from '../components/navbar';
-import { useEvents, type EventListItem } from '../models/events';
+import { useEvents, type EventListItem } from '../models/event_list';
 import type { AppNavigation } from '../navigation';
 import { colors, fonts } from '../theme';
 
