@@ -1,4 +1,6 @@
 // The embedded store's seed is chosen at build time: QUORVANE_SEED=<path>.
+// A Firebase build (all six EXPO_PUBLIC_FIREBASE_ options given) never opens
+// the embedded store, so it carries no seed.
 const crypto = require('crypto');
 const os = require('os');
 const path = require('path');
@@ -7,15 +9,25 @@ const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
 const seedPath = path.resolve(__dirname, process.env.QUORVANE_SEED || 'seed/demo.json');
+const FIREBASE_OPTIONS = ['API_KEY', 'APP_ID', 'MESSAGING_SENDER_ID', 'PROJECT_ID', 'DATABASE_URL', 'STORAGE_BUCKET'];
+const firebaseBuild = FIREBASE_OPTIONS.every((option) => (process.env[`EXPO_PUBLIC_FIREBASE_${option}`] ?? '').trim() !== '');
 
 // A seed outside the project (a test's own) must be watched for Metro to read it.
 if (!seedPath.startsWith(__dirname + path.sep)) {
   config.watchFolders = [...(config.watchFolders ?? []), path.dirname(seedPath)];
 }
 
+// Paper's default icon module loads the MaterialCommunityIcons glyph map and
+// font, which the app never draws: Paper's modules get the app's icons instead.
+const paperDir = path.dirname(require.resolve('react-native-paper/package.json')) + path.sep;
+const paperIcon = path.join(__dirname, 'src/components/paper_icon.tsx');
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'quorvane-seed') return { type: 'sourceFile', filePath: seedPath };
+  if (moduleName === 'quorvane-seed') return firebaseBuild ? { type: 'empty' } : { type: 'sourceFile', filePath: seedPath };
+  if (/(^|\/)MaterialCommunityIcon$/.test(moduleName) && context.originModulePath.startsWith(paperDir)) {
+    return { type: 'sourceFile', filePath: paperIcon };
+  }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 

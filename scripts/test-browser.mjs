@@ -14,7 +14,7 @@ import { join, relative, resolve } from 'node:path';
 import { emulatorAvailability, startFirestoreEmulator } from '../test/support/firestore_emulator.mjs';
 import { startStorageFixture } from '../test/support/storage_fixture.mjs';
 import { PROJECT_ROOT, SCREENSHOT_DIR, buildWithSeed, findChromium, runningChildren } from '../test/browser/harness.mjs';
-import { SEEDS } from '../test/browser/seeds.mjs';
+import { FIREBASE_BUILD_SEED, SEEDS } from '../test/browser/seeds.mjs';
 
 const FIREBASE_SUITE = 'firebase.test.mjs';
 const PROJECT_ID = 'demo-quorvane';
@@ -108,7 +108,7 @@ async function main() {
       run.storage = { host: storage.host, port: storage.port };
       firebaseBuild = buildWithSeed({
         name: 'firebase',
-        seed: SEEDS.empty,
+        seed: FIREBASE_BUILD_SEED,
         cache: 'firebase',
         clear: true,
         env: {

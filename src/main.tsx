@@ -2,22 +2,19 @@
  * Start-up: open the cloud store the build was made for, and only then show
  * the app. Until the store is ready the screen stays black.
  */
-import { PressStart2P_400Regular } from '@expo-google-fonts/press-start-2p';
-import { VT323_400Regular } from '@expo-google-fonts/vt323';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigator } from './app_navigator';
 import { COLUMN_MAX_WIDTH } from './components/column_width';
 import { openCloudStore } from './models/store/open';
 import { CloudStoreProvider } from './models/store/context';
 import { buildStoreSettings, type StoreSettings } from './models/store/settings';
+import { useAppFonts } from './platform/app_fonts';
 import type { CloudStore } from './models/store/types';
-import { appTheme, colors, fonts } from './theme';
+import { colors } from './theme';
 
 /** What start-up ended in: the store to run on, or why there is none. */
 export type StartOutcome = { kind: 'ready'; store: CloudStore } | { kind: 'problem'; lines: string[] };
@@ -37,23 +34,18 @@ export async function startCloudStore(settings: StoreSettings): Promise<StartOut
 
 /** The root of the app: title, theme, fonts, the first screen and the named routes. */
 export function MyApp({ store }: { store: CloudStore }) {
-  const [fontsLoaded, fontError] = useFonts({
-    [fonts.heading]: PressStart2P_400Regular,
-    [fonts.body]: VT323_400Regular,
-  });
   // A font that fails to load falls back to the system font rather than keeping the app blank.
-  if (!fontsLoaded && !fontError) return <View style={styles.blank} />;
+  const fontsReady = useAppFonts();
+  if (!fontsReady) return <View style={styles.blank} />;
 
   return (
     <CloudStoreProvider store={store}>
-      <PaperProvider theme={appTheme}>
-        <View style={styles.page}>
-          <View style={styles.column}>
-            <AppNavigator />
-          </View>
+      <View style={styles.page}>
+        <View style={styles.column}>
+          <AppNavigator />
         </View>
-        <StatusBar style="light" />
-      </PaperProvider>
+      </View>
+      <StatusBar style="light" />
     </CloudStoreProvider>
   );
 }

@@ -1,19 +1,23 @@
 /**
  * Every screen once: its route name, browser path, component and document
- * title. A new screen is one entry here (and its params in navigation.ts).
+ * title. A new screen is one entry here and its params in navigation.ts;
+ * one other than home also goes into pages/other_screens.tsx and
+ * lazy_screens.web.tsx (the type check names a missing one).
  */
 import type { ComponentType } from 'react';
-import { ComponentForm } from './components/component_form';
-import { RegistrationForm } from './components/membership_form';
+import {
+  AboutUsPage,
+  ComponentForm,
+  ComponentsPage,
+  EventDetailsPage,
+  EventsPage,
+  MembersPage,
+  ProjectsPage,
+  RegistrationForm,
+  TeamPage,
+} from './lazy_screens';
 import { COMPONENT_FORM_ROUTE, MEMBERSHIP_FORM_ROUTE, type RootStackParamList, type RouteName, type ScreenProps } from './navigation';
-import { AboutUsPage } from './pages/about_us';
-import { ComponentsPage } from './pages/components';
-import { EventDetailsPage } from './pages/event_details';
-import { EventsPage } from './pages/events';
 import { HomePage } from './pages/home_page';
-import { MembersPage } from './pages/members';
-import { ProjectsPage } from './pages/projects';
-import { TeamPage } from './pages/team';
 
 export interface RouteEntry<Name extends RouteName> {
   /** The browser address, without the leading "/"; records never go into it. */

@@ -1,10 +1,10 @@
 /**
  * The app's look in one place: colours, the two display fonts, font sizes,
- * spacing and corner radii, and the themes handed to the UI toolkit and the
- * navigator. Colours are written nowhere else (lint keeps it so).
+ * spacing and corner radii, and the navigator's theme (the UI toolkit's is
+ * built from these in components/paper_provider). Colours are written nowhere
+ * else (lint keeps it so).
  */
 import type { Theme } from '@react-navigation/native';
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 export const colors = {
   /** The cyan accent of headings, the selected tab and buttons. */
@@ -64,12 +64,6 @@ export const radii = {
   picture: 14,
   pill: 18,
 } as const;
-
-/** Material 3 light defaults with a black screen background. */
-export const appTheme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, background: colors.black },
-};
 
 /** The navigator's own surfaces: dark, with the accent. */
 export const navigationTheme: Theme = {

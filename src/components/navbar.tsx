@@ -1,20 +1,18 @@
 /**
  * The frame of the main screens: an optional app bar, the screen's body in a
- * safe area, and the bottom bar whose tabs replace the top route.
+ * safe area, and the bottom bar whose tabs replace the top route. The app
+ * bars themselves are in app_bar.tsx: nothing here loads Paper.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AppNavigation, RootStackParamList } from '../navigation';
 import { colors } from '../theme';
 import { landmark } from './a11y/landmarks';
 import { ScreenFocusFrame } from './a11y/screen_focus';
 import { FeedbackPressable } from './feedback_pressable';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { AppIcon, type IconName } from './icon';
 
 const TABS: { label: string; icon: IconName; screen: keyof RootStackParamList }[] = [
   { label: 'Home', icon: 'home', screen: 'HomePage' },
@@ -46,37 +44,6 @@ export function useHomeWithoutRecord(record: unknown): void {
   }, [navigation, record]);
 }
 
-/**
- * The white back arrow of every app bar; pops the screen (or goes home from
- * the only one). Not Paper's Appbar.Action: its rounded wrapper clips the
- * keyboard focus ring.
- */
-export function BackArrow() {
-  const navigation = useNavigation<AppNavigation>();
-  return (
-    <FeedbackPressable
-      style={styles.back}
-      role="button"
-      accessibilityLabel="Back"
-      hitSlop={4}
-      onPress={() => goBack(navigation)}
-    >
-      <MaterialIcons name="arrow-back" size={24} color={colors.white} />
-    </FeedbackPressable>
-  );
-}
-
-/** The app bar of framed screens: transparent, no title, a white back arrow. */
-export function BackAppBar() {
-  return (
-    <View {...landmark('banner')}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={0} elevated={false}>
-        <BackArrow />
-      </Appbar.Header>
-    </View>
-  );
-}
-
 function BottomBar({ selectedIndex }: { selectedIndex: number }) {
   const navigation = useNavigation<AppNavigation>();
   return (
@@ -97,7 +64,7 @@ function BottomBar({ selectedIndex }: { selectedIndex: number }) {
               aria-selected={selected}
               onPress={() => _onItemTapped(navigation, index)}
             >
-              <MaterialIcons name={tab.icon} size={26} color={selected ? colors.accent : colors.white} />
+              <AppIcon name={tab.icon} size={26} color={selected ? colors.accent : colors.white} />
             </FeedbackPressable>
           );
         })}
@@ -133,9 +100,6 @@ export function Layout({ appBar, body, selectedIndex = 0 }: LayoutProps) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.nearBlack },
-  appBar: { backgroundColor: 'transparent', height: 48 },
-  // Paper's action size: a 40 px circle, 6 px from the edge.
-  back: { width: 40, height: 40, borderRadius: 20, margin: 6, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, overflow: 'hidden' },
   bar: {
     flexDirection: 'row',

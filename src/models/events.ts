@@ -1,24 +1,18 @@
 /**
- * Events: the two queries on "events", the hooks the home screen and the
- * events list read them through, and what an events-list card shows.
+ * Events on the home screen: the query of the latest ones and the hook it
+ * reads them through. The events list is in event_list.ts, apart, so that
+ * the home screen loads none of its date formatting.
  */
-import { listDate } from './dates';
 import { EventDetailModel } from './model';
 import { COLLECTIONS } from './schema';
-import { useLiveQuery, useOneShotRead, type ReadState } from './store/hooks';
-import type { CloudStore, FieldMap, FieldValue, StoreQuery, StoredDocument } from './store/types';
+import { useOneShotRead, type ReadState } from './store/hooks';
+import type { CloudStore, StoreQuery } from './store/types';
 
 /** The six latest events, for the home screen. */
 export const latestEventsQuery: StoreQuery = {
   collection: COLLECTIONS.events,
   orderByDescending: 'date',
   limit: 6,
-};
-
-/** Every event, newest first, for the events list. */
-export const allEventsQuery: StoreQuery = {
-  collection: COLLECTIONS.events,
-  orderByDescending: 'date',
 };
 
 /** The six latest events, newest first; one document of the wrong shape fails the whole read. */
@@ -30,57 +24,4 @@ export async function fetchEventsFromFirebase(store: CloudStore): Promise<EventD
 /** The home screen's one read of the latest events, once per screen instance. */
 export function useLatestEvents(): ReadState<EventDetailModel[]> {
   return useOneShotRead(fetchEventsFromFirebase);
-}
-
-export interface EventCardContent {
-  title: string;
-  dateLine: string;
-  posterURL: string;
-}
-
-function textOrNull(value: FieldValue | undefined): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
-/**
- * What an events-list card shows, read straight from the document's fields.
- * A field of the wrong kind never breaks the card: it shows as if absent.
- */
-export function eventCardContent(map: FieldMap): EventCardContent {
-  const date = textOrNull(map.date) ?? '';
-  return {
-    // Only a missing name reads "Event"; an empty name stays empty.
-    title: textOrNull(map.eventName) ?? 'Event',
-    // A date text that is no ISO date is shown as stored.
-    dateLine: date === '' ? 'No date' : (listDate(date) ?? date),
-    posterURL: textOrNull(map.posterURL) ?? '',
-  };
-}
-
-/** One card of the events list: what it shows, and the record it opens (null when none can be built). */
-export interface EventListItem {
-  id: string;
-  card: EventCardContent;
-  event: EventDetailModel | null;
-}
-
-function eventRecordOrNull(map: FieldMap): EventDetailModel | null {
-  try {
-    return EventDetailModel.fromMap(map);
-  } catch {
-    return null; // a document whose fields are of the wrong kind has no details to show
-  }
-}
-
-export function eventListItems(documents: StoredDocument[]): EventListItem[] {
-  return documents.map((document) => ({
-    id: document.id,
-    card: eventCardContent(document.data),
-    event: eventRecordOrNull(document.data),
-  }));
-}
-
-/** Every event, live, as list cards. */
-export function useEvents(): ReadState<EventListItem[]> {
-  return useLiveQuery(allEventsQuery, eventListItems);
 }

@@ -1,5 +1,5 @@
 import { listDate } from './dates';
-import { eventCardContent } from './events';
+import { eventCardContent } from './event_list';
 import { isUsableAddress, linkAddress } from './links';
 import { componentRequestDocument, documentIdFromEmail, memberDocument, objectNameFor, submissionStem, FOLDERS } from './schema';
 import { StoredTimestamp, type FieldMap } from './store/types';

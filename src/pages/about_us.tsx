@@ -2,8 +2,9 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useKeyboardScroll } from '../components/a11y/keyboard_scroll';
+import { BackAppBar } from '../components/app_bar';
 import { HeadingText } from '../components/heading';
-import { BackAppBar, Layout } from '../components/navbar';
+import { Layout } from '../components/navbar';
 import { colors, fonts } from '../theme';
 
 export const ABOUT_TEXT =

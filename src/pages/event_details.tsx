@@ -1,12 +1,13 @@
 /** One event in full, with the button that opens its registration link outside the app. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
+import { BackAppBar } from '../components/app_bar';
 import { HeadingText } from '../components/heading';
+import { AppIcon } from '../components/icon';
 import { Picture } from '../components/media/picture';
 import { useMessageBar } from '../components/message_bar';
-import { BackAppBar, Layout, useHomeWithoutRecord } from '../components/navbar';
+import { Layout, useHomeWithoutRecord } from '../components/navbar';
 import { useWraps } from '../components/text_fit';
 import { errorText } from '../models/errors';
 import { isUsableAddress, linkAddress } from '../models/links';
@@ -49,7 +50,7 @@ function Poster({ uri, eventName }: { uri: string; eventName: string }) {
       )}
       {state === 'loading' && <ActivityIndicator color={colors.accent} />}
       {state === 'failed' && (
-        <MaterialIcons name="error-outline" size={40} color={colors.dimmedWhite} accessibilityLabel="Poster not available" />
+        <AppIcon name="error-outline" size={40} color={colors.dimmedWhite} accessibilityLabel="Poster not available" />
       )}
     </View>
   );

@@ -2,8 +2,9 @@
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { EventCard } from '../components/cards/event_card';
 import { ScreenHeading } from '../components/heading';
-import { BackAppBar, Layout } from '../components/navbar';
-import { useEvents, type EventListItem } from '../models/events';
+import { BackAppBar } from '../components/app_bar';
+import { Layout } from '../components/navbar';
+import { useEvents, type EventListItem } from '../models/event_list';
 import { colors, fonts } from '../theme';
 
 function _buildEventCard(item: EventListItem) {

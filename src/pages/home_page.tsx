@@ -2,7 +2,6 @@
  * The landing screen: banner, animation, three sections with their buttons,
  * two picture carousels and the posters of the six latest events.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import {
@@ -15,6 +14,7 @@ import {
   type StyleProp,
 } from 'react-native';
 import { useColumnWidth } from '../components/column_width';
+import { AppIcon } from '../components/icon';
 import { LoopingAnimation } from '../components/media/animation_player';
 import { FeedbackPressable } from '../components/feedback_pressable';
 import { HeadingText } from '../components/heading';
@@ -48,7 +48,7 @@ export function sectionTitle(action: () => void, buttonText: string, heading: st
       <Text style={styles.sectionHeading}>{heading}</Text>
       <FeedbackPressable style={styles.sectionButton} onPress={action} accessibilityRole="button" accessibilityLabel={buttonText}>
         <Text style={styles.sectionButtonText}>{buttonText}</Text>
-        <MaterialIcons name="chevron-right" size={18} color={colors.dimmedWhite} />
+        <AppIcon name="chevron-right" size={18} color={colors.dimmedWhite} />
       </FeedbackPressable>
     </View>
   );

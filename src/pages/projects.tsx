@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ScreenHeading } from '../components/heading';
-import { BackAppBar, Layout } from '../components/navbar';
+import { BackAppBar } from '../components/app_bar';
+import { Layout } from '../components/navbar';
 
 export function ProjectsPage() {
   return (

@@ -1,11 +1,9 @@
 /** Renders the app's screens with navigation, theme and a store of the test's choosing. */
 import { render, userEvent } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigator, type InitialRoute } from '../app_navigator';
 import { CloudStoreProvider } from '../models/store/context';
 import type { CloudStore } from '../models/store/types';
-import { appTheme } from '../theme';
 import { memoryStore, type StoreContent } from './fakes';
 
 export async function renderApp({
@@ -18,9 +16,7 @@ export async function renderApp({
   const screen = await render(
     <SafeAreaProvider>
       <CloudStoreProvider store={usedStore}>
-        <PaperProvider theme={appTheme}>
-          <AppNavigator useLinking={false} initialRoute={initialRoute} />
-        </PaperProvider>
+        <AppNavigator useLinking={false} initialRoute={initialRoute} />
       </CloudStoreProvider>
     </SafeAreaProvider>,
   );

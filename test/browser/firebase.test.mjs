@@ -1,12 +1,14 @@
 // The events road again, on a Firebase build talking to Google's Firestore
 // emulator (and the Storage fixture), both started by scripts/test-browser.mjs.
 import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { beforeEach } from 'node:test';
 import { OPEN_RULES, clearFirestoreData, setFirestoreRules } from '../support/firestore_emulator.mjs';
 import { browserSuite, expectCards, heading, runSettings } from './harness.mjs';
 import { expectRegisterOpens, openEventsList } from './event_steps.mjs';
 import { firestoreRest } from './firestore_rest.mjs';
-import { BROKEN_POSTER, ROAD_CARDS, ROAD_EVENTS, ROVER_POSTER } from './seeds.mjs';
+import { BROKEN_POSTER, ROAD_CARDS, ROAD_EVENTS, ROVER_POSTER, SEED_ONLY_TEXT } from './seeds.mjs';
 
 const emulator = () => runSettings().firestore;
 
@@ -22,6 +24,15 @@ const suite = browserSuite('firebase', { tolerateFailure: isChannelAbort });
 beforeEach(async () => {
   await clearFirestoreData(emulator(), emulator().projectId);
   await firestoreRest(emulator()).load({ events: ROAD_EVENTS });
+});
+
+suite.test('the build leaves out the seed it was given: no script holds its text', { open: false }, async () => {
+  const folder = join(runSettings().builds.firebase, '_expo', 'static', 'js', 'web');
+  const scripts = readdirSync(folder).filter((file) => file.endsWith('.js'));
+  assert.ok(scripts.length > 0, `no scripts in ${folder}`);
+  for (const file of scripts) {
+    assert.ok(!readFileSync(join(folder, file), 'utf8').includes(SEED_ONLY_TEXT), `${file} holds the seed`);
+  }
 });
 
 suite.test('the list from Firestore shows every dated event newest first, as the demo store does', async (session, page) => {

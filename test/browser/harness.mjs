@@ -83,6 +83,9 @@ export async function buildWithSeed({ name, seed, env = {}, cache = 'local', cle
     EXPO_NO_DOTENV: '1',
     CI: '1',
     NODE_ENV: 'production',
+    // As in package.json's build:web, so the tests drive what ships.
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
   });
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', dir];
   if (clear) args.push('--clear');

@@ -52,6 +52,9 @@ export const ROAD_EVENTS = {
   undated: { eventName: 'Undated Meetup', place: 'Nowhere' },
 };
 
+/** Text only in the seed the Firebase build is made with, which that build must leave out. */
+export const SEED_ONLY_TEXT = 'Seed Only Social';
+
 /** The cards of the road seed's events list, top to bottom: [title, date line]. */
 export const ROAD_CARDS = [
   ['Robot Olympics', 'TBA in spring'],
@@ -100,3 +103,6 @@ export const SEEDS = {
   },
   empty: {},
 };
+
+/** The seed given to the Firebase build (firebase.test.mjs checks that none of it is built in). */
+export const FIREBASE_BUILD_SEED = { events: { 'seed-only': { eventName: SEED_ONLY_TEXT, date: '2025-01-01' } } };

@@ -1,7 +1,7 @@
 /** One events-list card: the poster under a dark fade, the name and the date line; a tap opens the event. */
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
-import type { EventListItem } from '../../models/events';
+import type { EventListItem } from '../../models/event_list';
 import type { AppNavigation } from '../../navigation';
 import { colors, fonts } from '../../theme';
 import { FeedbackPressable } from '../feedback_pressable';

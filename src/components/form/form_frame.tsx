@@ -7,7 +7,7 @@ import { colors, fonts } from '../../theme';
 import { landmark } from '../a11y/landmarks';
 import { ScreenFocusFrame } from '../a11y/screen_focus';
 import { HeadingText } from '../heading';
-import { BackArrow } from '../navbar';
+import { BackArrow } from '../app_bar';
 
 export function FormFrame({ title, children }: { title: string; children?: ReactNode }) {
   return (

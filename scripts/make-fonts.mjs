@@ -1,0 +1,75 @@
+// Makes the app's font files from the font packages: `npm run fonts`.
+//
+// - public/fonts/: the two display fonts as WOFF2, declared and preloaded by
+//   public/index.html (the phone uses the packages' TTFs).
+// - assets/fonts/app_icons.ttf and .json: MaterialIcons cut to the glyphs the
+//   app draws, and their names and code points (src/components/icon.tsx).
+//   A new icon is a name in ICONS, then this script again.
+//
+// `--check` writes nothing and fails when a committed file differs from what
+// the script makes (run by the unit tests).
+import { readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import subsetFont from 'subset-font';
+import wawoff2 from 'wawoff2';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
+
+/** Every icon the screens draw, by its MaterialIcons name. */
+export const ICONS = ['home', 'group', 'memory', 'info-outline', 'chevron-right', 'arrow-back', 'error-outline'];
+
+const DISPLAY_FONTS = [
+  ['@expo-google-fonts/press-start-2p/400Regular/PressStart2P_400Regular.ttf', 'public/fonts/PressStart2P.woff2'],
+  ['@expo-google-fonts/vt323/400Regular/VT323_400Regular.ttf', 'public/fonts/VT323.woff2'],
+];
+const ICON_SOURCE = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
+const ICON_GLYPHS = '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+
+/** { file under ROOT: its content } for every file the script makes. */
+export async function makeFonts() {
+  const files = {};
+  for (const [source, target] of DISPLAY_FONTS) {
+    files[target] = Buffer.from(await wawoff2.compress(readFileSync(require.resolve(source))));
+  }
+  const allGlyphs = JSON.parse(readFileSync(require.resolve(ICON_GLYPHS), 'utf8'));
+  const glyphs = {};
+  for (const name of ICONS) {
+    if (!(name in allGlyphs)) throw new Error(`MaterialIcons has no icon named "${name}"`);
+    glyphs[name] = allGlyphs[name];
+  }
+  const text = String.fromCodePoint(...Object.values(glyphs));
+  files['assets/fonts/app_icons.ttf'] = await subsetFont(readFileSync(require.resolve(ICON_SOURCE)), text, {
+    targetFormat: 'truetype',
+  });
+  files['assets/fonts/app_icons.json'] = Buffer.from(`${JSON.stringify(glyphs, null, 2)}\n`);
+  return files;
+}
+
+async function main() {
+  const check = process.argv.includes('--check');
+  const stale = [];
+  for (const [file, content] of Object.entries(await makeFonts())) {
+    const path = join(ROOT, file);
+    if (!check) {
+      writeFileSync(path, content);
+      console.log(`${file}: ${content.length} bytes`);
+      continue;
+    }
+    let committed = null;
+    try {
+      committed = readFileSync(path);
+    } catch {
+      // missing: stale
+    }
+    if (!committed?.equals(content)) stale.push(relative(ROOT, path));
+  }
+  if (stale.length > 0) {
+    console.error(`Not what scripts/make-fonts.mjs makes: ${stale.join(', ')} (run npm run fonts).`);
+    process.exit(1);
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) await main();

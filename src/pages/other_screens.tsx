@@ -1,0 +1,36 @@
+/**
+ * Every screen but home, each inside Paper's provider (home uses no Paper
+ * component). The browser build loads this module as one chunk, after the
+ * first load (see lazy_screens.web.tsx).
+ */
+import type { ComponentType, ReactElement } from 'react';
+import { ComponentForm as ComponentFormScreen } from '../components/component_form';
+import { RegistrationForm as RegistrationFormScreen } from '../components/membership_form';
+import { AppPaperProvider } from '../components/paper_provider';
+import { AboutUsPage as AboutUsScreen } from './about_us';
+import { ComponentsPage as ComponentsScreen } from './components';
+import { EventDetailsPage as EventDetailsScreen } from './event_details';
+import { EventsPage as EventsScreen } from './events';
+import { MembersPage as MembersScreen } from './members';
+import { ProjectsPage as ProjectsScreen } from './projects';
+import { TeamPage as TeamScreen } from './team';
+
+function withPaper<Props extends object>(Screen: ComponentType<Props>): (props: Props) => ReactElement {
+  return function PaperScreen(props: Props) {
+    return (
+      <AppPaperProvider>
+        <Screen {...props} />
+      </AppPaperProvider>
+    );
+  };
+}
+
+export const AboutUsPage = withPaper(AboutUsScreen);
+export const ComponentsPage = withPaper(ComponentsScreen);
+export const EventDetailsPage = withPaper(EventDetailsScreen);
+export const EventsPage = withPaper(EventsScreen);
+export const MembersPage = withPaper(MembersScreen);
+export const ProjectsPage = withPaper(ProjectsScreen);
+export const TeamPage = withPaper(TeamScreen);
+export const RegistrationForm = withPaper(RegistrationFormScreen);
+export const ComponentForm = withPaper(ComponentFormScreen);
