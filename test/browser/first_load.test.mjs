@@ -38,7 +38,7 @@ suite.test('home fetches each font it draws once, and no other font, on the way 
   await heading(page, HOME).waitFor();
   await eventually(async () => assert.deepEqual(await loadedFamilies(page), ['AppIcons', 'PressStart2P', 'VT323']));
   // An event's details: Paper's app bar, button and message bar.
-  await page.getByRole('button', { name: 'Meetup 9', exact: true }).click();
+  await page.getByRole('button', { name: 'Poster: Meetup 9, 1 of 6', exact: true }).click();
   await heading(page, 'Meetup 9').waitFor();
   await page.getByRole('button', { name: 'REGISTER' }).waitFor();
 

@@ -62,6 +62,12 @@ export function ScreenFocusFrame({ children }: { children: ReactNode }) {
         if (!moveFocusTo(opener.current)) moveFocusTo(heading.current);
       }),
     ];
+    // A screen drawn only after it was shown (its code came in a later chunk)
+    // has missed that focus event: it takes the focus now.
+    if (navigation.isFocused()) {
+      if (!firstScreenShown) firstScreenShown = initial = true;
+      else moveFocusTo(heading.current);
+    }
     return () => unsubscribers.forEach((unsubscribe) => unsubscribe());
   }, [navigation]);
 
