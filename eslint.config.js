@@ -11,6 +11,10 @@ const STORE_IMPLEMENTATIONS = {
   message: 'Screens and records reach the store through src/models/store (types, context, hooks).',
 };
 
+/** A colour written out: #RGB to #RRGGBBAA, rgb()/rgba()/hsl()/hsla(), or transparent. */
+const COLOUR = String.raw`/^\s*(#[0-9a-fA-F]{3,8}|(rgb|hsl)a?\(|transparent\s*$)/`;
+const COLOUR_INSIDE = String.raw`/(#[0-9a-fA-F]{3,8}\b|(rgb|hsl)a?\()/`;
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -37,6 +41,18 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/models/store/**', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [FIREBASE_SDK, STORE_IMPLEMENTATIONS] }] },
+  },
+  {
+    // Colours are written in the theme only.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `Literal[value=${COLOUR}]`, message: 'Colours live in src/theme.ts.' },
+        { selector: `TemplateElement[value.raw=${COLOUR_INSIDE}]`, message: 'Colours live in src/theme.ts.' },
+      ],
+    },
   },
   {
     // Each record is a type with a companion object of the same name holding its factories.

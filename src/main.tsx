@@ -14,7 +14,7 @@ import { CloudStoreProvider } from './models/store/context';
 import { buildStoreSettings, type StoreSettings } from './models/store/settings';
 import { useAppFonts } from './platform/app_fonts';
 import type { CloudStore } from './models/store/types';
-import { colors } from './theme';
+import { colors, fontSizes, spacing } from './theme';
 
 /** What start-up ended in: the store to run on, or why there is none. */
 export type StartOutcome = { kind: 'ready'; store: CloudStore } | { kind: 'problem'; lines: string[] };
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: colors.black },
   page: { flex: 1, backgroundColor: colors.black, alignItems: 'center' },
   column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH },
-  problem: { flex: 1, backgroundColor: colors.black, padding: 24, justifyContent: 'center', gap: 8 },
-  problemTitle: { color: colors.accent, fontSize: 20, fontWeight: 'bold' },
-  problemText: { color: colors.white, fontSize: 16 },
+  problem: { flex: 1, backgroundColor: colors.black, padding: spacing.xl, justifyContent: 'center', gap: spacing.s },
+  problemTitle: { color: colors.accent, fontSize: fontSizes.body, fontWeight: 'bold' },
+  problemText: { color: colors.white, fontSize: fontSizes.subheading },
 });

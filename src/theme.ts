@@ -21,12 +21,24 @@ export const colors = {
   white: '#FFFFFF',
   dimmedWhite: 'rgba(255, 255, 255, 0.7)',
   translucentAccent: 'rgba(24, 255, 255, 0.15)',
-  /** The accent at 33 % and 30 %, for the roster's card edges and title lines. */
-  accentEdge: 'rgba(24, 255, 255, 0.33)',
-  accentLine: 'rgba(24, 255, 255, 0.3)',
-  /** Shown over a pressed control. */
+  /** Material's pressed state layer: the content colour at 12 %. */
   pressedShade: 'rgba(255, 255, 255, 0.12)',
+  /** The ripple of a pressed control on Android. */
+  ripple: 'rgba(255, 255, 255, 0.24)',
+  transparent: 'transparent',
 } as const;
+
+/** Shadows drawn with the boxShadow style, which both the web and the phone draw. */
+export const shadows = {
+  /** Raised: a drop shadow and a faint glow of the accent. */
+  raised: '0 3px 6px rgba(0, 0, 0, 0.6), 0 0 10px rgba(24, 255, 255, 0.25)',
+} as const;
+
+/** A "#RRGGBB" colour at the given strength, 0 to 1, as "#RRGGBBAA". */
+export function withAlpha(colour: string, strength: number): string {
+  const alpha = Math.round(Math.min(1, Math.max(0, strength)) * 255);
+  return `${colour}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
+}
 
 /** Black at the given strength, 0 to 1 (fades over pictures). */
 export function blackAt(strength: number): string {
@@ -39,15 +51,19 @@ export const fonts = {
 } as const;
 
 export const fontSizes = {
-  /** Pixel-font captions on small buttons and roster cards. */
+  /** Names on the roster cards, in the pixel font. */
+  micro: 8,
+  /** Pixel-font captions on the home screen's section buttons. */
   tiny: 9,
   small: 11,
-  caption: 14,
-  label: 16,
+  caption: 12,
+  label: 14,
+  subheading: 16,
   heading: 18,
   /** Body text in the VT323 font, which draws small for its size. */
   body: 20,
   bodyLarge: 22,
+  button: 24,
   title: 26,
 } as const;
 

@@ -45,7 +45,7 @@ export function BackAppBar() {
 }
 
 const styles = StyleSheet.create({
-  appBar: { backgroundColor: 'transparent', height: 48 },
+  appBar: { backgroundColor: colors.transparent, height: 48 },
   // Paper's action size: a 40 px circle, 6 px from the edge.
   back: { width: 40, height: 40, borderRadius: 20, margin: 6, alignItems: 'center', justifyContent: 'center' },
 });

@@ -19,9 +19,8 @@ import {
 import { useNoteOpener } from './a11y/screen_focus';
 import { colors } from '../theme';
 
-const RIPPLE = { color: 'rgba(255, 255, 255, 0.24)', foreground: true } as const;
-/** Material's pressed state layer: the content colour at 12 %. */
-const PRESSED_SHADE = 'rgba(255, 255, 255, 0.12)';
+const RIPPLE = { color: colors.ripple, foreground: true } as const;
+const PRESSED_SHADE = colors.pressedShade;
 
 export interface FeedbackPressableProps extends Omit<PressableProps, 'style' | 'children'> {
   style?: StyleProp<ViewStyle>;

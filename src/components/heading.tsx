@@ -1,7 +1,7 @@
 /** Shared text pieces: the pixel heading and body text in the app's two fonts. */
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
-import { colors, fonts } from '../theme';
+import { colors, fonts, fontSizes, spacing } from '../theme';
 import { useScreenHeading } from './a11y/screen_focus';
 
 /**
@@ -25,8 +25,8 @@ const styles = StyleSheet.create({
   heading: {
     fontFamily: fonts.heading,
     color: colors.accent,
-    fontSize: 18,
+    fontSize: fontSizes.heading,
     textAlign: 'center',
-    marginVertical: 12,
+    marginVertical: spacing.m,
   },
 });

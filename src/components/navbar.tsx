@@ -103,9 +103,9 @@ const styles = StyleSheet.create({
   body: { flex: 1, overflow: 'hidden' },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#111118',
+    backgroundColor: colors.tabBar,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#2A2A33',
+    borderTopColor: colors.tabBarEdge,
     height: 56,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -5,7 +5,7 @@ import { useKeyboardScroll } from '../components/a11y/keyboard_scroll';
 import { BackAppBar } from '../components/app_bar';
 import { HeadingText } from '../components/heading';
 import { Layout } from '../components/navbar';
-import { colors, fonts } from '../theme';
+import { colors, fonts, fontSizes, spacing } from '../theme';
 
 export const ABOUT_TEXT =
   'Here At RUROveduzoz, we are not just about building robots, we are about helping students become creative thinkers and problem-solvers. With awesome support from our VARNE faculty, this is a space where ideas come to life, experiments are fun, and learning happens by doing cool projects together.';
@@ -61,20 +61,20 @@ export function AboutUsPage() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, alignItems: 'flex-start' },
-  heading: { fontFamily: fonts.heading, color: colors.accent, fontSize: 18, alignSelf: 'center', textAlign: 'center' },
-  missionHeading: { marginTop: 24 },
-  tagLine: { fontFamily: fonts.body, color: colors.white, fontSize: 22, marginTop: 18 },
+  content: { padding: spacing.l, alignItems: 'flex-start' },
+  heading: { fontFamily: fonts.heading, color: colors.accent, fontSize: fontSizes.heading, alignSelf: 'center', textAlign: 'center' },
+  missionHeading: { marginTop: spacing.xl },
+  tagLine: { fontFamily: fonts.body, color: colors.white, fontSize: fontSizes.bodyLarge, marginTop: 18 },
   paragraph: {
     fontFamily: fonts.body,
     color: colors.dimmedWhite,
-    fontSize: 20,
+    fontSize: fontSizes.body,
     lineHeight: 24,
     textAlign: 'center',
-    marginTop: 8,
+    marginTop: spacing.s,
   },
-  stats: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch', marginTop: 28, marginBottom: 12 },
+  stats: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch', marginTop: 28, marginBottom: spacing.m },
   stat: { alignItems: 'center', gap: 6 },
-  figure: { fontFamily: fonts.heading, color: colors.accent, fontSize: 16 },
-  caption: { fontFamily: fonts.body, color: colors.white, fontSize: 20 },
+  figure: { fontFamily: fonts.heading, color: colors.accent, fontSize: fontSizes.subheading },
+  caption: { fontFamily: fonts.body, color: colors.white, fontSize: fontSizes.body },
 });

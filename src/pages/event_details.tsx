@@ -14,7 +14,7 @@ import { isUsableAddress, linkAddress } from '../models/links';
 import type { EventDetailModel } from '../models/model';
 import type { ScreenProps } from '../navigation';
 import { openExternalUrl } from '../platform/url_opener';
-import { colors, fonts } from '../theme';
+import { colors, fonts, fontSizes, spacing } from '../theme';
 
 /** Opens a link in an outside application and reports a refusal or an error in the message bar. */
 export async function _launchURL(showMessage: (text: string) => void, url: string): Promise<void> {
@@ -91,7 +91,7 @@ function EventDetails({ event }: { event: EventDetailModel }) {
             <Button
               mode="contained"
               buttonColor={colors.accent}
-              textColor="#000000"
+              textColor={colors.black}
               labelStyle={styles.registerLabel}
               style={styles.register}
               onPress={() => void _launchURL(showMessage, event.regFormLink)}
@@ -108,7 +108,7 @@ function EventDetails({ event }: { event: EventDetailModel }) {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  content: { paddingBottom: 16, gap: 14, alignItems: 'stretch' },
+  content: { paddingBottom: spacing.l, gap: 14, alignItems: 'stretch' },
   // The poster spans the whole width; the texts below keep their margins.
   poster: {
     height: 220,
@@ -117,10 +117,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { fontFamily: fonts.heading, color: colors.accent, fontSize: 18, lineHeight: NAME_LINE_HEIGHT, textAlign: 'left', marginHorizontal: 16 },
+  name: { fontFamily: fonts.heading, color: colors.accent, fontSize: fontSizes.heading, lineHeight: NAME_LINE_HEIGHT, textAlign: 'left', marginHorizontal: spacing.l },
   wrappedName: { textAlign: 'center' },
-  when: { fontFamily: fonts.body, color: colors.dimmedWhite, fontSize: 22, textAlign: 'center', marginHorizontal: 16 },
-  details: { fontFamily: fonts.body, color: colors.white, fontSize: 22, marginHorizontal: 16 },
-  register: { alignSelf: 'center', marginTop: 8 },
-  registerLabel: { fontFamily: fonts.body, fontSize: 24, color: '#000000' },
+  when: { fontFamily: fonts.body, color: colors.dimmedWhite, fontSize: fontSizes.bodyLarge, textAlign: 'center', marginHorizontal: spacing.l },
+  details: { fontFamily: fonts.body, color: colors.white, fontSize: fontSizes.bodyLarge, marginHorizontal: spacing.l },
+  register: { alignSelf: 'center', marginTop: spacing.s },
+  registerLabel: { fontFamily: fonts.body, fontSize: fontSizes.button, color: colors.black },
 });

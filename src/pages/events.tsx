@@ -5,7 +5,7 @@ import { ScreenHeading } from '../components/heading';
 import { BackAppBar } from '../components/app_bar';
 import { Layout } from '../components/navbar';
 import { useEvents, type EventListItem } from '../models/event_list';
-import { colors, fonts } from '../theme';
+import { colors, fonts, fontSizes, spacing } from '../theme';
 
 function _buildEventCard(item: EventListItem) {
   return <EventCard item={item} />;
@@ -54,6 +54,6 @@ export function EventsPage() {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { fontFamily: fonts.body, color: colors.white, fontSize: 22 },
-  list: { paddingHorizontal: 12, paddingBottom: 12, gap: 12 },
+  empty: { fontFamily: fonts.body, color: colors.white, fontSize: fontSizes.bodyLarge },
+  list: { paddingHorizontal: spacing.m, paddingBottom: spacing.m, gap: spacing.m },
 });

@@ -26,7 +26,7 @@ import type { EventDetailModel } from '../models/model';
 import type { ReadState } from '../models/store/hooks';
 import { TEAM_ROSTER } from '../models/roster';
 import type { AppNavigation } from '../navigation';
-import { colors, fonts } from '../theme';
+import { colors, fonts, fontSizes, radii, shadows, spacing } from '../theme';
 
 const BACKGROUND = require('../../assets/images/background.png');
 const ANIMATION = require('../../assets/animation/kelvoJSON.json');
@@ -216,31 +216,30 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   // The picture at 5 % of its strength over the frame's near-black.
   background: { opacity: 0.05 },
-  content: { paddingVertical: 16, gap: 10 },
-  title: { fontFamily: fonts.heading, color: colors.accent, fontSize: 22, textAlign: 'center' },
-  tagLine: { fontFamily: fonts.heading, color: colors.yellowAccent, fontSize: 11, textAlign: 'center' },
+  content: { paddingVertical: spacing.l, gap: 10 },
+  title: { fontFamily: fonts.heading, color: colors.accent, fontSize: fontSizes.bodyLarge, textAlign: 'center' },
+  tagLine: { fontFamily: fonts.heading, color: colors.yellowAccent, fontSize: fontSizes.small, textAlign: 'center' },
   animationBlock: { alignItems: 'center', paddingHorizontal: 100 },
   section: { alignItems: 'center', gap: 6, marginTop: 14 },
-  sectionHeading: { fontFamily: fonts.body, fontWeight: 'bold', color: colors.white, fontSize: 26, textAlign: 'center' },
+  sectionHeading: { fontFamily: fonts.body, fontWeight: 'bold', color: colors.white, fontSize: fontSizes.title, textAlign: 'center' },
   sectionButton: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
     paddingHorizontal: 14,
     paddingVertical: 9,
-    borderRadius: 18,
+    borderRadius: radii.pill,
     borderWidth: 1,
     borderColor: colors.accent,
     backgroundColor: colors.translucentAccent,
-    // Raised: a drop shadow and a faint glow of the accent (boxShadow draws on the web and the phone).
-    boxShadow: '0 3px 6px rgba(0, 0, 0, 0.6), 0 0 10px rgba(24, 255, 255, 0.25)',
+    boxShadow: shadows.raised,
   },
-  sectionButtonText: { fontFamily: fonts.heading, fontSize: 9, color: colors.dimmedWhite },
-  teamPicture: { flex: 1, borderRadius: 14 },
+  sectionButtonText: { fontFamily: fonts.heading, fontSize: fontSizes.tiny, color: colors.dimmedWhite },
+  teamPicture: { flex: 1, borderRadius: radii.picture },
   projectPicture: { flex: 1, marginHorizontal: 10 },
   currentBorder: { borderWidth: 2, borderColor: colors.white },
-  poster: { flex: 1, borderRadius: 14, overflow: 'hidden', backgroundColor: colors.panel },
+  poster: { flex: 1, borderRadius: radii.picture, overflow: 'hidden', backgroundColor: colors.panel },
   eventsMessage: { height: 250, alignItems: 'center', justifyContent: 'center' },
   // The toolkit's plain text, but light: dark text would vanish on the near-black frame.
-  eventsText: { color: colors.dimmedWhite, fontSize: 14 },
+  eventsText: { color: colors.dimmedWhite, fontSize: fontSizes.label },
 });

@@ -11,14 +11,14 @@ import { useHomeWithoutRecord } from '../components/navbar';
 import { portraitSource } from '../models/portraits';
 import type { Roster, RosterEntry } from '../models/roster';
 import type { ScreenProps } from '../navigation';
-import { colors, fonts } from '../theme';
+import { colors, fonts, fontSizes, radii, spacing, withAlpha } from '../theme';
 
 function _buildTeamCard(entry: RosterEntry, accentColor: string) {
   const source = portraitSource(entry.image ?? '');
   // The card glows at 35 % of the accent, the ring around the portrait at 80 %.
   return (
-    <View style={[styles.card, { borderColor: `${accentColor}55`, boxShadow: `0 0 8px ${accentColor}59` }]} testID="team-card">
-      <View style={[styles.ring, { borderColor: accentColor, boxShadow: `0 0 6px ${accentColor}CC` }]}>
+    <View style={[styles.card, { borderColor: withAlpha(accentColor, 1 / 3), boxShadow: `0 0 8px ${withAlpha(accentColor, 0.35)}` }]} testID="team-card">
+      <View style={[styles.ring, { borderColor: accentColor, boxShadow: `0 0 6px ${withAlpha(accentColor, 0.8)}` }]}>
         {source !== null && (
           <Picture
             // Portraits from the web use the plain loader, without a disk cache.
@@ -40,11 +40,11 @@ function RoleBlock({ role, entries, accentColor }: { role: string; entries: read
   return (
     <View style={styles.block}>
       <View style={styles.titleRow}>
-        <View style={[styles.line, { backgroundColor: `${accentColor}4D` }]} />
+        <View style={[styles.line, { backgroundColor: withAlpha(accentColor, 0.3) }]} />
         <Text style={[styles.role, { color: accentColor }]} accessibilityRole="header">
           {role}
         </Text>
-        <View style={[styles.line, { backgroundColor: `${accentColor}4D` }]} />
+        <View style={[styles.line, { backgroundColor: withAlpha(accentColor, 0.3) }]} />
       </View>
       <FlatList
         horizontal
@@ -95,27 +95,27 @@ function TeamRoster({ roster, accentColor }: { roster: Roster; accentColor: stri
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.nearBlack },
   body: { flex: 1, alignItems: 'center' },
-  heading: { fontFamily: fonts.heading, fontSize: 20, marginTop: 4 },
-  year: { fontFamily: fonts.heading, fontSize: 12, color: colors.dimmedWhite, marginTop: 10, marginBottom: 8 },
+  heading: { fontFamily: fonts.heading, fontSize: fontSizes.body, marginTop: spacing.xs },
+  year: { fontFamily: fonts.heading, fontSize: fontSizes.caption, color: colors.dimmedWhite, marginTop: 10, marginBottom: spacing.s },
   roles: { alignSelf: 'stretch' },
   // The last row clear of the bottom edge.
-  rolesContent: { paddingBottom: 24 },
+  rolesContent: { paddingBottom: spacing.xl },
   block: { alignItems: 'flex-start', paddingVertical: 10 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: 12, gap: 10 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: spacing.m, gap: 10 },
   line: { flex: 1, height: 1 },
-  role: { fontFamily: fonts.heading, fontSize: 11 },
+  role: { fontFamily: fonts.heading, fontSize: fontSizes.small },
   row: { height: 180, flexGrow: 0, alignSelf: 'stretch' },
-  rowContent: { paddingHorizontal: 12, gap: 12, alignItems: 'center' },
+  rowContent: { paddingHorizontal: spacing.m, gap: spacing.m, alignItems: 'center' },
   card: {
     width: 150,
     height: 160,
-    backgroundColor: '#0E0E14',
+    backgroundColor: colors.card,
     borderWidth: 1,
-    borderRadius: 16,
+    borderRadius: radii.card,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 10,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.s,
   },
   ring: {
     width: 88,
@@ -126,5 +126,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   portrait: { width: 80, height: 80, borderRadius: 40 },
-  name: { fontFamily: fonts.heading, fontSize: 8, lineHeight: 12, color: colors.white, textAlign: 'center' },
+  name: { fontFamily: fonts.heading, fontSize: fontSizes.micro, lineHeight: 12, color: colors.white, textAlign: 'center' },
 });

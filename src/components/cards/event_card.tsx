@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import type { EventListItem } from '../../models/event_list';
 import type { AppNavigation } from '../../navigation';
-import { colors, fonts } from '../../theme';
+import { colors, fonts, fontSizes, radii } from '../../theme';
 import { FeedbackPressable } from '../feedback_pressable';
 import { BottomFade } from '../media/bottom_fade';
 import { Picture } from '../media/picture';
@@ -49,9 +49,9 @@ export function EventCard({ item }: { item: EventListItem }) {
 }
 
 const styles = StyleSheet.create({
-  card: { height: 200, borderRadius: 16, overflow: 'hidden', justifyContent: 'flex-end' },
+  card: { height: 200, borderRadius: radii.card, overflow: 'hidden', justifyContent: 'flex-end' },
   // No right padding: a line too long is cut at the card's own edge.
   texts: { paddingLeft: 14, paddingBottom: 10 },
-  title: { fontFamily: fonts.body, fontWeight: 'bold', color: colors.white, fontSize: 26 },
-  date: { fontFamily: fonts.body, color: colors.dimmedWhite, fontSize: 20 },
+  title: { fontFamily: fonts.body, fontWeight: 'bold', color: colors.white, fontSize: fontSizes.title },
+  date: { fontFamily: fonts.body, color: colors.dimmedWhite, fontSize: fontSizes.body },
 });

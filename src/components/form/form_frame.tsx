@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { colors, fonts } from '../../theme';
+import { colors, fonts, fontSizes } from '../../theme';
 import { landmark } from '../a11y/landmarks';
 import { ScreenFocusFrame } from '../a11y/screen_focus';
 import { HeadingText } from '../heading';
@@ -34,7 +34,7 @@ const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.nearBlack },
   bar: { backgroundColor: colors.nearBlack },
   titleBox: { flex: 1, alignItems: 'center' },
-  title: { fontFamily: fonts.heading, color: colors.accent, fontSize: 14 },
+  title: { fontFamily: fonts.heading, color: colors.accent, fontSize: fontSizes.label },
   balance: { width: 48 },
   body: { flex: 1 },
 });

@@ -1,5 +1,6 @@
 /** A fade from black at the bottom to transparent, so texts stay readable on any picture. */
 import { StyleSheet, View } from 'react-native';
+import { blackAt } from '../../theme';
 
 const STEPS = 18;
 
@@ -10,7 +11,7 @@ export function BottomFade({ height }: { height: number }) {
       {Array.from({ length: STEPS }, (_, i) => (
         <View
           key={i}
-          style={{ height: step, backgroundColor: `rgba(0, 0, 0, ${((i + 1) / STEPS).toFixed(3)})` }}
+          style={{ height: step, backgroundColor: blackAt((i + 1) / STEPS) }}
         />
       ))}
     </View>
