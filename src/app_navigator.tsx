@@ -5,15 +5,15 @@ import {
   getStateFromPath,
   type LinkingOptions,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { ScreenErrorBoundary } from './components/error_boundary';
 import type { RootStackParamList, RouteName } from './navigation';
 import { ROUTES, ROUTE_NAMES, routeTitle } from './routes';
+import { createStackNavigator } from './stack_navigator';
 import { navigationTheme } from './theme';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 /** Keeps only the path: screens are given records, and nothing of an address's query reaches them. */
 const pathOnly = (path: string) => path.split(/[?#]/)[0];
