@@ -10,7 +10,9 @@ const { FileStore } = require('metro-cache');
 const config = getDefaultConfig(__dirname);
 const seedPath = path.resolve(__dirname, process.env.QUORVANE_SEED || 'seed/demo.json');
 const FIREBASE_OPTIONS = ['API_KEY', 'APP_ID', 'MESSAGING_SENDER_ID', 'PROJECT_ID', 'DATABASE_URL', 'STORAGE_BUCKET'];
-const firebaseBuild = FIREBASE_OPTIONS.every((option) => (process.env[`EXPO_PUBLIC_FIREBASE_${option}`] ?? '').trim() !== '');
+const firebaseBuild = FIREBASE_OPTIONS.every(
+  (option) => (process.env[`EXPO_PUBLIC_FIREBASE_${option}`] ?? '').trim() !== '',
+);
 
 // A seed outside the project (a test's own) must be watched for Metro to read it.
 if (!seedPath.startsWith(__dirname + path.sep)) {
@@ -24,7 +26,8 @@ const paperIcon = path.join(__dirname, 'src/components/paper_icon.tsx');
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'quorvane-seed') return firebaseBuild ? { type: 'empty' } : { type: 'sourceFile', filePath: seedPath };
+  if (moduleName === 'quorvane-seed')
+    return firebaseBuild ? { type: 'empty' } : { type: 'sourceFile', filePath: seedPath };
   if (/(^|\/)MaterialCommunityIcon$/.test(moduleName) && context.originModulePath.startsWith(paperDir)) {
     return { type: 'sourceFile', filePath: paperIcon };
   }

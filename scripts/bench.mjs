@@ -16,15 +16,7 @@ import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../test/browser/harness.mjs';
 import { serveStatic } from '../test/support/static_server.mjs';
-import {
-  exportCommandOf,
-  kib,
-  median,
-  pageFigures,
-  pageHeadings,
-  quantile,
-  titleProbe,
-} from './bench_support.mjs';
+import { exportCommandOf, kib, median, pageFigures, pageHeadings, quantile, titleProbe } from './bench_support.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const BENCH_DIR = join(ROOT, '.cache', 'bench');
@@ -181,7 +173,8 @@ function exportPlan() {
 /** The exports' environment: no EXPO_PUBLIC_ settings, no .env, the demo seed. */
 function exportEnv(plan, extra, tmp) {
   const env = { ...process.env };
-  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_') || name === 'QUORVANE_SEED') delete env[name];
+  for (const name of Object.keys(env))
+    if (name.startsWith('EXPO_PUBLIC_') || name === 'QUORVANE_SEED') delete env[name];
   return {
     ...env,
     ...plan.env,
@@ -296,7 +289,9 @@ function summarise(load) {
     font.start = entries[0]?.start ?? null;
     font.families = [...new Set(load.fontFiles.filter((file) => file.url === font.url).map((file) => file.family))];
     font.drawing = font.families.reduce((sum, family) => sum + (load.drawing[family] ?? 0), 0);
-    font.states = [...new Set(load.faces.filter((face) => font.families.includes(face.family)).map((face) => face.status))];
+    font.states = [
+      ...new Set(load.faces.filter((face) => font.families.includes(face.family)).map((face) => face.status)),
+    ];
   }
 
   return {
@@ -306,7 +301,12 @@ function summarise(load) {
     js: {
       encoded: scripts.reduce((sum, entry) => sum + entry.encoded, 0),
       decoded: scripts.reduce((sum, entry) => sum + entry.decoded, 0),
-      files: scripts.map((entry) => ({ url: entry.url, encoded: entry.encoded, decoded: entry.decoded, start: entry.start })),
+      files: scripts.map((entry) => ({
+        url: entry.url,
+        encoded: entry.encoded,
+        decoded: entry.decoded,
+        start: entry.start,
+      })),
     },
     laterScripts: load.resources
       .filter((entry) => entry.start >= load.paintedAt && kind(entry) === 'script')
@@ -372,7 +372,10 @@ function printDetails(apps, results) {
     console.log(`requests before the title: ${first.requestsBeforeTitle} (${kinds((r) => r.kindsBeforeTitle)})`);
     console.log(`requests until the load settles: ${first.requestsWholeLoad} (${kinds((r) => r.kindsWholeLoad)})`);
     const counts = new Set(list.map((r) => r.requestsBeforeTitle));
-    if (counts.size > 1) console.log(`  (requests before the title varied between loads: ${[...counts].sort((x, y) => x - y).join(', ')})`);
+    if (counts.size > 1)
+      console.log(
+        `  (requests before the title varied between loads: ${[...counts].sort((x, y) => x - y).join(', ')})`,
+      );
     // A file requested close to the title may fall on either side of it.
     const jsFiles = new Map();
     for (const r of list) {
@@ -391,7 +394,8 @@ function printDetails(apps, results) {
       );
     }
     const later = new Map();
-    for (const r of list) for (const file of r.laterScripts) if (!jsFiles.has(fileName(file.url))) later.set(fileName(file.url), file);
+    for (const r of list)
+      for (const file of r.laterScripts) if (!jsFiles.has(fileName(file.url))) later.set(fileName(file.url), file);
     if (later.size > 0) {
       console.log('JS requested only after the title (not counted):');
       for (const [name, file] of later) {
@@ -400,7 +404,9 @@ function printDetails(apps, results) {
     }
     if (first.fonts.length === 0) console.log('font files fetched: none');
     else {
-      console.log('font files fetched (gzip / raw, first requested at, requests, family: text elements drawn in it once the load settled):');
+      console.log(
+        'font files fetched (gzip / raw, first requested at, requests, family: text elements drawn in it once the load settled):',
+      );
       for (const font of first.fonts) {
         let draws = `${font.drawing} element${font.drawing === 1 ? '' : 's'}`;
         if (font.families.length === 0) draws = 'no @font-face names it';
@@ -434,7 +440,8 @@ function printDetails(apps, results) {
       }
     }
     const outside = new Set(list.flatMap((r) => r.outside));
-    if (outside.size > 0) console.log(`outside addresses asked for (answered with an error): ${[...outside].slice(0, 5).join(', ')}`);
+    if (outside.size > 0)
+      console.log(`outside addresses asked for (answered with an error): ${[...outside].slice(0, 5).join(', ')}`);
     const errors = new Set(list.flatMap((r) => r.errors));
     if (errors.size > 0) console.log(`page errors: ${[...errors].slice(0, 3).join(' | ')}`);
   }
@@ -471,13 +478,19 @@ async function main() {
     extraEnv[setting.slice(0, at)] = setting.slice(at + 1);
   }
   const chromiumPath = findChromium();
-  if (!chromiumPath) throw problem('No Chromium: put `chromium` on PATH or set CHROMIUM_PATH (on Debian: apt-get install chromium).');
+  if (!chromiumPath)
+    throw problem('No Chromium: put `chromium` on PATH or set CHROMIUM_PATH (on Debian: apt-get install chromium).');
 
   const started = Date.now();
   const quorvaneDist = resolve(options['quorvane-dist']);
   const blankDist = resolve(options['blank-dist']);
   const apps = [
-    { name: 'quorvane', label: 'Quorvane', dist: quorvaneDist, target: { ...TARGETS.quorvane, text: options.title, font: options.font } },
+    {
+      name: 'quorvane',
+      label: 'Quorvane',
+      dist: quorvaneDist,
+      target: { ...TARGETS.quorvane, text: options.title, font: options.font },
+    },
     { name: 'blank', label: 'blank Expo app', dist: blankDist, target: TARGETS.blank },
   ];
 
@@ -486,13 +499,19 @@ async function main() {
     plan = exportPlan();
     log(`export: expo export ${plan.args.join(' ')} --output-dir <dir> (from ${plan.source})`);
     const extra = { ...plan.env, ...extraEnv };
-    if (Object.keys(extra).length > 0) log(`export environment: ${Object.entries(extra).map(([k, v]) => `${k}=${v}`).join(' ')}`);
+    if (Object.keys(extra).length > 0)
+      log(
+        `export environment: ${Object.entries(extra)
+          .map(([k, v]) => `${k}=${v}`)
+          .join(' ')}`,
+      );
     await ensureBlankApp(options['fresh-blank']);
     await build('quorvane', ROOT, quorvaneDist, plan, extraEnv);
     await build('blank', BLANK_APP, blankDist, plan, extraEnv);
   }
   for (const app of apps) {
-    if (!existsSync(join(app.dist, 'index.html'))) throw problem(`No web build in ${shown(app.dist)}: run without --no-build first.`);
+    if (!existsSync(join(app.dist, 'index.html')))
+      throw problem(`No web build in ${shown(app.dist)}: run without --no-build first.`);
   }
 
   for (const app of apps) {
@@ -533,10 +552,13 @@ async function main() {
     };
     return `expo ${version('expo')}, react-native-web ${version('react-native-web')}`;
   };
-  log(`Chromium ${browser.version()}, ${PHONE.width}×${PHONE.height}; Quorvane: ${versions(ROOT)}; blank: ${versions(BLANK_APP)}`);
+  log(
+    `Chromium ${browser.version()}, ${PHONE.width}×${PHONE.height}; Quorvane: ${versions(ROOT)}; blank: ${versions(BLANK_APP)}`,
+  );
 
   const rounds = [{ label: 'unthrottled', throttle: false }];
-  if (options.throttle) rounds.push({ label: 'throttled (9 Mbit/s down, 60 ms latency, CPU not throttled)', throttle: true });
+  if (options.throttle)
+    rounds.push({ label: 'throttled (9 Mbit/s down, 60 ms latency, CPU not throttled)', throttle: true });
   const all = {};
   for (const round of rounds) {
     const roundStarted = Date.now();
@@ -554,9 +576,13 @@ async function main() {
     all[round.label] = results;
   }
 
-  console.log(`\nFirst load, Quorvane against a blank Expo app (${BLANK_TEMPLATE}), ${runs} loads each, fresh browser context each.`);
+  console.log(
+    `\nFirst load, Quorvane against a blank Expo app (${BLANK_TEMPLATE}), ${runs} loads each, fresh browser context each.`,
+  );
   console.log('"title painted": navigation start to the frame after the one where the title is first on screen');
-  console.log(`(Quorvane: heading "${apps[0].target.text}" in ${apps[0].target.font}, font loaded; blank: its first text).`);
+  console.log(
+    `(Quorvane: heading "${apps[0].target.text}" in ${apps[0].target.font}, font loaded; blank: its first text).`,
+  );
   console.log('"first-load JS": every script requested before that; gzip as served.');
   for (const round of rounds) printRound(round.label, apps, all[round.label]);
   console.log(`\nDetails of the ${rounds[0].label} loads (the first load of each app, unless said otherwise):`);
@@ -565,7 +591,10 @@ async function main() {
 
   if (options.json) {
     const file = resolve(options.json);
-    await writeFile(file, `${JSON.stringify({ when: new Date().toISOString(), runs, export: plan, rounds: all }, null, 2)}\n`);
+    await writeFile(
+      file,
+      `${JSON.stringify({ when: new Date().toISOString(), runs, export: plan, rounds: all }, null, 2)}\n`,
+    );
     log(`figures of every load written to ${shown(file)}`);
   }
   return 0;

@@ -61,7 +61,8 @@ export function exportCommandOf(script) {
     else if (!word.startsWith('--output-dir=')) args.push(word);
   }
   const platformAt = args.findIndex((word) => word === '--platform' || word === '-p');
-  const platform = platformAt >= 0 ? args[platformAt + 1] : args.find((word) => word.startsWith('--platform='))?.slice(11);
+  const platform =
+    platformAt >= 0 ? args[platformAt + 1] : args.find((word) => word.startsWith('--platform='))?.slice(11);
   if (platform !== 'web') return null;
   return { env, args };
 }
@@ -86,7 +87,8 @@ export function titleProbe(target) {
   performance.setResourceTimingBufferSize(100000);
   const unquote = (name) => name.trim().replace(/^["']|["']$/g, '');
   const fontLoaded = () => {
-    for (const face of document.fonts) if (face.status === 'loaded' && unquote(face.family) === target.font) return true;
+    for (const face of document.fonts)
+      if (face.status === 'loaded' && unquote(face.family) === target.font) return true;
     return false;
   };
   const candidates = () => {
@@ -174,7 +176,11 @@ export function pageFigures() {
   return {
     ...window.__benchTitle,
     fcp,
-    document: { url: location.href, encoded: navigation?.encodedBodySize ?? 0, decoded: navigation?.decodedBodySize ?? 0 },
+    document: {
+      url: location.href,
+      encoded: navigation?.encodedBodySize ?? 0,
+      decoded: navigation?.decodedBodySize ?? 0,
+    },
     resources,
     fontFiles,
     faces,

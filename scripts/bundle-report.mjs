@@ -52,7 +52,8 @@ map.mappings.split(';').forEach((mappingLine, lineNo) => {
     if (previous) bytes.set(previous.pkg, (bytes.get(previous.pkg) ?? 0) + column - previous.column);
     previous = values.length > 1 ? { pkg: packageOf(map.sources[sourceIndex]), column } : null;
   }
-  if (previous) bytes.set(previous.pkg, (bytes.get(previous.pkg) ?? 0) + (lines[lineNo]?.length ?? 0) - previous.column);
+  if (previous)
+    bytes.set(previous.pkg, (bytes.get(previous.pkg) ?? 0) + (lines[lineNo]?.length ?? 0) - previous.column);
 });
 
 console.log(`${main}: ${(code.length / 1024).toFixed(0)} KB, gzip ${(gzipSync(code).length / 1024).toFixed(0)} KB`);

@@ -14,7 +14,19 @@ import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
 import jpeg from 'jpeg-js';
 import QRCode from 'qrcode';
-import { C, Canvas, alpha, coverSafe, dither, encodeIndexedPng, mustStayIn, outlined, rgba, rng, shade } from './pixel_art.mjs';
+import {
+  C,
+  Canvas,
+  alpha,
+  coverSafe,
+  dither,
+  encodeIndexedPng,
+  mustStayIn,
+  outlined,
+  rgba,
+  rng,
+  shade,
+} from './pixel_art.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ASSETS = path.join(ROOT, 'assets');
@@ -556,7 +568,14 @@ function drawMember(index) {
     if (style === 1) l.rrect(8, 7, 16, 20, hair, 2);
     if (style === 4) {
       l.disc(16, 12, 10, hair);
-      for (const [x, y] of [[7, 8], [25, 8], [9, 4], [23, 4], [16, 2]]) l.disc(x, y, 2, hair);
+      for (const [x, y] of [
+        [7, 8],
+        [25, 8],
+        [9, 4],
+        [23, 4],
+        [16, 2],
+      ])
+        l.disc(x, y, 2, hair);
     }
     if (style === 6) l.rect(22, 10, 3, 12, hair);
     if (style === 7) l.rrect(8, 5, 16, 22, scarf, 4); // headscarf
@@ -618,7 +637,14 @@ function drawMember(index) {
     else if (mouth === 1) l.sprite(13, 18, ['XXXXXX', '.WWWW.'], { X: MOUTH, W: C.white });
     else if (mouth === 2) l.rect(14, 19, 4, 1, MOUTH);
     else l.sprite(14, 18, ['XXXX', '.XX.'], { X: MOUTH });
-    if (extra === 4) for (const [x, y] of [[12, 17], [13, 16], [19, 17], [20, 16]]) l.px(x, y, shade(skin, 0.7));
+    if (extra === 4)
+      for (const [x, y] of [
+        [12, 17],
+        [13, 16],
+        [19, 17],
+        [20, 16],
+      ])
+        l.px(x, y, shade(skin, 0.7));
     if (extra === 8) {
       l.px(12, 17, alpha('#FF5080', 0.5));
       l.px(19, 17, alpha('#FF5080', 0.5));
@@ -650,7 +676,8 @@ function drawMember(index) {
     if (style === 4) l.rect(10, 7, 12, 2, hair);
     if (style === 5) {
       // buzz cut: dithered stubble on the scalp
-      for (let y = 7; y < 10; y++) for (let x = 10; x < 22; x++) if (l.isSet(x, y) && (x + y) % 2 === 0) l.px(x, y, hair);
+      for (let y = 7; y < 10; y++)
+        for (let x = 10; x < 22; x++) if (l.isSet(x, y) && (x + y) % 2 === 0) l.px(x, y, hair);
       l.px(13, 8, shade(skin, 1.3));
     }
     if (style === 7) l.rrect(10, 6, 12, 4, scarf, 1);
@@ -882,7 +909,11 @@ function drawTeamField() {
   const c = new Canvas(TEAM_W, TEAM_H);
   c.vgradient(0, 0, TEAM_W, 36, ['#2A5A9A', '#4A8AD0', '#9AD0F4']);
   c.disc(126, 8, 4, '#FFF4B0');
-  for (const [x, y, w] of [[16, 8, 9], [52, 12, 7], [78, 5, 6]]) {
+  for (const [x, y, w] of [
+    [16, 8, 9],
+    [52, 12, 7],
+    [78, 5, 6],
+  ]) {
     c.ellipse(x, y, w, 2, alpha(C.white, 0.85));
     c.ellipse(x + 3, y - 2, w - 3, 2, alpha(C.white, 0.85));
   }
@@ -952,7 +983,10 @@ function drawProjectRover() {
   c.disc(30, 14, 1, '#C8B8A8');
   // distant mesas
   for (let x = 0; x < 160; x++) {
-    const h = Math.max(0, Math.round(7 + 5 * Math.sin(x / 13) + 3 * Math.sin(x / 5 + 2) + (x > 100 && x < 130 ? 6 : 0)));
+    const h = Math.max(
+      0,
+      Math.round(7 + 5 * Math.sin(x / 13) + 3 * Math.sin(x / 5 + 2) + (x > 100 && x < 130 ? 6 : 0)),
+    );
     c.rect(x, 48 - h, 1, h, '#5A2424');
   }
   // ground
@@ -1024,7 +1058,7 @@ function drawProjectArm() {
   for (let y = 50; y < 75; y++) {
     for (let x = 0; x < 160; x++) c.px(x, y, ((x >> 3) + (y >> 3)) % 2 ? '#1E2030' : '#24283A');
   }
-  for (let x = 0; x < 160; x++) c.rect(x, 50, 1, 3, ((x >> 2) % 2 ? C.yellow : C.ink));
+  for (let x = 0; x < 160; x++) c.rect(x, 50, 1, 3, (x >> 2) % 2 ? C.yellow : C.ink);
   // conveyor belt
   c.rect(104, 46, 56, 6, C.steel);
   c.rect(104, 46, 56, 1, C.steelLight);
@@ -1055,7 +1089,11 @@ function drawProjectArm() {
     l.thickLine(32, 58, 45, 27, 1, shade(orange, 1.35));
     l.thickLine(44, 26, 76, 34, 5, orange);
     l.thickLine(46, 24, 76, 32, 1, shade(orange, 1.35));
-    for (const [x, y, r] of [[30, 60, 5], [44, 26, 5], [76, 34, 3]]) {
+    for (const [x, y, r] of [
+      [30, 60, 5],
+      [44, 26, 5],
+      [76, 34, 3],
+    ]) {
       l.disc(x, y, r, C.steel);
       l.disc(x, y, r - 2, C.grey);
       l.px(x, y, C.ink);
@@ -1078,7 +1116,12 @@ function drawProjectArm() {
 function drawProjectDrone() {
   const c = new Canvas(PROJECT_W, PROJECT_H);
   c.vgradient(0, 0, 160, 56, ['#0E1A3A', '#2A4A8A', '#6A9AD0', '#A8D0F0']);
-  const clouds = [[20, 14, 12], [132, 10, 10], [118, 38, 14], [28, 42, 9]];
+  const clouds = [
+    [20, 14, 12],
+    [132, 10, 10],
+    [118, 38, 14],
+    [28, 42, 9],
+  ];
   for (const [x, y, w] of clouds) {
     c.ellipse(x, y, w, 3, alpha(C.white, 0.7));
     c.ellipse(x - 3, y - 3, w - 5, 3, alpha(C.white, 0.7));
@@ -1102,7 +1145,12 @@ function drawProjectDrone() {
     l.thickLine(48, 20, 86, 12, 3, C.steel);
     l.thickLine(48, 18, 24, 8, 2, '#22222E');
     l.thickLine(48, 18, 72, 8, 2, '#22222E');
-    for (const [mx, my, r] of [[24, 6, 9], [72, 6, 9], [10, 10, 12], [86, 10, 12]]) {
+    for (const [mx, my, r] of [
+      [24, 6, 9],
+      [72, 6, 9],
+      [10, 10, 12],
+      [86, 10, 12],
+    ]) {
       l.rect(mx - 2, my, 4, 4, C.steelLight);
       l.ellipse(mx, my - 1, r, 1, alpha(C.white, 0.45));
       l.rect(mx - r, my - 1, 3, 1, alpha(C.white, 0.75));
@@ -1161,7 +1209,8 @@ function drawProgress(percent) {
 }
 
 function drawProgressBars() {
-  for (const percent of [20, 40, 60, 80, 100]) savePixelArt(`projects/done${percent}.png`, drawProgress(percent), BOX.progress);
+  for (const percent of [20, 40, 60, 80, 100])
+    savePixelArt(`projects/done${percent}.png`, drawProgress(percent), BOX.progress);
 }
 
 // ---------------------------------------------------------------------------
@@ -1171,7 +1220,12 @@ function drawProgressBars() {
 const FRAMES = 90;
 const EASE = { o: { x: [0.42], y: [0] }, i: { x: [0.58], y: [1] } };
 
-const rgb01 = (hex) => [...rgba(hex).slice(0, 3).map((v) => Math.round((v / 255) * 1000) / 1000), 1];
+const rgb01 = (hex) => [
+  ...rgba(hex)
+    .slice(0, 3)
+    .map((v) => Math.round((v / 255) * 1000) / 1000),
+  1,
+];
 const fixed = (k) => ({ a: 0, k });
 /** Keyframed property from [frame, value] pairs; hold = step instead of ease. */
 function keyed(pairs, hold = false) {
@@ -1205,14 +1259,28 @@ function shapeGroup(nm, kind, [x, y], [w, h], colour, { stroke = 0, radius = 0, 
       : { ty: 'el', nm: `${nm} oval`, d: 1, p: fixed([x, y]), s: fixed([w, h]) };
   const items = [shape];
   if (stroke) {
-    items.push({ ty: 'st', nm: 'Outline', c: fixed(rgb01(C.outline)), o: fixed(100), w: fixed(stroke), lc: 2, lj: 2, bm: 0 });
+    items.push({
+      ty: 'st',
+      nm: 'Outline',
+      c: fixed(rgb01(C.outline)),
+      o: fixed(100),
+      w: fixed(stroke),
+      lc: 2,
+      lj: 2,
+      bm: 0,
+    });
   }
   items.push({ ty: 'fl', nm: 'Fill', c: fixed(rgb01(colour)), o: fixed(opacity), r: 1, bm: 0 });
   items.push(transformItem());
   return { ty: 'gr', nm, it: items, np: items.length - 1, cix: 2, bm: 0 };
 }
 
-function layer(ind, nm, { parent, p, a = [0, 0, 0], r = fixed(0), s = fixed([100, 100, 100]), o = fixed(100) }, shapes) {
+function layer(
+  ind,
+  nm,
+  { parent, p, a = [0, 0, 0], r = fixed(0), s = fixed([100, 100, 100]), o = fixed(100) },
+  shapes,
+) {
   const out = {
     ddd: 0,
     ind,
@@ -1239,10 +1307,30 @@ function kelvoAnimation() {
     [90, [200, 168, 0]],
   ]);
   const layers = [
-    layer(1, 'Antenna light', { parent: 3, p: [0, -64, 0], o: keyed([[0, 100], [15, 25], [30, 100], [45, 25], [60, 100], [75, 25], [90, 100]], true) }, [
-      shapeGroup('Bulb', 'ellipse', [0, 0], [18, 18], C.yellow, { stroke: 4 }),
-      shapeGroup('Glow', 'ellipse', [0, 0], [36, 36], C.yellow, { opacity: 35 }),
-    ]),
+    layer(
+      1,
+      'Antenna light',
+      {
+        parent: 3,
+        p: [0, -64, 0],
+        o: keyed(
+          [
+            [0, 100],
+            [15, 25],
+            [30, 100],
+            [45, 25],
+            [60, 100],
+            [75, 25],
+            [90, 100],
+          ],
+          true,
+        ),
+      },
+      [
+        shapeGroup('Bulb', 'ellipse', [0, 0], [18, 18], C.yellow, { stroke: 4 }),
+        shapeGroup('Glow', 'ellipse', [0, 0], [36, 36], C.yellow, { opacity: 35 }),
+      ],
+    ),
     layer(
       2,
       'Eyes',
@@ -1257,15 +1345,33 @@ function kelvoAnimation() {
           [90, [100, 100, 100]],
         ]),
       },
-      [shapeGroup('Left eye', 'rect', [-22, 0], [18, 18], C.cyan), shapeGroup('Right eye', 'rect', [22, 0], [18, 18], C.cyan)],
+      [
+        shapeGroup('Left eye', 'rect', [-22, 0], [18, 18], C.cyan),
+        shapeGroup('Right eye', 'rect', [22, 0], [18, 18], C.cyan),
+      ],
     ),
-    layer(3, 'Head', { parent: 4, p: [0, -62, 0], r: keyed([[0, 0], [22, -5], [45, 0], [67, 5], [90, 0]]) }, [
-      shapeGroup('Visor', 'rect', [0, -2], [90, 40], C.ink, { radius: 6 }),
-      shapeGroup('Antenna', 'rect', [0, -48], [6, 24], C.grey, { stroke: 3 }),
-      shapeGroup('Face', 'rect', [0, 0], [120, 76], '#D8DCE8', { stroke: S, radius: 8 }),
-      shapeGroup('Left ear', 'rect', [-64, 0], [14, 30], C.steelLight, { stroke: S, radius: 2 }),
-      shapeGroup('Right ear', 'rect', [64, 0], [14, 30], C.steelLight, { stroke: S, radius: 2 }),
-    ]),
+    layer(
+      3,
+      'Head',
+      {
+        parent: 4,
+        p: [0, -62, 0],
+        r: keyed([
+          [0, 0],
+          [22, -5],
+          [45, 0],
+          [67, 5],
+          [90, 0],
+        ]),
+      },
+      [
+        shapeGroup('Visor', 'rect', [0, -2], [90, 40], C.ink, { radius: 6 }),
+        shapeGroup('Antenna', 'rect', [0, -48], [6, 24], C.grey, { stroke: 3 }),
+        shapeGroup('Face', 'rect', [0, 0], [120, 76], '#D8DCE8', { stroke: S, radius: 8 }),
+        shapeGroup('Left ear', 'rect', [-64, 0], [14, 30], C.steelLight, { stroke: S, radius: 2 }),
+        shapeGroup('Right ear', 'rect', [64, 0], [14, 30], C.steelLight, { stroke: S, radius: 2 }),
+      ],
+    ),
     layer(4, 'Body', { p: bob }, [
       shapeGroup('Light red', 'ellipse', [-18, 20], [10, 10], C.red),
       shapeGroup('Light yellow', 'ellipse', [0, 20], [10, 10], C.yellow),
@@ -1296,10 +1402,23 @@ function kelvoAnimation() {
         shapeGroup('Arm', 'rect', [0, 26], [16, 52], C.steelLight, { stroke: S, radius: 4 }),
       ],
     ),
-    layer(6, 'Resting arm', { parent: 4, p: [-58, -8, 0], r: keyed([[0, 6], [45, 16], [90, 6]]) }, [
-      shapeGroup('Hand', 'ellipse', [0, 56], [24, 24], C.grey, { stroke: S }),
-      shapeGroup('Arm', 'rect', [0, 26], [16, 52], C.steelLight, { stroke: S, radius: 4 }),
-    ]),
+    layer(
+      6,
+      'Resting arm',
+      {
+        parent: 4,
+        p: [-58, -8, 0],
+        r: keyed([
+          [0, 6],
+          [45, 16],
+          [90, 6],
+        ]),
+      },
+      [
+        shapeGroup('Hand', 'ellipse', [0, 56], [24, 24], C.grey, { stroke: S }),
+        shapeGroup('Arm', 'rect', [0, 26], [16, 52], C.steelLight, { stroke: S, radius: 4 }),
+      ],
+    ),
     layer(
       7,
       'Jet',
@@ -1325,7 +1444,11 @@ function kelvoAnimation() {
           [45, [78, 78, 100]],
           [90, [100, 100, 100]],
         ]),
-        o: keyed([[0, 100], [45, 70], [90, 100]]),
+        o: keyed([
+          [0, 100],
+          [45, 70],
+          [90, 100],
+        ]),
       },
       [shapeGroup('Shadow', 'ellipse', [0, 0], [130, 18], '#000000', { opacity: 35 })],
     ),

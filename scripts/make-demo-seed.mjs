@@ -11,28 +11,121 @@
 //   node scripts/make-demo-seed.mjs --preview /tmp/quorvane-pictures
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { C, Canvas, coverSafe, coverView, dither, encodeIndexedPng, mustStayIn, outlined, rng, shade, textWidth } from './pixel_art.mjs';
+import {
+  C,
+  Canvas,
+  coverSafe,
+  coverView,
+  dither,
+  encodeIndexedPng,
+  mustStayIn,
+  outlined,
+  rng,
+  shade,
+  textWidth,
+} from './pixel_art.mjs';
 
 const events = [
-  ['line-follower-sprint', 'Line Follower Sprint', '2026-11-28', 'Robotics Lab, Block C', 'Build a line follower in a day and race it on the club track.'],
-  ['arduino-101', 'Arduino 101', '2026-10-17T16:00', 'Seminar Hall 2', 'A first look at microcontrollers: blink, read a sensor, drive a motor.'],
-  ['robo-soccer', 'Robo Soccer League', '2026-09-05', 'Sports Complex', 'Teams of two bots play five-minute halves. Bring spare wheels.'],
-  ['pcb-workshop', 'PCB Design Workshop', '2026-08-22', 'Electronics Lab', 'From schematic to board: lay out a motor driver and order it.'],
-  ['hackathon', 'Build Night Hackathon', '2026-04-11T18:30', 'Innovation Hub', 'Twelve hours, one problem statement, pizza at midnight.'],
+  [
+    'line-follower-sprint',
+    'Line Follower Sprint',
+    '2026-11-28',
+    'Robotics Lab, Block C',
+    'Build a line follower in a day and race it on the club track.',
+  ],
+  [
+    'arduino-101',
+    'Arduino 101',
+    '2026-10-17T16:00',
+    'Seminar Hall 2',
+    'A first look at microcontrollers: blink, read a sensor, drive a motor.',
+  ],
+  [
+    'robo-soccer',
+    'Robo Soccer League',
+    '2026-09-05',
+    'Sports Complex',
+    'Teams of two bots play five-minute halves. Bring spare wheels.',
+  ],
+  [
+    'pcb-workshop',
+    'PCB Design Workshop',
+    '2026-08-22',
+    'Electronics Lab',
+    'From schematic to board: lay out a motor driver and order it.',
+  ],
+  [
+    'hackathon',
+    'Build Night Hackathon',
+    '2026-04-11T18:30',
+    'Innovation Hub',
+    'Twelve hours, one problem statement, pizza at midnight.',
+  ],
   ['drone-day', 'Drone Day', '2026-03-14', 'Main Ground', 'Fly, crash, repair, repeat. Safety briefing at 9.'],
   ['ros-bootcamp', 'ROS Bootcamp', '2026-02-07', 'Computer Centre', 'Nodes, topics and a simulated rover in Gazebo.'],
-  ['sumo-bots', 'Sumo Bots', '2025-12-13', 'Robotics Lab, Block C', 'Push the other bot out of the ring. Weight limit 1 kg.'],
-  ['open-house', 'Club Open House', '2025-09-20', 'Robotics Lab, Block C', 'Meet the teams, see the projects and sign up.'],
-  ['solder-session', 'Soldering Session', '2025-08-30', 'Electronics Lab', 'Learn to solder through-hole and SMD parts properly.'],
-  ['maze-solver', 'Maze Solver Challenge', '2025-03-05', 'Seminar Hall 1', 'Micromouse-style maze, fastest clean run wins.'],
-  ['robo-expo', 'Robo Expo', '2024-12-31', 'Convention Centre', 'Our year-end showcase for schools and industry guests.'],
+  [
+    'sumo-bots',
+    'Sumo Bots',
+    '2025-12-13',
+    'Robotics Lab, Block C',
+    'Push the other bot out of the ring. Weight limit 1 kg.',
+  ],
+  [
+    'open-house',
+    'Club Open House',
+    '2025-09-20',
+    'Robotics Lab, Block C',
+    'Meet the teams, see the projects and sign up.',
+  ],
+  [
+    'solder-session',
+    'Soldering Session',
+    '2025-08-30',
+    'Electronics Lab',
+    'Learn to solder through-hole and SMD parts properly.',
+  ],
+  [
+    'maze-solver',
+    'Maze Solver Challenge',
+    '2025-03-05',
+    'Seminar Hall 1',
+    'Micromouse-style maze, fastest clean run wins.',
+  ],
+  [
+    'robo-expo',
+    'Robo Expo',
+    '2024-12-31',
+    'Convention Centre',
+    'Our year-end showcase for schools and industry guests.',
+  ],
 ];
 
 const projects = [
-  ['rover', 'Mars Rover Mk II', 'A six-wheel rocker-bogie rover with a camera mast.', 'github.com/quorvane/rover', '2026-10-01', 60],
-  ['arm', 'Desk Robot Arm', 'A five-axis arm printed in PLA, driven by servos.', 'https://example.org/arm-report.pdf', '2026-06-15', '100'],
+  [
+    'rover',
+    'Mars Rover Mk II',
+    'A six-wheel rocker-bogie rover with a camera mast.',
+    'github.com/quorvane/rover',
+    '2026-10-01',
+    60,
+  ],
+  [
+    'arm',
+    'Desk Robot Arm',
+    'A five-axis arm printed in PLA, driven by servos.',
+    'https://example.org/arm-report.pdf',
+    '2026-06-15',
+    '100',
+  ],
   ['drone', 'Quadcopter Frame', 'A carbon frame and flight controller tuned for indoor flights.', '', '2026-03-20', 20],
-  ['sorter', 'Colour Sorter', 'Sorts beads by colour with a TCS34725 sensor.', 'http://example.org/sorter', '2025-11-02', 80],
+  [
+    'sorter',
+    'Colour Sorter',
+    'Sorts beads by colour with a TCS34725 sensor.',
+    'http://example.org/sorter',
+    '2025-11-02',
+    80,
+  ],
   ['hand', 'Prosthetic Hand', 'A tendon-driven hand controlled by muscle sensors.', '', '2025-07-09', 40],
 ];
 
@@ -84,7 +177,16 @@ const NO_PICTURE = 'sorter';
 /** A transparent layer outlined in the app's near-black (one palette slot fewer than a separate outline colour). */
 const inkLayer = (w, h, paint) => outlined(w, h, paint, C.ink);
 
-const RING8 = [[-1, -1], [0, -1], [1, -1], [-1, 0], [1, 0], [-1, 1], [0, 1], [1, 1]];
+const RING8 = [
+  [-1, -1],
+  [0, -1],
+  [1, -1],
+  [-1, 0],
+  [1, 0],
+  [-1, 1],
+  [0, 1],
+  [1, 1],
+];
 
 /** Letter one line in the pixel font, ringed by `edge` so it reads on a busy picture. */
 function letter(c, x, y, str, colour, scale = 1, edge = null) {
@@ -147,7 +249,14 @@ function posterLineFollower(c) {
   c.px(tx - 3, ty - 1, C.yellow);
   c.rect(tx + 5, ty - 4, 2, 9, C.steel);
   for (const dy of [-3, -1, 1, 3]) c.px(tx + 7, ty + dy, C.red);
-  title(c, [['LINE', C.yellow], ['FOLLOWER', C.white]], { y: 7, left: 12 });
+  title(
+    c,
+    [
+      ['LINE', C.yellow],
+      ['FOLLOWER', C.white],
+    ],
+    { y: 7, left: 12 },
+  );
 }
 
 function posterArduino(c) {
@@ -168,7 +277,12 @@ function posterArduino(c) {
   }
   c.rrect(76, 23, 4, 4, C.red);
   c.px(77, 24, C.white);
-  for (const [x, y] of [[74, 22], [82, 22], [78, 21]]) c.px(x, y, C.yellow);
+  for (const [x, y] of [
+    [74, 22],
+    [82, 22],
+    [78, 21],
+  ])
+    c.px(x, y, C.yellow);
   // a jumper wire looping off the board
   c.line(52, 21, 52, 24, C.cyan);
   c.line(52, 24, 48, 28, C.cyan);
@@ -189,7 +303,10 @@ function posterSoccer(c) {
     c.rect(W - 2, y, 2, 1, C.grey);
   }
   // two bots chasing the ball
-  for (const [x, y, body, facing] of [[68, 22, C.cyan, 1], [84, 13, C.magenta, -1]]) {
+  for (const [x, y, body, facing] of [
+    [68, 22, C.cyan, 1],
+    [84, 13, C.magenta, -1],
+  ]) {
     c.disc(x, y, 4, C.ink);
     c.disc(x, y, 3, body);
     c.rect(x + facing * 2 - 1, y - 1, 2, 3, C.ink);
@@ -200,22 +317,63 @@ function posterSoccer(c) {
   for (let k = 0; k < 3; k++) c.px(71 + k * 2, 22 - k, C.white);
   darkGround(c, '#0C2A16');
   for (let y = DARK_FROM + 2; y < H; y += 4) for (let x = (y >> 2) % 2; x < W; x += 3) c.px(x, y, '#183A22');
-  title(c, [['ROBO', C.white], ['SOCCER', C.yellow]], { y: 7, left: 12 });
+  title(
+    c,
+    [
+      ['ROBO', C.white],
+      ['SOCCER', C.yellow],
+    ],
+    { y: 7, left: 12 },
+  );
 }
 
 function posterPcb(c) {
   c.rect(0, 0, W, H, '#0B4F2C');
   const copper = '#C8923A';
   const traces = [
-    [[0, 4], [8, 4], [12, 8], [54, 8]],
-    [[40, 0], [40, 4], [44, 4]],
-    [[96, 24], [88, 24], [84, 28], [60, 28], [56, 31]],
-    [[70, 0], [70, 4]],
-    [[86, 2], [86, 12], [82, 16]],
-    [[44, 22], [52, 22], [56, 18], [60, 18]],
+    [
+      [0, 4],
+      [8, 4],
+      [12, 8],
+      [54, 8],
+    ],
+    [
+      [40, 0],
+      [40, 4],
+      [44, 4],
+    ],
+    [
+      [96, 24],
+      [88, 24],
+      [84, 28],
+      [60, 28],
+      [56, 31],
+    ],
+    [
+      [70, 0],
+      [70, 4],
+    ],
+    [
+      [86, 2],
+      [86, 12],
+      [82, 16],
+    ],
+    [
+      [44, 22],
+      [52, 22],
+      [56, 18],
+      [60, 18],
+    ],
   ];
   for (const pts of traces) for (let k = 1; k < pts.length; k++) c.line(...pts[k - 1], ...pts[k], copper);
-  for (const [x, y] of [[8, 4], [54, 8], [44, 4], [70, 4], [82, 16], [44, 22]]) {
+  for (const [x, y] of [
+    [8, 4],
+    [54, 8],
+    [44, 4],
+    [70, 4],
+    [82, 16],
+    [44, 22],
+  ]) {
     c.disc(x, y, 1, copper);
     c.px(x, y, C.ink);
   }
@@ -233,7 +391,14 @@ function posterPcb(c) {
   darkGround(c, '#06301A', '#041E12');
   for (const x of [20, 36, 60, 76]) c.rect(x, DARK_FROM, 1, H - 6 - DARK_FROM, '#1E4A22');
   for (let x = 2; x < W; x += 4) c.rect(x, H - 4, 2, 4, '#5A4220');
-  title(c, [['PCB', C.white, 3], ['DESIGN', C.yellow]], { y: 6, left: 12, edge: '#06301A', gap: 1 });
+  title(
+    c,
+    [
+      ['PCB', C.white, 3],
+      ['DESIGN', C.yellow],
+    ],
+    { y: 6, left: 12, edge: '#06301A', gap: 1 },
+  );
 }
 
 function posterHackathon(c) {
@@ -242,30 +407,47 @@ function posterHackathon(c) {
   for (let k = 0; k < 36; k++) c.px(rand.int(0, W - 1), rand.int(0, 24), rand() < 0.8 ? C.white : C.yellow);
   // a crescent moon: one disc less an overlapping one
   for (let y = -4; y <= 4; y++) {
-    for (let x = -4; x <= 4; x++) if (x * x + y * y <= 20 && (x - 2) ** 2 + (y + 1) ** 2 > 10) c.px(84 + x, 7 + y, '#EDE6C4');
+    for (let x = -4; x <= 4; x++)
+      if (x * x + y * y <= 20 && (x - 2) ** 2 + (y + 1) ** 2 > 10) c.px(84 + x, 7 + y, '#EDE6C4');
   }
   // desk with a laptop full of code, a wall clock near midnight and pizza
   c.rect(35, 23, 26, 8, C.steel);
   c.rect(37, 24, 22, 6, C.ink);
-  const code = [[38, 25, 8, C.green], [40, 27, 10, C.cyan], [40, 29, 6, C.white], [48, 29, 4, C.yellow]];
+  const code = [
+    [38, 25, 8, C.green],
+    [40, 27, 10, C.cyan],
+    [40, 29, 6, C.white],
+    [48, 29, 4, C.yellow],
+  ];
   for (const [x, y, w, colour] of code) c.rect(x, y, w, 1, colour);
   c.rect(31, 31, 34, 1, C.grey);
   c.disc(19, 27, 4, C.white);
   c.ring(19, 27, 4, C.ink);
   c.rect(19, 24, 1, 3, C.ink);
   c.rect(19, 25, 1, 2, C.red);
-  for (let k = 0; k < 9; k++) c.rect(68 + k, 30 - Math.floor(k / 2), 1, Math.floor(k / 2) + 2, k < 8 ? C.yellow : C.orange);
+  for (let k = 0; k < 9; k++)
+    c.rect(68 + k, 30 - Math.floor(k / 2), 1, Math.floor(k / 2) + 2, k < 8 ? C.yellow : C.orange);
   c.rect(76, 25, 2, 7, C.orange);
   c.px(72, 29, C.red);
   c.px(74, 27, C.red);
   darkGround(c, '#2A1E3A', '#160E22');
   c.rect(0, DARK_FROM, W, 1, '#3A2A4A');
-  title(c, [['BUILD NIGHT', C.cyan, 1], ['HACKATHON', C.yellow]], { y: 6, gap: 1 });
+  title(
+    c,
+    [
+      ['BUILD NIGHT', C.cyan, 1],
+      ['HACKATHON', C.yellow],
+    ],
+    { y: 6, gap: 1 },
+  );
 }
 
 function posterDroneDay(c) {
   c.vgradient(0, 0, W, DARK_FROM, ['#3A7AD0', '#6AA8E8', '#A8D8F8']);
-  for (const [x, y, w] of [[12, 24, 7], [84, 20, 6]]) {
+  for (const [x, y, w] of [
+    [12, 24, 7],
+    [84, 20, 6],
+  ]) {
     c.ellipse(x, y, w, 2, C.white);
     c.ellipse(x + 2, y - 2, w - 3, 2, C.white);
   }
@@ -297,11 +479,30 @@ function posterRos(c) {
   c.rect(0, 0, W, H, '#0A0A12');
   c.rect(4, 1, 88, DARK_FROM - 1, '#141420');
   c.rect(4, 1, 88, 3, C.steel);
-  for (const [x, colour] of [[82, C.red], [85, C.yellow], [88, C.green]]) c.px(x, 2, colour);
+  for (const [x, colour] of [
+    [82, C.red],
+    [85, C.yellow],
+    [88, C.green],
+  ])
+    c.px(x, 2, colour);
   // a node graph: three nodes passing messages along their topics
-  const nodes = [[52, 10], [80, 10], [68, 19]];
-  for (const [a, b] of [[0, 2], [1, 2], [0, 1]]) c.line(...nodes[a], ...nodes[b], C.yellowDim);
-  for (const [x, y] of [[60, 15], [74, 15], [66, 10]]) c.rect(x - 1, y - 1, 3, 3, C.yellow);
+  const nodes = [
+    [52, 10],
+    [80, 10],
+    [68, 19],
+  ];
+  for (const [a, b] of [
+    [0, 2],
+    [1, 2],
+    [0, 1],
+  ])
+    c.line(...nodes[a], ...nodes[b], C.yellowDim);
+  for (const [x, y] of [
+    [60, 15],
+    [74, 15],
+    [66, 10],
+  ])
+    c.rect(x - 1, y - 1, 3, 3, C.yellow);
   for (const [x, y] of nodes) {
     c.disc(x, y, 4, '#141420');
     c.ring(x, y, 4, C.cyan);
@@ -328,7 +529,8 @@ function posterSumo(c) {
   const inside = (x, y) => (x * x) / (33.5 * 33.5) + (y * y) / (3.5 * 3.5) <= 1;
   for (let y = -4; y <= 4; y++) {
     for (let x = -34; x <= 34; x++) {
-      if (inside(x, y) && !(inside(x - 1, y) && inside(x + 1, y) && inside(x, y - 1) && inside(x, y + 1))) c.px(48 + x, 25 + y, C.white);
+      if (inside(x, y) && !(inside(x - 1, y) && inside(x + 1, y) && inside(x, y - 1) && inside(x, y + 1)))
+        c.px(48 + x, 25 + y, C.white);
     }
   }
   c.ellipse(48, DARK_FROM + 1, 41, 1, '#20050A'); // its shadow
@@ -346,7 +548,12 @@ function posterSumo(c) {
     });
   c.draw(wedge(true, C.cyan), 31, 16);
   c.draw(wedge(false, C.yellow), 47, 16);
-  for (const [x, y] of [[48, 18], [46, 16], [50, 16]]) c.px(x, y, C.white);
+  for (const [x, y] of [
+    [48, 18],
+    [46, 16],
+    [50, 16],
+  ])
+    c.px(x, y, C.white);
   title(c, [['SUMO BOTS', C.white]], { y: 6 });
 }
 
@@ -377,7 +584,11 @@ function posterOpenHouse(c) {
   c.rect(78, 26, 8, 5, C.cyanMid);
   c.rect(86, 23, 2, 4, C.grey);
   // balloons on strings
-  for (const [x, y, colour] of [[56, 4, C.magenta], [62, 2, C.cyan], [90, 5, C.yellow]]) {
+  for (const [x, y, colour] of [
+    [56, 4, C.magenta],
+    [62, 2, C.cyan],
+    [90, 5, C.yellow],
+  ]) {
     c.line(x, y + 4, x + (x < 80 ? 2 : -2), 12, C.grey);
     c.ellipse(x, y, 3, 4, colour);
     c.px(x - 1, y - 2, C.white);
@@ -386,9 +597,17 @@ function posterOpenHouse(c) {
   darkGround(c, '#22222F', C.ink);
   for (let y = DARK_FROM; y < H; y++) {
     const spread = (y - DARK_FROM) * 0.8;
-    for (let x = Math.round(64 - spread); x < Math.round(76 + spread); x++) if (dither(x, y, 0.5 - (y - DARK_FROM) / 80)) c.px(x, y, '#3A3424');
+    for (let x = Math.round(64 - spread); x < Math.round(76 + spread); x++)
+      if (dither(x, y, 0.5 - (y - DARK_FROM) / 80)) c.px(x, y, '#3A3424');
   }
-  title(c, [['OPEN', C.yellow], ['HOUSE', C.white]], { y: 7, left: 12, gap: 1 });
+  title(
+    c,
+    [
+      ['OPEN', C.yellow],
+      ['HOUSE', C.white],
+    ],
+    { y: 7, left: 12, gap: 1 },
+  );
 }
 
 function posterSoldering(c) {
@@ -404,7 +623,12 @@ function posterSoldering(c) {
   c.rect(28, 29, 2, 2, C.grey);
   c.rect(40, 29, 2, 2, C.grey);
   c.rrect(30, 27, 10, 3, '#D8C08A');
-  for (const [x, colour] of [[32, C.red], [34, C.ink], [37, C.orange]]) c.rect(x, 27, 1, 3, colour);
+  for (const [x, colour] of [
+    [32, C.red],
+    [34, C.ink],
+    [37, C.orange],
+  ])
+    c.rect(x, 27, 1, 3, colour);
   c.rrect(45, 23, 6, 8, C.blue);
   c.rect(45, 24, 6, 1, C.grey);
   c.rect(55, 27, 14, 4, C.ink);
@@ -416,11 +640,24 @@ function posterSoldering(c) {
   c.line(76, 28, 73, 30, C.orange);
   c.px(72, 31, C.yellow);
   c.px(71, 31, C.orange);
-  for (const [x, y] of [[72, 26], [71, 24], [72, 22], [73, 21]]) c.px(x, y, C.grey);
+  for (const [x, y] of [
+    [72, 26],
+    [71, 24],
+    [72, 22],
+    [73, 21],
+  ])
+    c.px(x, y, C.grey);
   // the rest of the board, in the shade
   darkGround(c, '#0E3A20', '#0A2416');
   for (let x = 3; x < W; x += 6) c.px(x, DARK_FROM + 4, '#3A4A20');
-  title(c, [['SOLDERING', C.yellow], ['SESSION', C.offWhite, 1]], { y: 7 });
+  title(
+    c,
+    [
+      ['SOLDERING', C.yellow],
+      ['SESSION', C.offWhite, 1],
+    ],
+    { y: 7 },
+  );
 }
 
 function posterMaze(c) {
@@ -435,7 +672,12 @@ function posterMaze(c) {
   while (stack.length) {
     const cell = stack[stack.length - 1];
     const [x, y] = [cell % cols, Math.floor(cell / cols)];
-    const next = [[1, 0], [-1, 0], [0, 1], [0, -1]]
+    const next = [
+      [1, 0],
+      [-1, 0],
+      [0, 1],
+      [0, -1],
+    ]
       .map(([dx, dy]) => [x + dx, y + dy])
       .filter(([nx, ny]) => nx >= 0 && ny >= 0 && nx < cols && ny < rows && !seen.has(ny * cols + nx));
     if (!next.length) {
@@ -453,7 +695,8 @@ function posterMaze(c) {
   const wall = (x, y, w, h) => {
     for (let j = y; j < y + h; j++) c.rect(x, j, w, 1, j < DARK_FROM ? C.cyanMid : '#0E3A40');
   };
-  for (let y = 0; y <= rows; y++) for (let x = 0; x <= cols; x++) c.px(x * 6, y * 6, y * 6 < DARK_FROM ? C.cyan : '#0E3A40');
+  for (let y = 0; y <= rows; y++)
+    for (let x = 0; x <= cols; x++) c.px(x * 6, y * 6, y * 6 < DARK_FROM ? C.cyan : '#0E3A40');
   for (let y = 0; y < rows; y++) {
     for (let x = 0; x < cols; x++) {
       const cell = y * cols + x;
@@ -496,7 +739,14 @@ function posterMaze(c) {
   // a panel for the lettering
   c.rect(10, 5, 52, 26, C.ink);
   c.frame(10, 5, 52, 26, C.yellow);
-  title(c, [['MAZE', C.yellow], ['SOLVER', C.white]], { y: 8, left: 13, edge: null, gap: 1 });
+  title(
+    c,
+    [
+      ['MAZE', C.yellow],
+      ['SOLVER', C.white],
+    ],
+    { y: 8, left: 13, edge: null, gap: 1 },
+  );
 }
 
 function posterExpo(c) {
@@ -506,11 +756,13 @@ function posterExpo(c) {
     for (const sx of [14, 82]) {
       const mid = sx + ((48 - sx) * y) / DARK_FROM;
       const half = 2 + y * 0.2;
-      for (let x = Math.round(mid - half); x <= Math.round(mid + half); x++) if (dither(x, y, 0.5)) c.px(x, y, '#4A3A6A');
+      for (let x = Math.round(mid - half); x <= Math.round(mid + half); x++)
+        if (dither(x, y, 0.5)) c.px(x, y, '#4A3A6A');
     }
   }
   const rand = rng(1231);
-  for (let k = 0; k < 24; k++) c.px(rand.int(10, W - 11), rand.int(2, DARK_FROM - 2), rand.pick([C.cyan, C.yellow, C.white]));
+  for (let k = 0; k < 24; k++)
+    c.px(rand.int(10, W - 11), rand.int(2, DARK_FROM - 2), rand.pick([C.cyan, C.yellow, C.white]));
   for (let x = 0; x < 10; x++) {
     c.rect(x, 0, 1, H, x % 3 ? '#A01830' : '#701020');
     c.rect(W - 1 - x, 0, 1, H, x % 3 ? '#A01830' : '#701020');
@@ -568,7 +820,8 @@ function pictureRover(c) {
     const h = Math.max(0, Math.round(5 + 4 * Math.sin(x / 9) + 3 * Math.sin(x / 4 + 2) + (x > 58 && x < 78 ? 5 : 0)));
     c.rect(x, 38 - h, 1, h, '#5A2424');
   }
-  for (let y = 37; y < H; y++) for (let x = 0; x < W; x++) c.px(x, y, dither(x, y, (y - 37) / 30) ? '#8A3A22' : '#B0522E');
+  for (let y = 37; y < H; y++)
+    for (let x = 0; x < W; x++) c.px(x, y, dither(x, y, (y - 37) / 30) ? '#8A3A22' : '#B0522E');
   for (let k = 0; k < 9; k++) {
     const x = rand.int(0, W - 1);
     const y = rand.int(42, H - 2);
@@ -607,7 +860,8 @@ function pictureArm(c) {
   c.rect(0, 0, W, 40, '#1E2436');
   for (let x = 0; x < W; x += 16) c.rect(x, 0, 1, 40, '#161A28');
   c.rect(0, 14, W, 1, '#161A28');
-  for (let y = 40; y < H; y++) for (let x = 0; x < W; x++) c.px(x, y, ((x >> 3) + (y >> 3)) % 2 ? '#1A1E2C' : '#24283A');
+  for (let y = 40; y < H; y++)
+    for (let x = 0; x < W; x++) c.px(x, y, ((x >> 3) + (y >> 3)) % 2 ? '#1A1E2C' : '#24283A');
   for (let x = 0; x < W; x++) c.rect(x, 40, 1, 2, (x >> 2) % 2 ? C.yellow : C.ink);
   // conveyor with a cube waiting
   c.rect(62, 36, 34, 4, C.steel);
@@ -623,7 +877,11 @@ function pictureArm(c) {
     l.ellipse(19, 45, 8, 2, C.steelLight);
     l.thickLine(19, 42, 28, 18, 5, C.orange);
     l.thickLine(28, 18, 48, 24, 4, C.orange);
-    for (const [x, y, r] of [[19, 42, 3], [28, 18, 3], [48, 24, 2]]) {
+    for (const [x, y, r] of [
+      [19, 42, 3],
+      [28, 18, 3],
+      [48, 24, 2],
+    ]) {
       l.disc(x, y, r, C.steel);
       l.px(x, y, C.grey);
     }
@@ -645,8 +903,19 @@ function pictureQuadcopter(c) {
   for (let y = 4; y < H; y += 8) c.rect(0, y, W, 1, '#2A7058');
   for (let x = 4; x < W; x += 8) c.px(x, 4, C.yellow);
   const frame = inkLayer(64, 56, (l) => {
-    for (const [x, y] of [[10, 8], [54, 8], [10, 48], [54, 48]]) l.thickLine(32, 28, x, y, 3, C.steel);
-    for (const [x, y] of [[10, 8], [54, 8], [10, 48], [54, 48]]) {
+    for (const [x, y] of [
+      [10, 8],
+      [54, 8],
+      [10, 48],
+      [54, 48],
+    ])
+      l.thickLine(32, 28, x, y, 3, C.steel);
+    for (const [x, y] of [
+      [10, 8],
+      [54, 8],
+      [10, 48],
+      [54, 48],
+    ]) {
       l.disc(x, y, 3, C.steelLight);
       l.px(x, y, C.grey);
       l.thickLine(x - 8, y - 2, x + 8, y + 2, 2, C.grey);
@@ -704,7 +973,12 @@ function pictureHand(c) {
   const hand = inkLayer(44, 60, (l) => {
     const white = '#D8DCE8';
     const joint = '#8A90A4';
-    for (const [x, top] of [[8, 8], [14, 4], [20, 5], [26, 9]]) {
+    for (const [x, top] of [
+      [8, 8],
+      [14, 4],
+      [20, 5],
+      [26, 9],
+    ]) {
       l.rrect(x, top, 5, 26 - top, white);
       for (const jy of [top + 6, top + 12]) l.rect(x, jy, 5, 1, joint);
     }
@@ -743,19 +1017,31 @@ function paint(what, painter, { poster = false } = {}) {
   // Kept at the art's own size: these addresses ride in the app's first-load script.
   const png = encodeIndexedPng(c);
   const url = 'data:image/png;base64,' + png.toString('base64');
-  if (url.length > MAX_ADDRESS) throw new Error(`${what} takes ${url.length} characters as a data address, over ${MAX_ADDRESS}`);
+  if (url.length > MAX_ADDRESS)
+    throw new Error(`${what} takes ${url.length} characters as a data address, over ${MAX_ADDRESS}`);
   return { what, canvas: c, png, url, colours: colours.size };
 }
 
 function sameKeys(what, table, ids) {
   const missing = ids.filter((id) => !table[id]);
   const extra = Object.keys(table).filter((id) => !ids.includes(id));
-  if (missing.length || extra.length) throw new Error(`${what}: no picture for [${missing}], a picture for no one [${extra}]`);
+  if (missing.length || extra.length)
+    throw new Error(`${what}: no picture for [${missing}], a picture for no one [${extra}]`);
 }
 
-sameKeys('events', POSTERS, events.map(([id]) => id));
-sameKeys('projects', PICTURES, projects.map(([id]) => id));
-const posters = Object.fromEntries(events.map(([id]) => [id, paint(`the ${id} poster`, POSTERS[id], { poster: true })]));
+sameKeys(
+  'events',
+  POSTERS,
+  events.map(([id]) => id),
+);
+sameKeys(
+  'projects',
+  PICTURES,
+  projects.map(([id]) => id),
+);
+const posters = Object.fromEntries(
+  events.map(([id]) => [id, paint(`the ${id} poster`, POSTERS[id], { poster: true })]),
+);
 const pictures = Object.fromEntries(projects.map(([id]) => [id, paint(`the ${id} picture`, PICTURES[id])]));
 const seen = new Map();
 for (const { what, png } of [...Object.values(posters), ...Object.values(pictures)]) {
@@ -770,7 +1056,10 @@ if (preview !== -1) {
   if (!arg) throw new Error('--preview needs a folder to write the pictures to');
   const dir = path.resolve(arg);
   mkdirSync(dir, { recursive: true });
-  for (const [kind, table] of [['poster', posters], ['project', pictures]]) {
+  for (const [kind, table] of [
+    ['poster', posters],
+    ['project', pictures],
+  ]) {
     for (const [id, { canvas }] of Object.entries(table)) {
       writeFileSync(path.join(dir, `${kind}-${id}.png`), encodeIndexedPng(canvas.scaled(4)));
     }
@@ -848,11 +1137,16 @@ const file = new URL('../seed/demo.json', import.meta.url);
 writeFileSync(file, JSON.stringify(seed, null, 2) + '\n');
 
 let added = 0;
-for (const [kind, table, left] of [['poster', posters, NO_POSTER], ['project', pictures, NO_PICTURE]]) {
+for (const [kind, table, left] of [
+  ['poster', posters, NO_POSTER],
+  ['project', pictures, NO_PICTURE],
+]) {
   for (const [id, { png, url, colours }] of Object.entries(table)) {
     const kept = id !== left;
     if (kept) added += url.length;
-    console.log(`${kind.padEnd(8)}${id.padEnd(22)}${String(colours).padStart(3)} colours${String(png.length).padStart(6)} B png${String(url.length).padStart(6)} chars${kept ? '' : '  (left out of the seed)'}`);
+    console.log(
+      `${kind.padEnd(8)}${id.padEnd(22)}${String(colours).padStart(3)} colours${String(png.length).padStart(6)} B png${String(url.length).padStart(6)} chars${kept ? '' : '  (left out of the seed)'}`,
+    );
   }
 }
 console.log(`${(added / 1024).toFixed(1)} KB of picture addresses in seed/demo.json`);

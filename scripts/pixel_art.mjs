@@ -48,7 +48,10 @@ export function rgba(hex) {
   return c;
 }
 
-export const hex2 = (n) => Math.max(0, Math.min(255, Math.round(n))).toString(16).padStart(2, '0');
+export const hex2 = (n) =>
+  Math.max(0, Math.min(255, Math.round(n)))
+    .toString(16)
+    .padStart(2, '0');
 
 /** Multiply a colour's brightness (0.8 = darker, 1.2 = lighter). */
 export function shade(hex, f) {
@@ -327,7 +330,8 @@ export class Canvas {
     for (let y = 0; y < this.h; y++) {
       for (let x = 0; x < this.w; x++) {
         if (this.isSet(x, y)) continue;
-        if (this.isSet(x - 1, y) || this.isSet(x + 1, y) || this.isSet(x, y - 1) || this.isSet(x, y + 1)) hits.push([x, y]);
+        if (this.isSet(x - 1, y) || this.isSet(x + 1, y) || this.isSet(x, y - 1) || this.isSet(x, y + 1))
+          hits.push([x, y]);
       }
     }
     for (const [x, y] of hits) this.px(x, y, colour);
@@ -517,7 +521,8 @@ export function encodeIndexedPng(canvas) {
   const parts = [Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr)];
   parts.push(chunk('PLTE', Buffer.from(palette.flatMap(([r, g, b]) => [r, g, b]))));
   const lastSeeThrough = palette.reduce((last, [, , , a], k) => (a < 255 ? k : last), -1);
-  if (lastSeeThrough >= 0) parts.push(chunk('tRNS', Buffer.from(palette.slice(0, lastSeeThrough + 1).map((c) => c[3]))));
+  if (lastSeeThrough >= 0)
+    parts.push(chunk('tRNS', Buffer.from(palette.slice(0, lastSeeThrough + 1).map((c) => c[3]))));
   parts.push(chunk('IDAT', best), chunk('IEND', Buffer.alloc(0)));
   const png = Buffer.concat(parts);
 

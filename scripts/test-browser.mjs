@@ -13,7 +13,13 @@ import { readdirSync, rmSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { emulatorAvailability, startFirestoreEmulator } from '../test/support/firestore_emulator.mjs';
 import { startStorageFixture } from '../test/support/storage_fixture.mjs';
-import { PROJECT_ROOT, SCREENSHOT_DIR, buildWithSeed, findChromium, runningChildren } from '../test/browser/harness.mjs';
+import {
+  PROJECT_ROOT,
+  SCREENSHOT_DIR,
+  buildWithSeed,
+  findChromium,
+  runningChildren,
+} from '../test/browser/harness.mjs';
 import { FIREBASE_BUILD_SEED, SEEDS } from '../test/browser/seeds.mjs';
 
 const FIREBASE_SUITE = 'firebase.test.mjs';
@@ -75,7 +81,9 @@ async function main() {
       ? `CHROMIUM_PATH=${process.env.CHROMIUM_PATH} is not an executable`
       : 'no `chromium` on PATH and no CHROMIUM_PATH';
     if (process.env.CI === 'true') {
-      console.error(`Browser tests FAILED to start: ${why} (CI=true needs Chromium; on Debian: apt-get install chromium).`);
+      console.error(
+        `Browser tests FAILED to start: ${why} (CI=true needs Chromium; on Debian: apt-get install chromium).`,
+      );
       return 1;
     }
     console.log(`Browser tests skipped: ${why} (on Debian: apt-get install chromium).`);
@@ -84,7 +92,12 @@ async function main() {
 
   const testDir = join(PROJECT_ROOT, 'test', 'browser');
   const asked = process.argv.slice(2).map((file) => resolve(file));
-  let files = asked.length > 0 ? asked : readdirSync(testDir).filter((f) => f.endsWith('.test.mjs')).map((f) => join(testDir, f));
+  let files =
+    asked.length > 0
+      ? asked
+      : readdirSync(testDir)
+          .filter((f) => f.endsWith('.test.mjs'))
+          .map((f) => join(testDir, f));
   const wantsFirebase = files.some((file) => file.endsWith(FIREBASE_SUITE));
 
   const run = { chromium: chromiumPath, builds: {} };
@@ -99,7 +112,11 @@ async function main() {
       log(`Firebase run skipped: ${available.reason}.`);
       files = files.filter((file) => !file.endsWith(FIREBASE_SUITE));
     } else {
-      const emulator = await startFirestoreEmulator({ projectId: PROJECT_ID, java: available.java, jar: available.jar });
+      const emulator = await startFirestoreEmulator({
+        projectId: PROJECT_ID,
+        java: available.java,
+        jar: available.jar,
+      });
       cleanups.push(() => emulator.stop());
       const storage = await startStorageFixture();
       cleanups.push(() => storage.stop());

@@ -1,10 +1,5 @@
 /** The navigation stack built from the route table, with the browser addresses and titles. */
-import {
-  NavigationContainer,
-  getPathFromState,
-  getStateFromPath,
-  type LinkingOptions,
-} from '@react-navigation/native';
+import { NavigationContainer, getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import { useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { ScreenErrorBoundary } from './components/error_boundary';
@@ -36,7 +31,13 @@ export type InitialRoute = {
  * that throws while drawing leaves the whole stack: the message's way home
  * builds a new stack on a new home screen.
  */
-export function AppNavigator({ useLinking = true, initialRoute }: { useLinking?: boolean; initialRoute?: InitialRoute }) {
+export function AppNavigator({
+  useLinking = true,
+  initialRoute,
+}: {
+  useLinking?: boolean;
+  initialRoute?: InitialRoute;
+}) {
   const [generation, setGeneration] = useState(0);
   const firstRoute = generation === 0 ? initialRoute : undefined;
   const initialParams = (name: RouteName) =>

@@ -16,7 +16,13 @@ import {
   RegistrationForm,
   TeamPage,
 } from './lazy_screens';
-import { COMPONENT_FORM_ROUTE, MEMBERSHIP_FORM_ROUTE, type RootStackParamList, type RouteName, type ScreenProps } from './navigation';
+import {
+  COMPONENT_FORM_ROUTE,
+  MEMBERSHIP_FORM_ROUTE,
+  type RootStackParamList,
+  type RouteName,
+  type ScreenProps,
+} from './navigation';
 import { HomePage } from './pages/home_page';
 
 export interface RouteEntry<Name extends RouteName> {
@@ -47,8 +53,16 @@ export const ROUTES: { [Name in RouteName]: RouteEntry<Name> } = {
   },
   ProjectsPage: { path: 'projects', screen: ProjectsPage, title: titled('Projects') },
   TeamPage: { path: 'team', screen: TeamPage, title: titled('Our Team') },
-  [MEMBERSHIP_FORM_ROUTE]: { path: 'components/membership_form', screen: RegistrationForm, title: titled('Membership Form') },
-  [COMPONENT_FORM_ROUTE]: { path: 'components/component_form', screen: ComponentForm, title: titled('Issue a Component') },
+  [MEMBERSHIP_FORM_ROUTE]: {
+    path: 'components/membership_form',
+    screen: RegistrationForm,
+    title: titled('Membership Form'),
+  },
+  [COMPONENT_FORM_ROUTE]: {
+    path: 'components/component_form',
+    screen: ComponentForm,
+    title: titled('Issue a Component'),
+  },
 };
 
 export const ROUTE_NAMES = Object.keys(ROUTES) as RouteName[];

@@ -101,7 +101,10 @@ export function FeedbackPressable({
         <>
           {children}
           {pressed && Platform.OS !== 'android' && (
-            <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: PRESSED_SHADE, borderRadius: radius }]} />
+            <View
+              pointerEvents="none"
+              style={[StyleSheet.absoluteFill, { backgroundColor: PRESSED_SHADE, borderRadius: radius }]}
+            />
           )}
         </>
       )}

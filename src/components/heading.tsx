@@ -14,11 +14,7 @@ export function HeadingText({ style, ...props }: TextProps) {
 }
 
 export function ScreenHeading({ children, style }: { children: ReactNode; style?: StyleProp<TextStyle> }) {
-  return (
-    <HeadingText style={[styles.heading, style]}>
-      {children}
-    </HeadingText>
-  );
+  return <HeadingText style={[styles.heading, style]}>{children}</HeadingText>;
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,9 @@ import { screen } from '@testing-library/react-native';
 import { renderApp } from '../test/render_app';
 
 function selectedTab() {
-  return screen.getAllByRole('tab').filter((tab) => tab.props.accessibilityState?.selected)
+  return screen
+    .getAllByRole('tab')
+    .filter((tab) => tab.props.accessibilityState?.selected)
     .map((tab) => tab.props.accessibilityLabel);
 }
 

@@ -5,7 +5,11 @@ const stamp = new StoredTimestamp(1_700_000_000, 0);
 
 describe('text fields of every record', () => {
   const factories: [string, (map: FieldMap) => object, string[]][] = [
-    ['EventDetailModel', EventDetailModel.fromMap, ['eventName', 'date', 'place', 'details', 'posterURL', 'regFormLink']],
+    [
+      'EventDetailModel',
+      EventDetailModel.fromMap,
+      ['eventName', 'date', 'place', 'details', 'posterURL', 'regFormLink'],
+    ],
     ['Member', Member.fromMap, ['name', 'enrollmentNumber', 'course']],
     ['ComponentModel', ComponentModel.fromMap, ['name', 'course', 'yearOfStudy', 'componentsName']],
     ['TeamMember', TeamMember.fromMap, ['member', 'linkedinId']],
@@ -32,12 +36,13 @@ describe('text fields of every record', () => {
     ['a geo point', new OtherStoredValue('geopoint')],
   ];
 
-  it.each(factories.flatMap(([name, fromMap, keys]) => wrongKinds.map(([kind, value]) => [name, kind, fromMap, keys[0], value] as const)))(
-    '%s fails with a type error when its first text field holds %s',
-    (_name, _kind, fromMap, key, value) => {
-      expect(() => fromMap({ [key]: value })).toThrow(TypeError);
-    },
-  );
+  it.each(
+    factories.flatMap(([name, fromMap, keys]) =>
+      wrongKinds.map(([kind, value]) => [name, kind, fromMap, keys[0], value] as const),
+    ),
+  )('%s fails with a type error when its first text field holds %s', (_name, _kind, fromMap, key, value) => {
+    expect(() => fromMap({ [key]: value })).toThrow(TypeError);
+  });
 
   it('ignores keys it does not read', () => {
     expect(Member.fromMap({ name: 'A', paymentStatus: true, extra: { x: 1 } })).toEqual({

@@ -1,7 +1,14 @@
 import { listDate } from './dates';
 import { eventCardContent } from './event_list';
 import { isUsableAddress, linkAddress } from './links';
-import { componentRequestDocument, documentIdFromEmail, memberDocument, objectNameFor, submissionStem, FOLDERS } from './schema';
+import {
+  componentRequestDocument,
+  documentIdFromEmail,
+  memberDocument,
+  objectNameFor,
+  submissionStem,
+  FOLDERS,
+} from './schema';
 import { StoredTimestamp, type FieldMap } from './store/types';
 
 describe('list dates', () => {
@@ -108,7 +115,16 @@ describe('form documents', () => {
       fileUrl: 'https://id',
     });
     expect(Object.keys(doc)).toEqual([
-      'name', 'mobileNo', 'email', 'course', 'yearOfStudy', 'enrollmentNumber', 'facultyNumber', 'componentsName', 'fileUrl', 'isIssued',
+      'name',
+      'mobileNo',
+      'email',
+      'course',
+      'yearOfStudy',
+      'enrollmentNumber',
+      'facultyNumber',
+      'componentsName',
+      'fileUrl',
+      'isIssued',
     ]);
     expect(doc).toMatchObject({ email: 'bo@x.edu', componentsName: 'L298N ', isIssued: false });
   });

@@ -21,6 +21,10 @@ describe('AboutUsPage', () => {
     const figures = ['100+', '40+', '15'].map((figure) => screen.getByText(figure));
     const row = figures[0].parent!.parent!;
     expect(figures.every((f) => f.parent!.parent === row)).toBe(true);
-    expect(['Members', 'Projects', 'Awards'].map((c) => screen.getByText(c).parent!.parent === row)).toEqual([true, true, true]);
+    expect(['Members', 'Projects', 'Awards'].map((c) => screen.getByText(c).parent!.parent === row)).toEqual([
+      true,
+      true,
+      true,
+    ]);
   });
 });

@@ -62,7 +62,13 @@ export function AboutUsPage() {
 
 const styles = StyleSheet.create({
   content: { padding: spacing.l, alignItems: 'flex-start' },
-  heading: { fontFamily: fonts.heading, color: colors.accent, fontSize: fontSizes.heading, alignSelf: 'center', textAlign: 'center' },
+  heading: {
+    fontFamily: fonts.heading,
+    color: colors.accent,
+    fontSize: fontSizes.heading,
+    alignSelf: 'center',
+    textAlign: 'center',
+  },
   missionHeading: { marginTop: spacing.xl },
   tagLine: { fontFamily: fonts.body, color: colors.white, fontSize: fontSizes.bodyLarge, marginTop: 18 },
   paragraph: {
@@ -73,7 +79,13 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: spacing.s,
   },
-  stats: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch', marginTop: 28, marginBottom: spacing.m },
+  stats: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignSelf: 'stretch',
+    marginTop: 28,
+    marginBottom: spacing.m,
+  },
   stat: { alignItems: 'center', gap: 6 },
   figure: { fontFamily: fonts.heading, color: colors.accent, fontSize: fontSizes.subheading },
   caption: { fontFamily: fonts.body, color: colors.white, fontSize: fontSizes.body },

@@ -28,7 +28,13 @@ describe('EventsPage', () => {
       .map((card) => card.props.accessibilityLabel)
       .filter((label) => label !== 'Back');
     // Each card is named by its name and its date line; an empty name leaves the date alone.
-    expect(titles).toEqual(['Event, soon', 'Newer, 07 Jan 2025', 'Older, 31 Dec 2024', '01 Jun 2024', 'Event, No date']);
+    expect(titles).toEqual([
+      'Event, soon',
+      'Newer, 07 Jan 2025',
+      'Older, 31 Dec 2024',
+      '01 Jun 2024',
+      'Event, No date',
+    ]);
     expect(screen.getByText('07 Jan 2025')).toBeTruthy();
     expect(screen.getByText('31 Dec 2024')).toBeTruthy();
     expect(screen.getByText('No date')).toBeTruthy();

@@ -33,7 +33,12 @@ describe('HomePage events area', () => {
   it.each([
     ['no events', 'No events available', {}, false],
     ['a failed read', 'Error loading events', tenEvents, true],
-    ['one event whose name is a number', 'Error loading events', { events: { a: { eventName: 7, date: '2025-01-01' }, b: { date: '2024-01-01' } } }, false],
+    [
+      'one event whose name is a number',
+      'Error loading events',
+      { events: { a: { eventName: 7, date: '2025-01-01' }, b: { date: '2024-01-01' } } },
+      false,
+    ],
   ] as [string, string, StoreContent, boolean][])('with %s shows "%s"', async (_what, text, content, fail) => {
     await renderApp({ store: fail ? failingStore() : memoryStore(content) });
     expect(await screen.findByText(text)).toBeTruthy();
@@ -84,7 +89,9 @@ describe('HomePage carousels', () => {
   }
 
   async function settle(testID: string, x: number) {
-    await fireEvent(screen.getByTestId(`${testID}-list`), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x, y: 0 } } });
+    await fireEvent(screen.getByTestId(`${testID}-list`), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x, y: 0 } },
+    });
   }
 
   it('makes the page a swipe settles on current; the other carousel is unaffected', async () => {

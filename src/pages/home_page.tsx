@@ -4,15 +4,7 @@
  */
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ImageStyle,
-  type StyleProp,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
 import { useColumnWidth } from '../components/column_width';
 import { AppIcon } from '../components/icon';
 import { LoopingAnimation } from '../components/media/animation_player';
@@ -46,7 +38,12 @@ export function sectionTitle(action: () => void, buttonText: string, heading: st
   return (
     <View style={styles.section}>
       <Text style={styles.sectionHeading}>{heading}</Text>
-      <FeedbackPressable style={styles.sectionButton} onPress={action} accessibilityRole="button" accessibilityLabel={buttonText}>
+      <FeedbackPressable
+        style={styles.sectionButton}
+        onPress={action}
+        accessibilityRole="button"
+        accessibilityLabel={buttonText}
+      >
         <Text style={styles.sectionButtonText}>{buttonText}</Text>
         <AppIcon name="chevron-right" size={18} color={colors.dimmedWhite} />
       </FeedbackPressable>
@@ -172,7 +169,12 @@ export function HomePage() {
       selectedIndex={0}
       body={
         <View style={styles.body}>
-          <Picture decorative source={BACKGROUND} style={[StyleSheet.absoluteFill, styles.background]} contentFit="cover" />
+          <Picture
+            decorative
+            source={BACKGROUND}
+            style={[StyleSheet.absoluteFill, styles.background]}
+            contentFit="cover"
+          />
           <ScrollView contentContainerStyle={styles.content}>
             <HeadingText style={styles.title}>ruroveduzoz</HeadingText>
             <Text style={styles.tagLine}>code,create,innovate</Text>
@@ -221,7 +223,13 @@ const styles = StyleSheet.create({
   tagLine: { fontFamily: fonts.heading, color: colors.yellowAccent, fontSize: fontSizes.small, textAlign: 'center' },
   animationBlock: { alignItems: 'center', paddingHorizontal: 100 },
   section: { alignItems: 'center', gap: 6, marginTop: 14 },
-  sectionHeading: { fontFamily: fonts.body, fontWeight: 'bold', color: colors.white, fontSize: fontSizes.title, textAlign: 'center' },
+  sectionHeading: {
+    fontFamily: fonts.body,
+    fontWeight: 'bold',
+    color: colors.white,
+    fontSize: fontSizes.title,
+    textAlign: 'center',
+  },
   sectionButton: {
     flexDirection: 'row',
     alignItems: 'center',

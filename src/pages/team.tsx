@@ -17,7 +17,13 @@ function _buildTeamCard(entry: RosterEntry, accentColor: string) {
   const source = portraitSource(entry.image ?? '');
   // The card glows at 35 % of the accent, the ring around the portrait at 80 %.
   return (
-    <View style={[styles.card, { borderColor: withAlpha(accentColor, 1 / 3), boxShadow: `0 0 8px ${withAlpha(accentColor, 0.35)}` }]} testID="team-card">
+    <View
+      style={[
+        styles.card,
+        { borderColor: withAlpha(accentColor, 1 / 3), boxShadow: `0 0 8px ${withAlpha(accentColor, 0.35)}` },
+      ]}
+      testID="team-card"
+    >
       <View style={[styles.ring, { borderColor: accentColor, boxShadow: `0 0 6px ${withAlpha(accentColor, 0.8)}` }]}>
         {source !== null && (
           <Picture
@@ -35,7 +41,15 @@ function _buildTeamCard(entry: RosterEntry, accentColor: string) {
   );
 }
 
-function RoleBlock({ role, entries, accentColor }: { role: string; entries: readonly RosterEntry[]; accentColor: string }) {
+function RoleBlock({
+  role,
+  entries,
+  accentColor,
+}: {
+  role: string;
+  entries: readonly RosterEntry[];
+  accentColor: string;
+}) {
   const keyboardScroll = useKeyboardScroll({ horizontal: true, label: role });
   return (
     <View style={styles.block}>
@@ -96,7 +110,13 @@ const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.nearBlack },
   body: { flex: 1, alignItems: 'center' },
   heading: { fontFamily: fonts.heading, fontSize: fontSizes.body, marginTop: spacing.xs },
-  year: { fontFamily: fonts.heading, fontSize: fontSizes.caption, color: colors.dimmedWhite, marginTop: 10, marginBottom: spacing.s },
+  year: {
+    fontFamily: fonts.heading,
+    fontSize: fontSizes.caption,
+    color: colors.dimmedWhite,
+    marginTop: 10,
+    marginBottom: spacing.s,
+  },
   roles: { alignSelf: 'stretch' },
   // The last row clear of the bottom edge.
   rolesContent: { paddingBottom: spacing.xl },
@@ -126,5 +146,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   portrait: { width: 80, height: 80, borderRadius: 40 },
-  name: { fontFamily: fonts.heading, fontSize: fontSizes.micro, lineHeight: 12, color: colors.white, textAlign: 'center' },
+  name: {
+    fontFamily: fonts.heading,
+    fontSize: fontSizes.micro,
+    lineHeight: 12,
+    color: colors.white,
+    textAlign: 'center',
+  },
 });

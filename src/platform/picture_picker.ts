@@ -26,5 +26,11 @@ export async function pickPictureFromGallery(): Promise<PickedPicture | null> {
   });
   if (result.canceled || result.assets.length === 0) return null;
   const [asset] = result.assets;
-  return { uri: asset.uri, width: asset.width, height: asset.height, mimeType: asset.mimeType, fileName: asset.fileName };
+  return {
+    uri: asset.uri,
+    width: asset.width,
+    height: asset.height,
+    mimeType: asset.mimeType,
+    fileName: asset.fileName,
+  };
 }

@@ -7,46 +7,61 @@ import { expectRegisterOpens, openEventsList, REGISTER_CASES } from './event_ste
 
 const suite = browserSuite('road', { label: 'events' });
 
-suite.test('the list shows every dated event newest first, each card with its title and date line', async (session, page) => {
-  await openEventsList(page);
-  await expectCards(page, ROAD_CARDS);
-  assert.equal(await page.getByText('Undated Meetup').count(), 0, 'an event without a date is left out');
-  await session.screenshot(page, 'list');
-});
+suite.test(
+  'the list shows every dated event newest first, each card with its title and date line',
+  async (session, page) => {
+    await openEventsList(page);
+    await expectCards(page, ROAD_CARDS);
+    assert.equal(await page.getByText('Undated Meetup').count(), 0, 'an event without a date is left out');
+    await session.screenshot(page, 'list');
+  },
+);
 
-suite.test('card posters: an outside poster is fetched and shown; an empty or unloadable one shows no picture', async (session, page) => {
-  await session.answer(BROKEN_POSTER, (route) => route.fulfill({ status: 404, body: '' }));
-  await openEventsList(page);
-  const rover = page.getByRole('button', { name: 'Rover Demo Day, 20 May 2026', exact: true });
-  await eventually(async () => {
-    const shown = await rover.locator('img').evaluateAll((images) => images.map((image) => [image.currentSrc, image.naturalWidth]));
-    assert.deepEqual(shown, [[ROVER_POSTER, 16]], 'the stub PNG is drawn in the card');
-  });
-  const soldering = page.getByRole('button', { name: 'Soldering Night, 01 Jun 2025', exact: true });
-  assert.equal(await soldering.locator('img').count(), 0, 'no picture for an empty poster address');
-  assert.ok(session.outside.includes(ROVER_POSTER), `asked for: ${session.outside.join(', ')}`);
+suite.test(
+  'card posters: an outside poster is fetched and shown; an empty or unloadable one shows no picture',
+  async (session, page) => {
+    await session.answer(BROKEN_POSTER, (route) => route.fulfill({ status: 404, body: '' }));
+    await openEventsList(page);
+    const rover = page.getByRole('button', { name: 'Rover Demo Day, 20 May 2026', exact: true });
+    await eventually(async () => {
+      const shown = await rover
+        .locator('img')
+        .evaluateAll((images) => images.map((image) => [image.currentSrc, image.naturalWidth]));
+      assert.deepEqual(shown, [[ROVER_POSTER, 16]], 'the stub PNG is drawn in the card');
+    });
+    const soldering = page.getByRole('button', { name: 'Soldering Night, 01 Jun 2025', exact: true });
+    assert.equal(await soldering.locator('img').count(), 0, 'no picture for an empty poster address');
+    assert.ok(session.outside.includes(ROVER_POSTER), `asked for: ${session.outside.join(', ')}`);
 
-  // A poster that cannot be loaded leaves the card without a picture (and without a broken-image box).
-  await eventually(() => assert.ok(session.outside.includes(BROKEN_POSTER)));
-  await page.waitForTimeout(300);
-  const drone = page.getByRole('button', { name: 'Drone Workshop, 05 Mar 2025', exact: true });
-  assert.equal(await drone.locator('img').filter({ visible: true }).count(), 0, 'no picture for a poster that fails');
-  await drone.scrollIntoViewIfNeeded();
-  await session.screenshot(page, 'list-unloadable-poster');
-  // Nothing else leaves the machine than the posters.
-  assert.deepEqual([...new Set(session.outside)].filter((url) => ![ROVER_POSTER, BROKEN_POSTER].includes(url)), []);
-});
+    // A poster that cannot be loaded leaves the card without a picture (and without a broken-image box).
+    await eventually(() => assert.ok(session.outside.includes(BROKEN_POSTER)));
+    await page.waitForTimeout(300);
+    const drone = page.getByRole('button', { name: 'Drone Workshop, 05 Mar 2025', exact: true });
+    assert.equal(await drone.locator('img').filter({ visible: true }).count(), 0, 'no picture for a poster that fails');
+    await drone.scrollIntoViewIfNeeded();
+    await session.screenshot(page, 'list-unloadable-poster');
+    // Nothing else leaves the machine than the posters.
+    assert.deepEqual(
+      [...new Set(session.outside)].filter((url) => ![ROVER_POSTER, BROKEN_POSTER].includes(url)),
+      [],
+    );
+  },
+);
 
-suite.test('a card with fields of the wrong kind disturbs neither the list nor the other cards', async (session, page) => {
-  await openEventsList(page);
-  // Three cards show "Event" for a missing or unusable name; their dates tell them apart.
-  for (const date of ['15 Jan 2025', '14 Jan 2025']) await page.getByRole('button', { name: `Event, ${date}`, exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Event, 11 Nov 2024', exact: true }).click(); // "42" as the name, 7 as the place
-  await page.waitForTimeout(300);
-  await heading(page, 'EVENTS').waitFor();
-  await page.getByRole('button', { name: 'Drone Workshop, 05 Mar 2025', exact: true }).click();
-  await heading(page, 'Drone Workshop').waitFor();
-});
+suite.test(
+  'a card with fields of the wrong kind disturbs neither the list nor the other cards',
+  async (session, page) => {
+    await openEventsList(page);
+    // Three cards show "Event" for a missing or unusable name; their dates tell them apart.
+    for (const date of ['15 Jan 2025', '14 Jan 2025'])
+      await page.getByRole('button', { name: `Event, ${date}`, exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Event, 11 Nov 2024', exact: true }).click(); // "42" as the name, 7 as the place
+    await page.waitForTimeout(300);
+    await heading(page, 'EVENTS').waitFor();
+    await page.getByRole('button', { name: 'Drone Workshop, 05 Mar 2025', exact: true }).click();
+    await heading(page, 'Drone Workshop').waitFor();
+  },
+);
 
 // Event, its card's date line, its "date | place" line, what shows for its poster.
 const DETAILS = [
@@ -58,58 +73,65 @@ const DETAILS = [
 /** The computed text-align of the details screen's heading (the event's name). */
 const nameAlignment = (page, name) => heading(page, name).evaluate((element) => getComputedStyle(element).textAlign);
 
-suite.test('the details show poster, name, "date | place" with the date as stored, and the details text', { open: false }, async (session) => {
-  await session.answer(BROKEN_POSTER, (route) => route.fulfill({ status: 404, body: '' }));
-  // The rover poster comes slowly, so the spinner can be seen before it. It is
-  // held from the first page load on: the home screen shows it too, and a
-  // fetch finished there would let the details draw it at once.
-  let releasePoster;
-  const posterHeld = new Promise((release) => (releasePoster = release));
-  await session.answer(ROVER_POSTER, async (route) => {
-    await posterHeld;
-    await route.fulfill({ status: 200, contentType: 'image/png', body: STUB_PNG });
-  });
-  const page = await session.open('/');
-  await openEventsList(page);
-  for (const [name, date, line, poster] of DETAILS) {
-    await page.getByRole('button', { name: `${name}, ${date}`, exact: true }).click();
-    await heading(page, name).waitFor();
-    await page.getByText(line, { exact: true }).waitFor();
-    assert.equal(await nameAlignment(page, name), 'left', 'a name on one line is left-aligned');
-    const unavailable = page.getByLabel('Poster not available').filter({ visible: true });
-    if (poster === 'shown') {
-      await page.getByRole('progressbar').filter({ visible: true }).waitFor();
-      releasePoster();
-      await eventually(async () => {
-        const image = page.getByRole('img', { name: `Poster: ${name}`, exact: true }).filter({ visible: true });
-        const drawn = await image.evaluate((element) => {
-          const img = element.tagName === 'IMG' ? element : element.querySelector('img');
-          return img ? img.naturalWidth : 0;
+suite.test(
+  'the details show poster, name, "date | place" with the date as stored, and the details text',
+  { open: false },
+  async (session) => {
+    await session.answer(BROKEN_POSTER, (route) => route.fulfill({ status: 404, body: '' }));
+    // The rover poster comes slowly, so the spinner can be seen before it. It is
+    // held from the first page load on: the home screen shows it too, and a
+    // fetch finished there would let the details draw it at once.
+    let releasePoster;
+    const posterHeld = new Promise((release) => (releasePoster = release));
+    await session.answer(ROVER_POSTER, async (route) => {
+      await posterHeld;
+      await route.fulfill({ status: 200, contentType: 'image/png', body: STUB_PNG });
+    });
+    const page = await session.open('/');
+    await openEventsList(page);
+    for (const [name, date, line, poster] of DETAILS) {
+      await page.getByRole('button', { name: `${name}, ${date}`, exact: true }).click();
+      await heading(page, name).waitFor();
+      await page.getByText(line, { exact: true }).waitFor();
+      assert.equal(await nameAlignment(page, name), 'left', 'a name on one line is left-aligned');
+      const unavailable = page.getByLabel('Poster not available').filter({ visible: true });
+      if (poster === 'shown') {
+        await page.getByRole('progressbar').filter({ visible: true }).waitFor();
+        releasePoster();
+        await eventually(async () => {
+          const image = page.getByRole('img', { name: `Poster: ${name}`, exact: true }).filter({ visible: true });
+          const drawn = await image.evaluate((element) => {
+            const img = element.tagName === 'IMG' ? element : element.querySelector('img');
+            return img ? img.naturalWidth : 0;
+          });
+          assert.equal(drawn, 16, 'the poster is drawn');
         });
-        assert.equal(drawn, 16, 'the poster is drawn');
-      });
-      assert.equal(await page.getByRole('progressbar').filter({ visible: true }).count(), 0, 'no spinner once shown');
-      assert.equal(await unavailable.count(), 0);
-    } else {
-      await unavailable.waitFor();
+        assert.equal(await page.getByRole('progressbar').filter({ visible: true }).count(), 0, 'no spinner once shown');
+        assert.equal(await unavailable.count(), 0);
+      } else {
+        await unavailable.waitFor();
+      }
+      await session.screenshot(page, `details-${name}`);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await heading(page, 'EVENTS').waitFor();
     }
-    await session.screenshot(page, `details-${name}`);
-    await page.getByRole('button', { name: 'Back' }).click();
-    await heading(page, 'EVENTS').waitFor();
-  }
-  await page.getByRole('button', { name: 'Rover Demo Day, 20 May 2026', exact: true }).click();
-  await page.getByText('The rover team drives the new chassis over the test course.', { exact: true }).waitFor();
-});
+    await page.getByRole('button', { name: 'Rover Demo Day, 20 May 2026', exact: true }).click();
+    await page.getByText('The rover team drives the new chassis over the test course.', { exact: true }).waitFor();
+  },
+);
 
-suite.test('REGISTER opens the link, "https://" put in front where needed, in a new tab without an opener', async (session, page) => {
-  await openEventsList(page);
-  for (const [event, expected] of REGISTER_CASES) {
-    await page.getByRole('button', { name: event, exact: true }).click();
-    await expectRegisterOpens(session, page, expected);
-    await page.getByRole('button', { name: 'Back' }).click();
-    await heading(page, 'EVENTS').waitFor();
-  }
-});
+suite.test(
+  'REGISTER opens the link, "https://" put in front where needed, in a new tab without an opener',
+  async (session, page) => {
+    await openEventsList(page);
+    for (const [event, expected] of REGISTER_CASES) {
+      await page.getByRole('button', { name: event, exact: true }).click();
+      await expectRegisterOpens(session, page, expected);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await heading(page, 'EVENTS').waitFor();
+    }
+  },
+);
 
 suite.test(
   'REGISTER blocked by the browser says "Could not open the link" for about 4 s',
@@ -133,34 +155,39 @@ suite.test(
 
 const ten = browserSuite('ten', { label: 'events-long-name' });
 
-ten.test('a name too long for its card is cut at the card\'s edge without an ellipsis; on its details it wraps, centred', async (session, page) => {
-  await openEventsList(page);
-  const card = page.getByRole('button', { name: `${LONG_NAME}, 01 Jun 2024`, exact: true });
-  // The oldest card, built once the list has scrolled down to it.
-  await page.getByRole('button', { name: 'Meetup 9, 15 Oct 2025', exact: true }).hover();
-  await eventually(async () => {
-    await page.mouse.wheel(0, 1500);
-    assert.equal(await card.count(), 1);
-  });
-  await card.scrollIntoViewIfNeeded();
-  const title = card.getByText(LONG_NAME);
-  const fit = await title.evaluate((element) => {
-    const style = getComputedStyle(element);
-    const cardBox = element.closest('button').getBoundingClientRect();
-    return {
-      overflow: style.textOverflow,
-      // The line runs on past the card: what is cut is cut by the card's edge.
-      runsPastCard: element.getBoundingClientRect().left + element.scrollWidth > cardBox.right,
-      reachesEdge: Math.abs(element.getBoundingClientRect().right - cardBox.right) <= 1,
-    };
-  });
-  assert.deepEqual(fit, { overflow: 'clip', runsPastCard: true, reachesEdge: true });
-  await session.screenshot(page, 'long-name-card');
+ten.test(
+  "a name too long for its card is cut at the card's edge without an ellipsis; on its details it wraps, centred",
+  async (session, page) => {
+    await openEventsList(page);
+    const card = page.getByRole('button', { name: `${LONG_NAME}, 01 Jun 2024`, exact: true });
+    // The oldest card, built once the list has scrolled down to it.
+    await page.getByRole('button', { name: 'Meetup 9, 15 Oct 2025', exact: true }).hover();
+    await eventually(async () => {
+      await page.mouse.wheel(0, 1500);
+      assert.equal(await card.count(), 1);
+    });
+    await card.scrollIntoViewIfNeeded();
+    const title = card.getByText(LONG_NAME);
+    const fit = await title.evaluate((element) => {
+      const style = getComputedStyle(element);
+      const cardBox = element.closest('button').getBoundingClientRect();
+      return {
+        overflow: style.textOverflow,
+        // The line runs on past the card: what is cut is cut by the card's edge.
+        runsPastCard: element.getBoundingClientRect().left + element.scrollWidth > cardBox.right,
+        reachesEdge: Math.abs(element.getBoundingClientRect().right - cardBox.right) <= 1,
+      };
+    });
+    assert.deepEqual(fit, { overflow: 'clip', runsPastCard: true, reachesEdge: true });
+    await session.screenshot(page, 'long-name-card');
 
-  await card.click();
-  await heading(page, LONG_NAME).waitFor();
-  await eventually(async () => assert.equal(await nameAlignment(page, LONG_NAME), 'center'));
-  const lines = await heading(page, LONG_NAME).evaluate((element) => Math.round(element.getBoundingClientRect().height / 28));
-  assert.ok(lines > 1, `the name takes ${lines} lines`);
-  await session.screenshot(page, 'long-name-details');
-});
+    await card.click();
+    await heading(page, LONG_NAME).waitFor();
+    await eventually(async () => assert.equal(await nameAlignment(page, LONG_NAME), 'center'));
+    const lines = await heading(page, LONG_NAME).evaluate((element) =>
+      Math.round(element.getBoundingClientRect().height / 28),
+    );
+    assert.ok(lines > 1, `the name takes ${lines} lines`);
+    await session.screenshot(page, 'long-name-details');
+  },
+);

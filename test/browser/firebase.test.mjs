@@ -35,55 +35,82 @@ suite.test('the build leaves out the seed it was given: no script holds its text
   }
 });
 
-suite.test('the list from Firestore shows every dated event newest first, as the demo store does', async (session, page) => {
-  await openEventsList(page);
-  await expectCards(page, ROAD_CARDS);
-  await session.screenshot(page, 'list');
-  // With the emulator set, nothing goes to Google: only the posters are outside addresses.
-  assert.deepEqual([...new Set(session.outside)].filter((url) => ![ROVER_POSTER, BROKEN_POSTER].includes(url)), []);
-});
+suite.test(
+  'the list from Firestore shows every dated event newest first, as the demo store does',
+  async (session, page) => {
+    await openEventsList(page);
+    await expectCards(page, ROAD_CARDS);
+    await session.screenshot(page, 'list');
+    // With the emulator set, nothing goes to Google: only the posters are outside addresses.
+    assert.deepEqual(
+      [...new Set(session.outside)].filter((url) => ![ROVER_POSTER, BROKEN_POSTER].includes(url)),
+      [],
+    );
+  },
+);
 
-suite.test('an event from Firestore opens its details, and REGISTER opens its link in a new tab', async (session, page) => {
-  await openEventsList(page);
-  await page.getByRole('button', { name: 'Rover Demo Day, 20 May 2026', exact: true }).click();
-  await heading(page, 'Rover Demo Day').waitFor();
-  await page.getByText('2026-05-20 | Main Quad', { exact: true }).waitFor();
-  await page.getByText('The rover team drives the new chassis over the test course.', { exact: true }).waitFor();
-  await expectRegisterOpens(session, page, 'https://forms.example.org/rover');
-});
+suite.test(
+  'an event from Firestore opens its details, and REGISTER opens its link in a new tab',
+  async (session, page) => {
+    await openEventsList(page);
+    await page.getByRole('button', { name: 'Rover Demo Day, 20 May 2026', exact: true }).click();
+    await heading(page, 'Rover Demo Day').waitFor();
+    await page.getByText('2026-05-20 | Main Quad', { exact: true }).waitFor();
+    await page.getByText('The rover team drives the new chassis over the test course.', { exact: true }).waitFor();
+    await expectRegisterOpens(session, page, 'https://forms.example.org/rover');
+  },
+);
 
-suite.test('changes written to Firestore reach the open list live: an event added, renamed, deleted', async (session, page) => {
-  const rest = firestoreRest(emulator());
-  await openEventsList(page);
-  await expectCards(page, ROAD_CARDS);
+suite.test(
+  'changes written to Firestore reach the open list live: an event added, renamed, deleted',
+  async (session, page) => {
+    const rest = firestoreRest(emulator());
+    await openEventsList(page);
+    await expectCards(page, ROAD_CARDS);
 
-  // Each change, and the cards it must lead to.
-  const changes = [
-    [
-      () => rest.setDocument('events', 'finals', { eventName: 'Line Follower Finals', date: '2027-02-14' }),
-      [ROAD_CARDS[0], ['Line Follower Finals', '14 Feb 2027'], ...ROAD_CARDS.slice(1)],
-    ],
-    [
-      () => rest.setDocument('events', 'open-lab', { eventName: 'Open Lab Night', date: '' }),
-      [ROAD_CARDS[0], ['Line Follower Finals', '14 Feb 2027'], ...ROAD_CARDS.slice(1, 8), ['Open Lab Night', 'No date'], ...ROAD_CARDS.slice(9)],
-    ],
-    [
-      () => rest.deleteDocument('events', 'robot-olympics'),
-      [['Line Follower Finals', '14 Feb 2027'], ...ROAD_CARDS.slice(1, 8), ['Open Lab Night', 'No date'], ...ROAD_CARDS.slice(9)],
-    ],
-  ];
-  await page.evaluate(() => (window.__sameDocument = true));
-  for (const [change, cards] of changes) {
-    await change();
-    await expectCards(page, cards, 15000);
-  }
-  assert.equal(await page.evaluate(() => window.__sameDocument), true, 'no reload happened');
-  await session.screenshot(page, 'list-after-changes');
-});
+    // Each change, and the cards it must lead to.
+    const changes = [
+      [
+        () => rest.setDocument('events', 'finals', { eventName: 'Line Follower Finals', date: '2027-02-14' }),
+        [ROAD_CARDS[0], ['Line Follower Finals', '14 Feb 2027'], ...ROAD_CARDS.slice(1)],
+      ],
+      [
+        () => rest.setDocument('events', 'open-lab', { eventName: 'Open Lab Night', date: '' }),
+        [
+          ROAD_CARDS[0],
+          ['Line Follower Finals', '14 Feb 2027'],
+          ...ROAD_CARDS.slice(1, 8),
+          ['Open Lab Night', 'No date'],
+          ...ROAD_CARDS.slice(9),
+        ],
+      ],
+      [
+        () => rest.deleteDocument('events', 'robot-olympics'),
+        [
+          ['Line Follower Finals', '14 Feb 2027'],
+          ...ROAD_CARDS.slice(1, 8),
+          ['Open Lab Night', 'No date'],
+          ...ROAD_CARDS.slice(9),
+        ],
+      ],
+    ];
+    await page.evaluate(() => (window.__sameDocument = true));
+    for (const [change, cards] of changes) {
+      await change();
+      await expectCards(page, cards, 15000);
+    }
+    assert.equal(await page.evaluate(() => window.__sameDocument), true, 'no reload happened');
+    await session.screenshot(page, 'list-after-changes');
+  },
+);
 
 suite.test('a query Firestore refuses ends in "No events found."', async (session, page) => {
   const { projectId } = emulator();
-  await setFirestoreRules(emulator(), projectId, "rules_version = '2';\nservice cloud.firestore {\n  match /databases/{database}/documents {\n    match /{document=**} {\n      allow read, write: if false;\n    }\n  }\n}\n");
+  await setFirestoreRules(
+    emulator(),
+    projectId,
+    "rules_version = '2';\nservice cloud.firestore {\n  match /databases/{database}/documents {\n    match /{document=**} {\n      allow read, write: if false;\n    }\n  }\n}\n",
+  );
   try {
     await openEventsList(page);
     await page.getByText('No events found.', { exact: true }).waitFor({ timeout: 15000 });

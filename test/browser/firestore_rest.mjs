@@ -5,11 +5,13 @@
 export function toRestValue(value) {
   if (value === null) return { nullValue: null };
   if (typeof value === 'boolean') return { booleanValue: value };
-  if (typeof value === 'number') return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
+  if (typeof value === 'number')
+    return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
   if (typeof value === 'string') return { stringValue: value };
   if (Array.isArray(value)) return { arrayValue: { values: value.map(toRestValue) } };
   const keys = Object.keys(value);
-  if (keys.length === 1 && keys[0] === '$timestamp') return { timestampValue: new Date(value.$timestamp).toISOString() };
+  if (keys.length === 1 && keys[0] === '$timestamp')
+    return { timestampValue: new Date(value.$timestamp).toISOString() };
   return { mapValue: { fields: toRestFields(value) } };
 }
 

@@ -32,35 +32,46 @@ const loadedFamilies = (page) =>
       .sort(),
   );
 
-suite.test('home fetches each font it draws once, and no other font, on the way to a Paper screen too', { open: false }, async (session) => {
-  const paths = recordPaths(session);
-  const page = await session.open('/');
-  await heading(page, HOME).waitFor();
-  await eventually(async () => assert.deepEqual(await loadedFamilies(page), ['AppIcons', 'PressStart2P', 'VT323']));
-  // An event's details: Paper's app bar, button and message bar.
-  await page.getByRole('button', { name: 'Poster: Meetup 9, 1 of 6', exact: true }).click();
-  await heading(page, 'Meetup 9').waitFor();
-  await page.getByRole('button', { name: 'REGISTER' }).waitFor();
+suite.test(
+  'home fetches each font it draws once, and no other font, on the way to a Paper screen too',
+  { open: false },
+  async (session) => {
+    const paths = recordPaths(session);
+    const page = await session.open('/');
+    await heading(page, HOME).waitFor();
+    await eventually(async () => assert.deepEqual(await loadedFamilies(page), ['AppIcons', 'PressStart2P', 'VT323']));
+    // An event's details: Paper's app bar, button and message bar.
+    await page.getByRole('button', { name: 'Poster: Meetup 9, 1 of 6', exact: true }).click();
+    await heading(page, 'Meetup 9').waitFor();
+    await page.getByRole('button', { name: 'REGISTER' }).waitFor();
 
-  const fonts = fontPaths(paths);
-  assert.deepEqual(
-    FONTS.map((font) => fonts.filter((path) => font.test(path)).length),
-    [1, 1, 1],
-    `fonts fetched: ${fonts.join(', ')}`,
-  );
-  assert.equal(fonts.length, FONTS.length, `fonts fetched: ${fonts.join(', ')}`);
-});
+    const fonts = fontPaths(paths);
+    assert.deepEqual(
+      FONTS.map((font) => fonts.filter((path) => font.test(path)).length),
+      [1, 1, 1],
+      `fonts fetched: ${fonts.join(', ')}`,
+    );
+    assert.equal(fonts.length, FONTS.length, `fonts fetched: ${fonts.join(', ')}`);
+  },
+);
 
-suite.test('home is drawn without the other screens, which come in one chunk when the first of them is shown', { open: false }, async (session) => {
-  const paths = recordPaths(session);
-  const page = await session.open('/');
-  await heading(page, HOME).waitFor();
-  await page.getByTestId('events-carousel').getByRole('button').first().waitFor();
-  assert.deepEqual(paths.filter((path) => OTHER_SCREENS.test(path)), []);
+suite.test(
+  'home is drawn without the other screens, which come in one chunk when the first of them is shown',
+  { open: false },
+  async (session) => {
+    const paths = recordPaths(session);
+    const page = await session.open('/');
+    await heading(page, HOME).waitFor();
+    await page.getByTestId('events-carousel').getByRole('button').first().waitFor();
+    assert.deepEqual(
+      paths.filter((path) => OTHER_SCREENS.test(path)),
+      [],
+    );
 
-  await page.getByRole('tab', { name: 'About Us' }).click();
-  await heading(page, 'About Us').waitFor();
-  await page.getByRole('tab', { name: 'Members' }).click();
-  await heading(page, 'MEMBERS').waitFor();
-  assert.equal(paths.filter((path) => OTHER_SCREENS.test(path)).length, 1);
-});
+    await page.getByRole('tab', { name: 'About Us' }).click();
+    await heading(page, 'About Us').waitFor();
+    await page.getByRole('tab', { name: 'Members' }).click();
+    await heading(page, 'MEMBERS').waitFor();
+    assert.equal(paths.filter((path) => OTHER_SCREENS.test(path)).length, 1);
+  },
+);

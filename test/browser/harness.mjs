@@ -134,7 +134,8 @@ function runCommand(command, args, options) {
 /** @returns {RunSettings} */
 export function runSettings() {
   const text = process.env.QUORVANE_BROWSER_RUN;
-  if (!text) throw new Error('The browser tests run through `node scripts/test-browser.mjs`, which builds the app first.');
+  if (!text)
+    throw new Error('The browser tests run through `node scripts/test-browser.mjs`, which builds the app first.');
   return JSON.parse(text);
 }
 
@@ -479,7 +480,10 @@ export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-pract
 export async function axeViolations(page) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
   return page.evaluate(async (tags) => {
-    const result = await window.axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
+    const result = await window.axe.run(document, {
+      runOnly: { type: 'tag', values: tags },
+      resultTypes: ['violations'],
+    });
     return result.violations.map((v) => ({
       id: v.id,
       impact: v.impact,

@@ -10,7 +10,10 @@ const POSTER_PAGES = LATEST_SIX.map((name, i) => `Poster: ${name}, ${i + 1} of 6
 
 /** Names of the event pages built so far, in carousel order. */
 const eventPages = (page) =>
-  page.getByTestId('events-carousel').getByRole('button').evaluateAll((pages) => pages.map((p) => p.getAttribute('aria-label')));
+  page
+    .getByTestId('events-carousel')
+    .getByRole('button')
+    .evaluateAll((pages) => pages.map((p) => p.getAttribute('aria-label')));
 
 /** The scroll box of a carousel (the element that scrolls sideways). */
 function scroller(page, testID) {
@@ -34,7 +37,8 @@ function pageLooks(page, testID) {
       const inner = slot.firstElementChild;
       const scale = new DOMMatrix(getComputedStyle(inner).transform).a;
       const bordered = [inner, ...inner.querySelectorAll('*')].some(
-        (el) => getComputedStyle(el).borderTopWidth !== '0px' && getComputedStyle(el).borderTopColor === 'rgb(255, 255, 255)',
+        (el) =>
+          getComputedStyle(el).borderTopWidth !== '0px' && getComputedStyle(el).borderTopColor === 'rgb(255, 255, 255)',
       );
       return [Math.round(scale * 100) / 100, bordered];
     });
@@ -59,46 +63,52 @@ ten.test('shows the six latest posters, newest first, built as they come into vi
   await session.screenshot(page, 'ten-events');
 });
 
-ten.test('every picture has its alt text; bundled pixel art is scaled without smoothing, posters from the web are not', async (session, page) => {
-  await page.getByTestId('events-carousel').locator('img').first().waitFor({ state: 'attached' });
-  const pictures = await page.locator('img').evaluateAll((images) =>
-    images.map((image) => ({
-      bundled: new URL(image.src).host === location.host,
-      rendering: getComputedStyle(image).imageRendering,
-      alt: image.getAttribute('alt'),
-    })),
-  );
-  // Home's pictures are all decorative (the carousel pages carry the names): alt="" each.
-  assert.deepEqual(new Set(pictures.map(({ alt }) => alt)), new Set(['']));
-  const of = (bundled) => pictures.filter((picture) => picture.bundled === bundled).map(({ rendering }) => rendering);
-  // The background, three team pictures and three project pictures; the first posters.
-  assert.ok(of(true).length >= 7 && of(false).length >= 1, JSON.stringify(pictures));
-  assert.deepEqual(new Set(of(true)), new Set(['pixelated']));
-  assert.deepEqual(new Set(of(false)), new Set(['auto']));
-});
+ten.test(
+  'every picture has its alt text; bundled pixel art is scaled without smoothing, posters from the web are not',
+  async (session, page) => {
+    await page.getByTestId('events-carousel').locator('img').first().waitFor({ state: 'attached' });
+    const pictures = await page.locator('img').evaluateAll((images) =>
+      images.map((image) => ({
+        bundled: new URL(image.src).host === location.host,
+        rendering: getComputedStyle(image).imageRendering,
+        alt: image.getAttribute('alt'),
+      })),
+    );
+    // Home's pictures are all decorative (the carousel pages carry the names): alt="" each.
+    assert.deepEqual(new Set(pictures.map(({ alt }) => alt)), new Set(['']));
+    const of = (bundled) => pictures.filter((picture) => picture.bundled === bundled).map(({ rendering }) => rendering);
+    // The background, three team pictures and three project pictures; the first posters.
+    assert.ok(of(true).length >= 7 && of(false).length >= 1, JSON.stringify(pictures));
+    assert.deepEqual(new Set(of(true)), new Set(['pixelated']));
+    assert.deepEqual(new Set(of(false)), new Set(['auto']));
+  },
+);
 
-ten.test('Tab walks the event pages one by one, each scrolled into the middle and made current', async (session, page) => {
-  await page.getByRole('button', { name: 'fun events' }).focus();
-  for (let n = 0; n < POSTER_PAGES.length; n += 1) {
-    await page.keyboard.press('Tab');
-    // The later pages are built only once the carousel has moved towards them.
-    await eventually(async () => {
-      const focused = await page.evaluate(() => {
-        const element = document.activeElement;
-        const list = element.closest('[data-testid="events-carousel-list"]');
-        return {
-          name: element.getAttribute('aria-label'),
-          scale: new DOMMatrix(getComputedStyle(element.firstElementChild).transform).a,
-          offset: list ? list.scrollLeft / (list.clientWidth * 0.8) : null,
-        };
+ten.test(
+  'Tab walks the event pages one by one, each scrolled into the middle and made current',
+  async (session, page) => {
+    await page.getByRole('button', { name: 'fun events' }).focus();
+    for (let n = 0; n < POSTER_PAGES.length; n += 1) {
+      await page.keyboard.press('Tab');
+      // The later pages are built only once the carousel has moved towards them.
+      await eventually(async () => {
+        const focused = await page.evaluate(() => {
+          const element = document.activeElement;
+          const list = element.closest('[data-testid="events-carousel-list"]');
+          return {
+            name: element.getAttribute('aria-label'),
+            scale: new DOMMatrix(getComputedStyle(element.firstElementChild).transform).a,
+            offset: list ? list.scrollLeft / (list.clientWidth * 0.8) : null,
+          };
+        });
+        assert.equal(focused.name, POSTER_PAGES[n]);
+        assert.equal(focused.scale, 1, 'the focused page is the current one');
+        assert.ok(Math.abs(focused.offset - n) < 0.02, `scrolled to page ${focused.offset}, not ${n}`);
       });
-      assert.equal(focused.name, POSTER_PAGES[n]);
-      assert.equal(focused.scale, 1, 'the focused page is the current one');
-      assert.ok(Math.abs(focused.offset - n) < 0.02, `scrolled to page ${focused.offset}, not ${n}`);
-    });
-  }
-  await session.screenshot(page, 'events-carousel-keyboard');
-});
+    }
+    await session.screenshot(page, 'events-carousel-keyboard');
+  },
+);
 
 ten.test('a tap on the neighbour edge beside the current poster opens that event', async (session, page) => {
   const carousel = page.getByTestId('events-carousel');
@@ -113,13 +123,25 @@ ten.test('a tap on the neighbour edge beside the current poster opens that event
 
 ten.test('a settled swipe makes its page current; the other carousels stay put', async (session, page) => {
   await page.getByTestId('team-carousel').waitFor();
-  assert.deepEqual(await pageLooks(page, 'team-carousel'), [[1, true], [0.85, false], [0.85, false]]);
+  assert.deepEqual(await pageLooks(page, 'team-carousel'), [
+    [1, true],
+    [0.85, false],
+    [0.85, false],
+  ]);
   await swipeTo(page, 'team-carousel', 2);
   await eventually(async () =>
-    assert.deepEqual(await pageLooks(page, 'team-carousel'), [[0.85, false], [0.85, false], [1, true]]),
+    assert.deepEqual(await pageLooks(page, 'team-carousel'), [
+      [0.85, false],
+      [0.85, false],
+      [1, true],
+    ]),
   );
   // The BUILD carousel draws no border and has not moved.
-  assert.deepEqual(await pageLooks(page, 'project-carousel'), [[1, false], [0.85, false], [0.85, false]]);
+  assert.deepEqual(await pageLooks(page, 'project-carousel'), [
+    [1, false],
+    [0.85, false],
+    [0.85, false],
+  ]);
   await session.screenshot(page, 'team-carousel-third-page');
 });
 
@@ -138,24 +160,31 @@ ten.test('the robot animation plays from the app itself and keeps moving', async
   const frame = () => animation.evaluate((svg) => svg.innerHTML);
   const first = await frame();
   await eventually(async () => assert.notEqual(await frame(), first));
-  assert.deepEqual(session.outside.filter((url) => !url.includes('/meetup-')), []);
+  assert.deepEqual(
+    session.outside.filter((url) => !url.includes('/meetup-')),
+    [],
+  );
 });
 
-ten.test('with reduced motion asked for, the animation stands still until the setting is lifted', { open: false }, async (session) => {
-  const page = await session.context.newPage();
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.goto(session.baseUrl);
-  const animation = page.getByTestId('looping-animation').locator('svg');
-  await animation.waitFor();
-  const frame = () => animation.evaluate((svg) => svg.innerHTML);
-  const still = await frame();
-  // Playing, it changes from one animation frame to the next; a second gives it many chances.
-  await page.waitForTimeout(1000);
-  assert.equal(await frame(), still, 'the animation moved');
+ten.test(
+  'with reduced motion asked for, the animation stands still until the setting is lifted',
+  { open: false },
+  async (session) => {
+    const page = await session.context.newPage();
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto(session.baseUrl);
+    const animation = page.getByTestId('looping-animation').locator('svg');
+    await animation.waitFor();
+    const frame = () => animation.evaluate((svg) => svg.innerHTML);
+    const still = await frame();
+    // Playing, it changes from one animation frame to the next; a second gives it many chances.
+    await page.waitForTimeout(1000);
+    assert.equal(await frame(), still, 'the animation moved');
 
-  await page.emulateMedia({ reducedMotion: 'no-preference' });
-  await eventually(async () => assert.notEqual(await frame(), still));
-});
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await eventually(async () => assert.notEqual(await frame(), still));
+  },
+);
 
 ten.test('About Us and the team roster are reached as a user would', async (session, page) => {
   await page.getByRole('tab', { name: 'About Us' }).click();
@@ -163,7 +192,10 @@ ten.test('About Us and the team roster are reached as a user would', async (sess
   await page.getByText('Where Innovation meets Implementation').waitFor();
   await expectAccessible(page, 'About Us');
   const figures = await Promise.all(['100+', '40+', '15'].map((f) => page.getByText(f, { exact: true }).boundingBox()));
-  assert.ok(figures.every((f) => Math.abs(f.y - figures[0].y) < 2), 'the three figures stand on one row');
+  assert.ok(
+    figures.every((f) => Math.abs(f.y - figures[0].y) < 2),
+    'the three figures stand on one row',
+  );
   await session.screenshot(page, 'about');
 
   await page.getByRole('button', { name: 'Back' }).click();

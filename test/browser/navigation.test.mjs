@@ -5,7 +5,16 @@
 // Screens further down the stack stay in the page, hidden, so counting the
 // home headings (hidden ones too) counts the home screens on the stack.
 import assert from 'node:assert/strict';
-import { browserSuite, eventually, expectAccessible, expectSelectedTab, heading, mark, markOf, pathOf } from './harness.mjs';
+import {
+  browserSuite,
+  eventually,
+  expectAccessible,
+  expectSelectedTab,
+  heading,
+  mark,
+  markOf,
+  pathOf,
+} from './harness.mjs';
 import { BROKEN_POSTER, ROVER_POSTER } from './seeds.mjs';
 
 const suite = browserSuite('road', { label: 'navigation' });
@@ -22,42 +31,56 @@ async function openEvents(page) {
   await heading(page, 'EVENTS').waitFor();
 }
 
-suite.test('the app starts on the home screen, titled Quorvane, asking no outside address but posters', async (session, page) => {
-  await homeHeading(page).waitFor();
-  assert.equal(await page.title(), 'Quorvane');
-  assert.equal(pathOf(page), '/');
-  assert.equal(await back(page).count(), 0, 'the home screen has no back arrow');
-  // Everything the app needs comes with it: only the events' posters are outside addresses.
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(500);
-  assert.deepEqual([...new Set(session.outside)].filter((url) => !SEED_POSTERS.includes(url)), []);
-  await session.screenshot(page, 'home');
-});
+suite.test(
+  'the app starts on the home screen, titled Quorvane, asking no outside address but posters',
+  async (session, page) => {
+    await homeHeading(page).waitFor();
+    assert.equal(await page.title(), 'Quorvane');
+    assert.equal(pathOf(page), '/');
+    assert.equal(await back(page).count(), 0, 'the home screen has no back arrow');
+    // Everything the app needs comes with it: only the events' posters are outside addresses.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
+    assert.deepEqual(
+      [...new Set(session.outside)].filter((url) => !SEED_POSTERS.includes(url)),
+      [],
+    );
+    await session.screenshot(page, 'home');
+  },
+);
 
-suite.test('each screen: its own tab selected (Home for home and pushed screens), its own title, no serious axe finding', async (session, page) => {
-  // How the screen is reached, its heading, the tab shown selected, the document title.
-  const steps = [
-    [null, HOME, 'Home', 'Quorvane'],
-    [() => page.getByRole('button', { name: 'fun events' }).click(), 'EVENTS', 'Home', 'Events · Quorvane'],
-    [
-      () => page.getByRole('button', { name: 'Rover Demo Day, 20 May 2026', exact: true }).click(),
-      'Rover Demo Day',
-      'Home',
-      'Rover Demo Day · Quorvane',
-    ],
-    [() => page.getByRole('tab', { name: 'Members' }).click(), 'MEMBERS', 'Members', 'Members · Quorvane'],
-    [() => page.getByRole('tab', { name: 'Components' }).click(), 'COMPONENTS', 'Components', 'Components · Quorvane'],
-    [() => page.getByRole('tab', { name: 'About Us' }).click(), 'About Us', 'About Us', 'About Us · Quorvane'],
-    [() => page.getByRole('tab', { name: 'Home' }).click(), HOME, 'Home', 'Quorvane'],
-  ];
-  for (const [go, title, selected, documentTitle] of steps) {
-    await go?.();
-    await heading(page, title).first().waitFor();
-    await expectSelectedTab(page, selected);
-    await eventually(async () => assert.equal(await page.title(), documentTitle));
-    await expectAccessible(page, title);
-  }
-});
+suite.test(
+  'each screen: its own tab selected (Home for home and pushed screens), its own title, no serious axe finding',
+  async (session, page) => {
+    // How the screen is reached, its heading, the tab shown selected, the document title.
+    const steps = [
+      [null, HOME, 'Home', 'Quorvane'],
+      [() => page.getByRole('button', { name: 'fun events' }).click(), 'EVENTS', 'Home', 'Events · Quorvane'],
+      [
+        () => page.getByRole('button', { name: 'Rover Demo Day, 20 May 2026', exact: true }).click(),
+        'Rover Demo Day',
+        'Home',
+        'Rover Demo Day · Quorvane',
+      ],
+      [() => page.getByRole('tab', { name: 'Members' }).click(), 'MEMBERS', 'Members', 'Members · Quorvane'],
+      [
+        () => page.getByRole('tab', { name: 'Components' }).click(),
+        'COMPONENTS',
+        'Components',
+        'Components · Quorvane',
+      ],
+      [() => page.getByRole('tab', { name: 'About Us' }).click(), 'About Us', 'About Us', 'About Us · Quorvane'],
+      [() => page.getByRole('tab', { name: 'Home' }).click(), HOME, 'Home', 'Quorvane'],
+    ];
+    for (const [go, title, selected, documentTitle] of steps) {
+      await go?.();
+      await heading(page, title).first().waitFor();
+      await expectSelectedTab(page, selected);
+      await eventually(async () => assert.equal(await page.title(), documentTitle));
+      await expectAccessible(page, title);
+    }
+  },
+);
 
 // Tab, its screen's heading, its address.
 const TABS = [
@@ -85,35 +108,45 @@ suite.test('a tab tapped on home replaces it, and Back then brings a new home sc
   }
 });
 
-suite.test('Members tapped on the events list, then Back, returns to the home screen underneath', async (session, page) => {
-  await mark(homeHeading(page));
-  await openEvents(page);
-  assert.equal(pathOf(page), '/events');
+suite.test(
+  'Members tapped on the events list, then Back, returns to the home screen underneath',
+  async (session, page) => {
+    await mark(homeHeading(page));
+    await openEvents(page);
+    assert.equal(pathOf(page), '/events');
 
-  await page.getByRole('tab', { name: 'Members' }).click();
-  await heading(page, 'MEMBERS').waitFor();
-  assert.equal(await page.getByRole('heading', { name: 'EVENTS', includeHidden: true }).count(), 0, 'Members replaced the events list');
+    await page.getByRole('tab', { name: 'Members' }).click();
+    await heading(page, 'MEMBERS').waitFor();
+    assert.equal(
+      await page.getByRole('heading', { name: 'EVENTS', includeHidden: true }).count(),
+      0,
+      'Members replaced the events list',
+    );
 
-  await back(page).click();
-  await homeHeading(page).waitFor();
-  assert.equal(await markOf(homeHeading(page)), 'first', 'Back pops to the home screen underneath');
-  assert.equal(await homesOnStack(page), 1);
-});
+    await back(page).click();
+    await homeHeading(page).waitFor();
+    assert.equal(await markOf(homeHeading(page)), 'first', 'Back pops to the home screen underneath');
+    assert.equal(await homesOnStack(page), 1);
+  },
+);
 
-suite.test('Home tapped on the events list stacks a second, fresh home screen over the first', async (session, page) => {
-  await mark(homeHeading(page));
-  await openEvents(page);
+suite.test(
+  'Home tapped on the events list stacks a second, fresh home screen over the first',
+  async (session, page) => {
+    await mark(homeHeading(page));
+    await openEvents(page);
 
-  await page.getByRole('tab', { name: 'Home' }).click();
-  await homeHeading(page).waitFor();
-  assert.equal(await markOf(homeHeading(page)), null, 'the home shown is a new one');
-  assert.equal(await homesOnStack(page), 2, 'the first home is still on the stack beneath it');
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await homeHeading(page).waitFor();
+    assert.equal(await markOf(homeHeading(page)), null, 'the home shown is a new one');
+    assert.equal(await homesOnStack(page), 2, 'the first home is still on the stack beneath it');
 
-  // The browser's back button pops the second home and shows the first again.
-  await page.goBack();
-  await eventually(async () => assert.equal(await homesOnStack(page), 1));
-  assert.equal(await markOf(homeHeading(page)), 'first');
-});
+    // The browser's back button pops the second home and shows the first again.
+    await page.goBack();
+    await eventually(async () => assert.equal(await homesOnStack(page), 1));
+    assert.equal(await markOf(homeHeading(page)), 'first');
+  },
+);
 
 suite.test('tapping the selected tab gives a fresh screen in the same place', async (session, page) => {
   // Screen reached by the tab, and the heading that stands for it.
@@ -127,7 +160,11 @@ suite.test('tapping the selected tab gives a fresh screen in the same place', as
     await mark(shown);
     await page.getByRole('tab', { name: tab }).click();
     await eventually(async () => assert.equal(await markOf(heading(page, title)), null, `${tab} was rebuilt`));
-    assert.equal(await page.getByRole('heading', { name: title, exact: true, includeHidden: true }).count(), 1, `one ${tab} screen`);
+    assert.equal(
+      await page.getByRole('heading', { name: title, exact: true, includeHidden: true }).count(),
+      1,
+      `one ${tab} screen`,
+    );
   }
 });
 
@@ -138,16 +175,20 @@ const FORMS = [
 ];
 
 for (const [path, title] of FORMS) {
-  suite.test(`${path} opens "${title}" directly, and its back arrow goes to a new home`, { open: path }, async (session, page) => {
-    await heading(page, title).waitFor();
-    await eventually(async () => assert.equal(await page.title(), `${title} · Quorvane`));
-    assert.equal(await homesOnStack(page), 0, 'the form is the only screen');
-    await expectAccessible(page, title);
-    await session.screenshot(page, `form-${title}`);
+  suite.test(
+    `${path} opens "${title}" directly, and its back arrow goes to a new home`,
+    { open: path },
+    async (session, page) => {
+      await heading(page, title).waitFor();
+      await eventually(async () => assert.equal(await page.title(), `${title} · Quorvane`));
+      assert.equal(await homesOnStack(page), 0, 'the form is the only screen');
+      await expectAccessible(page, title);
+      await session.screenshot(page, `form-${title}`);
 
-    await back(page).click();
-    await homeHeading(page).waitFor();
-    await eventually(async () => assert.equal(pathOf(page), '/'));
-    await eventually(async () => assert.equal(await page.title(), 'Quorvane'));
-  });
+      await back(page).click();
+      await homeHeading(page).waitFor();
+      await eventually(async () => assert.equal(pathOf(page), '/'));
+      await eventually(async () => assert.equal(await page.title(), 'Quorvane'));
+    },
+  );
 }

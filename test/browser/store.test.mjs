@@ -50,54 +50,65 @@ road.test('the store is saved in localStorage in the seed layout, timestamps inc
   assert.deepEqual(saved.members_2025?.['stamped']?.joinedAt, { $timestamp: '2025-02-03T04:05:06.000Z' });
 });
 
-road.test('an event added from a second tab shows in the first tab\'s open list without a reload, and stays after one', async (session, page) => {
-  await openEventsList(page);
-  await expectCards(page, ROAD_CARDS);
-  await page.evaluate(() => (window.__sameDocument = true));
-
-  const second = await session.open('/');
-  await heading(second, 'ruroveduzoz').waitFor();
-  await addEventFrom(second);
-
-  await expectCards(page, CARDS_WITH_NEW);
-  assert.equal(await page.evaluate(() => window.__sameDocument), true, 'the first tab was not reloaded');
-  await session.screenshot(page, 'list-after-second-tab');
-
-  await page.reload(); // at /events, so the list opens by itself
-  await expectCards(page, CARDS_WITH_NEW);
-});
-
-road.test('the empty-store build says "No events found." and starts afresh over the saved store of another seed', { open: false }, async () => {
-  // Both builds must share one origin (so one localStorage): the same port, one after the other.
-  const settings = runSettings();
-  const browser = await launchBrowser(settings.chromium);
-  const first = await serveStatic(settings.builds.road);
-  const port = Number(new URL(first.url).port);
-  let second = null;
-  const session = await new Session(browser, { baseUrl: first.url, label: 'store', viewport: PHONE }).start();
-  try {
-    const page = await session.open('/');
-    await heading(page, 'ruroveduzoz').waitFor();
-    await addEventFrom(page);
-    await page.reload();
+road.test(
+  "an event added from a second tab shows in the first tab's open list without a reload, and stays after one",
+  async (session, page) => {
     await openEventsList(page);
-    await expectCards(page, CARDS_WITH_NEW);
-    await page.close();
-    await first.stop();
+    await expectCards(page, ROAD_CARDS);
+    await page.evaluate(() => (window.__sameDocument = true));
 
-    second = await serveStatic(settings.builds.empty, { port });
-    const fresh = await session.open('/');
-    await openEventsList(fresh);
-    await fresh.getByText('No events found.', { exact: true }).waitFor();
-    assert.equal(await fresh.getByText('Line Follower Finals').count(), 0);
-    const saved = await fresh.evaluate((key) => JSON.parse(localStorage.getItem(key)), STORE_KEY);
-    assert.equal(saved.events?.['line-follower-finals'], undefined, 'the saved store began again from the empty seed');
-    await session.screenshot(fresh, 'empty-build');
-    session.assertClean();
-  } finally {
-    await session.close();
-    await second?.stop();
-    await first.stop().catch(() => {});
-    await browser.close();
-  }
-});
+    const second = await session.open('/');
+    await heading(second, 'ruroveduzoz').waitFor();
+    await addEventFrom(second);
+
+    await expectCards(page, CARDS_WITH_NEW);
+    assert.equal(await page.evaluate(() => window.__sameDocument), true, 'the first tab was not reloaded');
+    await session.screenshot(page, 'list-after-second-tab');
+
+    await page.reload(); // at /events, so the list opens by itself
+    await expectCards(page, CARDS_WITH_NEW);
+  },
+);
+
+road.test(
+  'the empty-store build says "No events found." and starts afresh over the saved store of another seed',
+  { open: false },
+  async () => {
+    // Both builds must share one origin (so one localStorage): the same port, one after the other.
+    const settings = runSettings();
+    const browser = await launchBrowser(settings.chromium);
+    const first = await serveStatic(settings.builds.road);
+    const port = Number(new URL(first.url).port);
+    let second = null;
+    const session = await new Session(browser, { baseUrl: first.url, label: 'store', viewport: PHONE }).start();
+    try {
+      const page = await session.open('/');
+      await heading(page, 'ruroveduzoz').waitFor();
+      await addEventFrom(page);
+      await page.reload();
+      await openEventsList(page);
+      await expectCards(page, CARDS_WITH_NEW);
+      await page.close();
+      await first.stop();
+
+      second = await serveStatic(settings.builds.empty, { port });
+      const fresh = await session.open('/');
+      await openEventsList(fresh);
+      await fresh.getByText('No events found.', { exact: true }).waitFor();
+      assert.equal(await fresh.getByText('Line Follower Finals').count(), 0);
+      const saved = await fresh.evaluate((key) => JSON.parse(localStorage.getItem(key)), STORE_KEY);
+      assert.equal(
+        saved.events?.['line-follower-finals'],
+        undefined,
+        'the saved store began again from the empty seed',
+      );
+      await session.screenshot(fresh, 'empty-build');
+      session.assertClean();
+    } finally {
+      await session.close();
+      await second?.stop();
+      await first.stop().catch(() => {});
+      await browser.close();
+    }
+  },
+);

@@ -259,8 +259,8 @@ const ACCEPTED_IDS: [label: string, id: string][] = [
 const WRITTEN_VALUES: FieldMap = {
   text: 'Quorvane ✓ 😀 é\nsecond line',
   'empty text': '',
-  'true': true,
-  'false': false,
+  true: true,
+  false: false,
   whole: 60,
   'negative whole': -3,
   'largest safe whole': Number.MAX_SAFE_INTEGER,
@@ -325,7 +325,10 @@ export const CASES: ContractCase[] = [
       assert.equal(live.results.length, afterAdd, `results: ${live.results.map(describeResult).join(' | ')}`);
 
       await store.setDocument('members_2025', 'c', paid('Cy Renamed'));
-      await live.until('the changed name of c', (docs) => sameIds(docs, ['a', 'c']) && docs[1].data.name === 'Cy Renamed');
+      await live.until(
+        'the changed name of c',
+        (docs) => sameIds(docs, ['a', 'c']) && docs[1].data.name === 'Cy Renamed',
+      );
 
       // A change to a document the query does not match: any result it brings must still be right.
       const before = live.results.length;
@@ -367,7 +370,11 @@ export const CASES: ContractCase[] = [
       await store.setDocument('events', 'mar', { title: 'Mar moved', date: day('2025-03-01') });
       const moved = await live.untilIds(['mar', 'apr']);
       assert.equal(documentIn(moved, 'mar').title, 'Mar moved');
-      for (const result of live.results.slice(before)) assertOneOf(result, [['apr', 'mar'], ['mar', 'apr']]);
+      for (const result of live.results.slice(before))
+        assertOneOf(result, [
+          ['apr', 'mar'],
+          ['mar', 'apr'],
+        ]);
     },
   },
 

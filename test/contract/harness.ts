@@ -68,18 +68,14 @@ export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(r
 export function describeResult(documents: StoredDocument[]): string {
   return JSON.stringify(
     documents.map((d) => [d.id, d.data]),
-    (_key, value: unknown) =>
-      value instanceof StoredTimestamp ? `ts(${value.seconds},${value.nanoseconds})` : value,
+    (_key, value: unknown) => (value instanceof StoredTimestamp ? `ts(${value.seconds},${value.nanoseconds})` : value),
   );
 }
 
 export const ids = (documents: StoredDocument[]) => documents.map((d) => d.id);
 
 /** Awaits the promise, which must reject with a StoreError (of the kind, when given). */
-export async function expectStoreError(
-  promise: Promise<unknown>,
-  kind?: StoreProblemKind,
-): Promise<StoreError> {
+export async function expectStoreError(promise: Promise<unknown>, kind?: StoreProblemKind): Promise<StoreError> {
   let outcome: unknown;
   try {
     outcome = await promise;

@@ -8,12 +8,7 @@
  * the owner (past any rules), so seeded values of kinds the app never writes
  * (geo points, bytes, references, vectors) arrive as Firestore holds them.
  */
-import {
-  OPEN_RULES,
-  clearFirestoreData,
-  ownerCall,
-  setFirestoreRules,
-} from '../support/firestore_emulator.mjs';
+import { OPEN_RULES, clearFirestoreData, ownerCall, setFirestoreRules } from '../support/firestore_emulator.mjs';
 import { storageFixtureControl } from '../support/storage_fixture.mjs';
 import { createLocalStore } from '../../src/models/store/local/local_store';
 import type { EmulatorAddress, FirebaseProjectOptions } from '../../src/models/store/settings';
@@ -158,9 +153,7 @@ export async function firebaseSide(addresses: FirebaseSideAddresses): Promise<Si
       const rows = (await asOwner(':runQuery', {
         structuredQuery: { from: [{ allDescendants: true }] },
       })) as { document?: { name: string } }[];
-      return rows
-        .flatMap((row) => (row.document ? [row.document.name.slice(documentsRoot.length + 1)] : []))
-        .sort();
+      return rows.flatMap((row) => (row.document ? [row.document.name.slice(documentsRoot.length + 1)] : [])).sort();
     },
     async uploads(): Promise<RecordedUpload[]> {
       const requests = await fixture.requests();

@@ -75,7 +75,8 @@ export function findEmulatorJar(env = process.env) {
   if (existsSync(usual)) return { jar: usual };
   return {
     jar: null,
-    reason: 'the Cloud Firestore emulator jar is not installed (no Cloud SDK with platform/cloud-firestore-emulator; set FIRESTORE_EMULATOR_JAR)',
+    reason:
+      'the Cloud Firestore emulator jar is not installed (no Cloud SDK with platform/cloud-firestore-emulator; set FIRESTORE_EMULATOR_JAR)',
   };
 }
 

@@ -36,7 +36,20 @@ const TYPES = {
 };
 
 // What web hosts commonly gzip; pictures and woff/woff2 are compressed already.
-const COMPRESSED = new Set(['.html', '.js', '.mjs', '.json', '.map', '.css', '.txt', '.svg', '.ico', '.ttf', '.otf', '.wasm']);
+const COMPRESSED = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.json',
+  '.map',
+  '.css',
+  '.txt',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.wasm',
+]);
 
 /**
  * Starts the server on a free port (or `port`).
@@ -67,7 +80,11 @@ export async function serveStatic(root, { port = 0 } = {}) {
       const info = await stat(file).catch(() => null);
       if (!info || info.isDirectory()) file = join(base, 'index.html');
       const { raw, gzipped, etag } = await load(file);
-      const headers = { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache', ETag: etag };
+      const headers = {
+        'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+        'Cache-Control': 'no-cache',
+        ETag: etag,
+      };
       if (request.headers['if-none-match'] === etag) {
         response.writeHead(304, headers);
         response.end();

@@ -198,7 +198,10 @@ export async function startStorageFixture(options = {}) {
       path: url.pathname,
       query: Object.fromEntries(url.searchParams),
       headers: Object.fromEntries(
-        Object.entries(request.headers).map(([name, value]) => [name, Array.isArray(value) ? value.join(', ') : value ?? '']),
+        Object.entries(request.headers).map(([name, value]) => [
+          name,
+          Array.isArray(value) ? value.join(', ') : (value ?? ''),
+        ]),
       ),
       bucket: match ? decodeURIComponent(match[1]) : null,
       objectName: match?.[2] !== undefined ? decodeURIComponent(match[2]) : url.searchParams.get('name'),

@@ -5,7 +5,10 @@
  */
 import type { ScrollViewProps } from 'react-native';
 
-export type KeyboardScrollProps = Pick<ScrollViewProps, 'onLayout' | 'onContentSizeChange' | 'focusable' | 'role' | 'aria-label'>;
+export type KeyboardScrollProps = Pick<
+  ScrollViewProps,
+  'onLayout' | 'onContentSizeChange' | 'focusable' | 'role' | 'aria-label'
+>;
 
 export function useKeyboardScroll(_options: { horizontal?: boolean; label?: string } = {}): KeyboardScrollProps {
   return {};

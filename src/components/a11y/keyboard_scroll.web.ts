@@ -6,7 +6,10 @@
 import { useState } from 'react';
 import type { KeyboardScrollProps } from './keyboard_scroll';
 
-export function useKeyboardScroll({ horizontal = false, label }: { horizontal?: boolean; label?: string } = {}): KeyboardScrollProps {
+export function useKeyboardScroll({
+  horizontal = false,
+  label,
+}: { horizontal?: boolean; label?: string } = {}): KeyboardScrollProps {
   const [boxLength, setBoxLength] = useState(0);
   const [contentLength, setContentLength] = useState(0);
   return {

@@ -11,7 +11,9 @@ describe('LoopingAnimation and reduced motion', () => {
   it('starts only once the phone says motion is not reduced, and pauses when the setting comes on', async () => {
     let changed: (reduced: boolean) => void = () => {};
     let answer: (reduced: boolean) => void = () => {};
-    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    jest
+      .spyOn(AccessibilityInfo, 'isReduceMotionEnabled')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
     jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_event, handler) => {
       changed = handler as unknown as (reduced: boolean) => void;
       return { remove: () => {} } as ReturnType<typeof AccessibilityInfo.addEventListener>;

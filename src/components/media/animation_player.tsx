@@ -12,6 +12,14 @@ export function LoopingAnimation({ source, style }: { source: AnimationObject; s
     else player.current?.resume();
   }, [reduced]);
   return (
-    <LottieView ref={player} source={source} autoPlay={!reduced} loop style={style} resizeMode="contain" testID="looping-animation" />
+    <LottieView
+      ref={player}
+      source={source}
+      autoPlay={!reduced}
+      loop
+      style={style}
+      resizeMode="contain"
+      testID="looping-animation"
+    />
   );
 }

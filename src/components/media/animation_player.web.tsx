@@ -41,22 +41,22 @@ export function LoopingAnimation({ source, style }: { source: AnimationObject; s
     let stopped = false;
     const cancelWait = whenIdle(() => {
       import('lottie-web/build/player/lottie_light')
-      .then(({ default: lottie }) => {
-        const container = box.current as unknown as Element | null;
-        if (stopped || !container) return;
-        player.current = lottie.loadAnimation({
-          container,
-          renderer: 'svg',
-          loop: true,
-          autoplay: false,
-          animationData: source,
-          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+        .then(({ default: lottie }) => {
+          const container = box.current as unknown as Element | null;
+          if (stopped || !container) return;
+          player.current = lottie.loadAnimation({
+            container,
+            renderer: 'svg',
+            loop: true,
+            autoplay: false,
+            animationData: source,
+            rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+          });
+          follow(player.current, reducedNow.current);
+        })
+        .catch(() => {
+          // Without its player the animation shows nothing; the rest of the screen works.
         });
-        follow(player.current, reducedNow.current);
-      })
-      .catch(() => {
-        // Without its player the animation shows nothing; the rest of the screen works.
-      });
     });
     return () => {
       stopped = true;

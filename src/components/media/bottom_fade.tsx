@@ -9,10 +9,7 @@ export function BottomFade({ height }: { height: number }) {
   return (
     <View pointerEvents="none" style={[styles.fade, { height }]}>
       {Array.from({ length: STEPS }, (_, i) => (
-        <View
-          key={i}
-          style={{ height: step, backgroundColor: blackAt((i + 1) / STEPS) }}
-        />
+        <View key={i} style={{ height: step, backgroundColor: blackAt((i + 1) / STEPS) }} />
       ))}
     </View>
   );

@@ -16,7 +16,15 @@ type Meaning =
 
 export type PictureProps = Omit<
   ImageProps,
-  'source' | 'style' | 'accessible' | 'accessibilityLabel' | 'alt' | 'aria-label' | 'aria-hidden' | 'role' | 'accessibilityRole'
+  | 'source'
+  | 'style'
+  | 'accessible'
+  | 'accessibilityLabel'
+  | 'alt'
+  | 'aria-label'
+  | 'aria-hidden'
+  | 'role'
+  | 'accessibilityRole'
 > &
   Meaning & {
     source: PictureSource;
@@ -49,7 +57,11 @@ export function Picture({ label, decorative, pixelArt, source, style, ...rest }:
       ? Platform.OS === 'web'
         ? // expo-image turns the label into the <img>'s alt; the container is hidden as a whole.
           { accessibilityLabel: '', 'aria-hidden': true }
-        : { accessible: false, importantForAccessibility: 'no-hide-descendants' as const, accessibilityElementsHidden: true }
+        : {
+            accessible: false,
+            importantForAccessibility: 'no-hide-descendants' as const,
+            accessibilityElementsHidden: true,
+          }
       : Platform.OS === 'web'
         ? // Only the <img> carries the name: a role on the container as well would be read twice.
           { accessibilityLabel: label }

@@ -14,9 +14,7 @@ export function openLocalStore(): CloudStore {
   return createLocalStore(content, persistence);
 }
 
-export async function openCloudStore(
-  settings: Exclude<StoreSettings, { kind: 'invalid' }>,
-): Promise<CloudStore> {
+export async function openCloudStore(settings: Exclude<StoreSettings, { kind: 'invalid' }>): Promise<CloudStore> {
   if (settings.kind === 'local') return openLocalStore();
   // Loaded only when asked for, so a demo build carries none of the SDK.
   const { createFirebaseStore } = await import('./firebase/firebase_store');

@@ -39,8 +39,14 @@ describe('store settings', () => {
   it.each([
     [{ EXPO_PUBLIC_FIREBASE_PROJECT_ID: '' }, ['EXPO_PUBLIC_FIREBASE_PROJECT_ID is missing']],
     [{ EXPO_PUBLIC_FIREBASE_APP_ID: 'not-an-app-id' }, ['EXPO_PUBLIC_FIREBASE_APP_ID is not of the expected form']],
-    [{ EXPO_PUBLIC_FIREBASE_DATABASE_URL: 'quorvane.firebaseio.com' }, ['EXPO_PUBLIC_FIREBASE_DATABASE_URL is not of the expected form']],
-    [{ EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1' }, ['EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST is not of the form host:port']],
+    [
+      { EXPO_PUBLIC_FIREBASE_DATABASE_URL: 'quorvane.firebaseio.com' },
+      ['EXPO_PUBLIC_FIREBASE_DATABASE_URL is not of the expected form'],
+    ],
+    [
+      { EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1' },
+      ['EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST is not of the form host:port'],
+    ],
   ])('names the missing or malformed settings, never their values: %j', (change, problems) => {
     const settings = readStoreSettings({ ...good, ...change });
     expect(settings).toEqual({ kind: 'invalid', problems });

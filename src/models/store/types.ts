@@ -31,14 +31,7 @@ export class OtherStoredValue {
 }
 
 export type FieldValue =
-  | null
-  | boolean
-  | number
-  | string
-  | StoredTimestamp
-  | OtherStoredValue
-  | FieldValue[]
-  | FieldMap;
+  null | boolean | number | string | StoredTimestamp | OtherStoredValue | FieldValue[] | FieldMap;
 
 /** A document's fields; a key may be absent. */
 export interface FieldMap {

@@ -73,10 +73,7 @@ function errorCode(error: unknown): string {
 /** A transport failure outside the SDK's own errors (fetch/XHR style). */
 function looksLikeNetworkFailure(error: unknown): boolean {
   if (!(error instanceof Error)) return false;
-  return (
-    error.name === 'NetworkError' ||
-    (error instanceof TypeError && /network|fetch/i.test(error.message))
-  );
+  return error.name === 'NetworkError' || (error instanceof TypeError && /network|fetch/i.test(error.message));
 }
 
 /** Any failure as the seam's error; the message is the cloud client's own text. */

@@ -47,9 +47,7 @@ export function runQuery(content: StoreContent, query: StoreQuery): StoredDocume
   let docs = Object.entries(content[query.collection] ?? {}).map(([id, data]) => ({ id, data }));
   const condition = query.whereEquals;
   if (condition) {
-    docs = docs.filter(
-      (d) => condition.field in d.data && valuesEqual(d.data[condition.field], condition.value),
-    );
+    docs = docs.filter((d) => condition.field in d.data && valuesEqual(d.data[condition.field], condition.value));
   }
   const field = query.orderByDescending;
   if (field !== undefined) {
