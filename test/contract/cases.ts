@@ -241,6 +241,9 @@ const REFUSED_IDS: [label: string, id: string][] = [
   ['__x__', '__x__'],
   ['1,501 bytes', 'x'.repeat(1501)],
   ['751 × é (751 characters, 1,502 bytes)', 'é'.repeat(751)],
+  ['a lone high surrogate', 'a\uD800b'],
+  ['a lone low surrogate at the end', 'ab\uDC00'],
+  ['two halves in the wrong order', '\uDE00\uD83D'],
 ];
 
 const ACCEPTED_IDS: [label: string, id: string][] = [
@@ -252,6 +255,7 @@ const ACCEPTED_IDS: [label: string, id: string][] = [
   ['...', '...'],
   ['an e-mail address', 'amy.o+robots@example.org'],
   ['spaces and symbols', 'a b#c?d%20'],
+  ['a character outside the basic plane', 'robot-😀'],
 ];
 
 // ---------------------------------------------------------------- values written
