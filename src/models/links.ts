@@ -11,3 +11,25 @@ export function linkAddress(link: string): string {
 export function isUsableAddress(address: string): boolean {
   return !/[\s\u0000-\u001f\u007f]/.test(address);
 }
+
+/** Longer than any real link; browsers refuse to open addresses of a few megabytes. */
+export const MAX_LINK_LENGTH = 8192;
+
+/**
+ * An absolute http(s) address with a host: scheme, "//", optional user info,
+ * a host (a name without the characters no host may hold, or [an IPv6
+ * address]), an optional port, then a path, query or fragment. Read here
+ * rather than with URL, which the phone's JavaScript engine only partly has.
+ */
+const WEB_ADDRESS = /^https?:\/\/([^/?#@]*@)?([^/?#:@<>\\^|%[\]]+|\[[0-9A-Fa-f:.]+\])(:\d*)?([/?#].*)?$/;
+
+/**
+ * What a link text opens in another application: the address by the rule
+ * above, when it is an absolute web address (http or https, with a host);
+ * null for every other text, so that nothing is opened for it.
+ */
+export function webAddressFor(link: string): string | null {
+  const address = linkAddress(link);
+  if (address.length > MAX_LINK_LENGTH || !isUsableAddress(address)) return null;
+  return WEB_ADDRESS.test(address) ? address : null;
+}

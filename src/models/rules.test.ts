@@ -1,6 +1,6 @@
 import { listDate } from './dates';
 import { eventCardContent } from './event_list';
-import { isUsableAddress, linkAddress } from './links';
+import { isUsableAddress, linkAddress, MAX_LINK_LENGTH, webAddressFor } from './links';
 import {
   componentRequestDocument,
   documentIdFromEmail,
@@ -61,6 +61,35 @@ describe('link addresses', () => {
     ['https://a.org/\n', false],
   ])('%j is usable: %s', (address, usable) => {
     expect(isUsableAddress(address)).toBe(usable);
+  });
+
+  it.each([
+    [' forms.example.org/expo ', 'https://forms.example.org/expo'],
+    ['http://forms.example.org/solder?slot=2', 'http://forms.example.org/solder?slot=2'],
+    ['HTTPS://A.ORG/x.pdf', 'https://HTTPS://A.ORG/x.pdf'],
+    ['https://[::1]:8080/x', 'https://[::1]:8080/x'],
+    ['user@a.org#top', 'https://user@a.org#top'],
+    ['x'.repeat(MAX_LINK_LENGTH - 8), `https://${'x'.repeat(MAX_LINK_LENGTH - 8)}`],
+  ])('%j is a web address: %j', (link, address) => {
+    expect(webAddressFor(link)).toBe(address);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['only white space', '   '],
+    ['"http" alone (it would resolve against the app itself)', 'http'],
+    ['a relative path after "http"', 'httpfoo/../../events?x=1'],
+    ['no host', 'https://'],
+    ['a script', 'javascript:alert(1)'],
+    ['a data address', 'data:text/html,<b>x</b>'],
+    ['vbscript', 'vbscript:msgbox(1)'],
+    ['a blob address', 'blob:https://a.org/1234'],
+    ['an other scheme kept as it is', 'httpx://a.org'],
+    ['a host with a forbidden character', 'a<b>.org'],
+    ['white space inside', 'forms.example.org/my form'],
+    ['longer than any link', 'x'.repeat(2_000_000)],
+  ])('%s opens nothing', (_what, link) => {
+    expect(webAddressFor(link)).toBeNull();
   });
 });
 

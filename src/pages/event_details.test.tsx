@@ -16,7 +16,6 @@ describe('EventDetailsPage REGISTER', () => {
   beforeEach(() => opener.mockReset());
 
   it.each([
-    ['', 'https://'],
     ['  forms.example.org/expo ', 'https://forms.example.org/expo'],
     ['http://forms.example.org', 'http://forms.example.org'],
     ['HTTPS://A.ORG/x.pdf', 'https://HTTPS://A.ORG/x.pdf'],
@@ -53,10 +52,13 @@ describe('EventDetailsPage REGISTER', () => {
     }
   });
 
-  it('opens nothing for a link with white space inside', async () => {
-    const { user } = await openDetails('forms.example.org/my form');
-    await user.press(screen.getByText('REGISTER'));
-    expect(opener).not.toHaveBeenCalled();
-    expect(await screen.findByText('Could not open the link')).toBeTruthy();
-  });
+  it.each(['forms.example.org/my form', '', 'http', 'javascript:alert(1)'])(
+    'opens nothing for %j, which is no web address',
+    async (link) => {
+      const { user } = await openDetails(link);
+      await user.press(screen.getByText('REGISTER'));
+      expect(opener).not.toHaveBeenCalled();
+      expect(await screen.findByText('Could not open the link')).toBeTruthy();
+    },
+  );
 });

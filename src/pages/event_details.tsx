@@ -7,28 +7,16 @@ import { HeadingText } from '../components/heading';
 import { AppIcon } from '../components/icon';
 import { Picture } from '../components/media/picture';
 import { useMessageBar } from '../components/message_bar';
+import { openLinkOutside } from '../components/open_link';
 import { Layout, useHomeWithoutRecord } from '../components/navbar';
 import { useWraps } from '../components/text_fit';
-import { errorText } from '../models/errors';
-import { isUsableAddress, linkAddress } from '../models/links';
 import type { EventDetailModel } from '../models/model';
 import type { ScreenProps } from '../navigation';
-import { openExternalUrl } from '../platform/url_opener';
 import { colors, fonts, fontSizes, spacing } from '../theme';
 
-/** Opens a link in an outside application and reports a refusal or an error in the message bar. */
+/** Opens the registration link in an outside application; a refusal or an error shows in the message bar. */
 export async function _launchURL(showMessage: (text: string) => void, url: string): Promise<void> {
-  const address = linkAddress(url);
-  if (!isUsableAddress(address)) {
-    showMessage('Could not open the link');
-    return;
-  }
-  try {
-    const opened = await openExternalUrl(address);
-    if (!opened) showMessage('Could not open the link');
-  } catch (error) {
-    showMessage(`Error: ${errorText(error)}`);
-  }
+  await openLinkOutside(showMessage, url);
 }
 
 type PosterState = 'loading' | 'shown' | 'failed';

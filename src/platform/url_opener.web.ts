@@ -5,6 +5,11 @@ export async function openExternalUrl(address: string): Promise<boolean> {
   const tab = window.open('', '_blank');
   if (!tab) return false;
   tab.opener = null;
-  tab.location.href = address;
+  try {
+    tab.location.href = address;
+  } catch {
+    tab.close(); // an address the browser refuses leaves no empty tab behind
+    return false;
+  }
   return true;
 }
