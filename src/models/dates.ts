@@ -6,9 +6,18 @@ import { enUS } from 'date-fns/locale/en-US';
 
 export const LIST_DATE_PATTERN = 'dd MMM yyyy';
 
-/** "2025-03-05" (with or without a time of day) gives "05 Mar 2025"; null when it is no ISO date. */
+/**
+ * "2025-03-05" (with or without a time of day) gives "05 Mar 2025"; null when
+ * it is no ISO date, or its year is outside 0001–9999. The day shown is the
+ * one written in the text, the same on every device: a time and its offset
+ * ("T00:30+05:30") must not move it into the device's zone.
+ */
 export function listDate(stored: string): string | null {
-  const date = parseISO(stored);
-  if (!isValid(date)) return null;
-  return format(date, LIST_DATE_PATTERN, { locale: enUS });
+  if (!isValid(parseISO(stored))) return null;
+  // The calendar part alone is read as that day in the device's own zone.
+  const calendarPart = stored.split(/[T ]/)[0];
+  if (!/^\d{4}/.test(calendarPart) || calendarPart.startsWith('0000')) return null;
+  const day = parseISO(calendarPart);
+  if (!isValid(day)) return null;
+  return format(day, LIST_DATE_PATTERN, { locale: enUS });
 }
