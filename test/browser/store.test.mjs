@@ -50,6 +50,28 @@ road.test('the store is saved in localStorage in the seed layout, timestamps inc
   assert.deepEqual(saved.members_2025?.['stamped']?.joinedAt, { $timestamp: '2025-02-03T04:05:06.000Z' });
 });
 
+road.test('a damaged saved store is kept aside before the app starts afresh from the seed', async (session, page) => {
+  await heading(page, 'ruroveduzoz').waitFor();
+  const damaged = '{"events": {"rover-demo": {"eventName": "Rover';
+  await page.evaluate(([key, text]) => localStorage.setItem(key, text), [STORE_KEY, damaged]);
+  await page.reload();
+  await heading(page, 'ruroveduzoz').waitFor();
+  const kept = await page.evaluate((prefix) => {
+    const keys = Object.keys(localStorage).filter((key) => key.startsWith(prefix));
+    return keys.map((key) => [/^\d{4}-\d\d-\d\dT[\d:.]+Z$/.test(key.slice(prefix.length)), localStorage.getItem(key)]);
+  }, `${STORE_KEY}.damaged-`);
+  assert.deepEqual(kept, [[true, damaged]], 'the damaged text is kept under its own key');
+  assert.ok(
+    session.consoleLines.some((line) => line.includes('could not be read') && line.includes(`${STORE_KEY}.damaged-`)),
+    'the console says where it is kept',
+  );
+  // The app runs on the seed again, and saves it in the seed layout.
+  await openEventsList(page);
+  await expectCards(page, ROAD_CARDS);
+  const saved = await page.evaluate((key) => JSON.parse(localStorage.getItem(key)), STORE_KEY);
+  assert.equal(saved.events['rover-demo'].eventName, 'Rover Demo Day');
+});
+
 road.test(
   "an event added from a second tab shows in the first tab's open list without a reload, and stays after one",
   async (session, page) => {

@@ -2,6 +2,8 @@
  * In the browser the embedded store is kept in localStorage, in the seed's own
  * layout, so submissions survive a reload and other tabs see the same data.
  */
+import { errorText } from '../../errors';
+import { logLine } from '../../../platform/console_log';
 import type { LocalPersistence } from './local_store';
 import { decodeStoreContent, encodeStoreContent, type StoreContent } from './seed_format';
 
@@ -17,6 +19,20 @@ function fingerprint(text: string): string {
     hash = Math.imul(hash, 0x01000193);
   }
   return (hash >>> 0).toString(16);
+}
+
+/** Where a saved store that could not be read is kept: "quorvane.store.damaged-<ISO time>". */
+export const DAMAGED_KEY_PREFIX = `${STORE_KEY}.damaged-`;
+
+function keepDamaged(storage: Storage, text: string | null, error: unknown): void {
+  if (text === null) return;
+  const key = `${DAMAGED_KEY_PREFIX}${new Date().toISOString()}`;
+  try {
+    storage.setItem(key, text);
+    logLine(`The saved demo store could not be read (${errorText(error)}); it is kept under "${key}".`);
+  } catch {
+    logLine(`The saved demo store could not be read (${errorText(error)}), and there was no room to keep it.`);
+  }
 }
 
 function browserStorage(): Storage | null {
@@ -36,13 +52,17 @@ export function openLocalPersistence(seed: StoreContent): {
   const seedId = fingerprint(JSON.stringify(encodeStoreContent(seed)));
 
   let content = seed;
+  let saved: string | null = null;
   try {
-    const saved = storage.getItem(STORE_KEY);
+    saved = storage.getItem(STORE_KEY);
     if (saved !== null && storage.getItem(SEED_KEY) === seedId) {
       content = decodeStoreContent(JSON.parse(saved));
     }
-  } catch {
-    content = seed; // a damaged saved store starts again from the seed
+  } catch (error) {
+    // A damaged saved store starts again from the seed, but what it held is
+    // kept aside first, so no saved submission is lost without a word.
+    content = seed;
+    keepDamaged(storage, saved, error);
   }
 
   const persistence: LocalPersistence = {
