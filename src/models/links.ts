@@ -33,3 +33,14 @@ export function webAddressFor(link: string): string | null {
   if (address.length > MAX_LINK_LENGTH || !isUsableAddress(address)) return null;
   return WEB_ADDRESS.test(address) ? address : null;
 }
+
+/**
+ * The address a stored picture may be loaded from: an absolute web address
+ * or a data: picture; null for anything else (a relative path would be asked
+ * of the app's own server), which then draws the no-picture look.
+ */
+export function pictureAddressFor(stored: string): string | null {
+  if (stored.startsWith('data:image/')) return stored;
+  if (stored.length > MAX_LINK_LENGTH || !isUsableAddress(stored)) return null;
+  return WEB_ADDRESS.test(stored) ? stored : null;
+}

@@ -1,6 +1,6 @@
 import { listDate } from './dates';
 import { eventCardContent } from './event_list';
-import { isUsableAddress, linkAddress, MAX_LINK_LENGTH, webAddressFor } from './links';
+import { isUsableAddress, linkAddress, MAX_LINK_LENGTH, pictureAddressFor, webAddressFor } from './links';
 import {
   componentRequestDocument,
   documentIdFromEmail,
@@ -99,6 +99,24 @@ describe('link addresses', () => {
     ['longer than any link', 'x'.repeat(2_000_000)],
   ])('%s opens nothing', (_what, link) => {
     expect(webAddressFor(link)).toBeNull();
+  });
+});
+
+describe('picture addresses', () => {
+  it.each([
+    ['https://posters.example.org/a.png', 'https://posters.example.org/a.png'],
+    ['http://127.0.0.1:8080/a.png?x=1', 'http://127.0.0.1:8080/a.png?x=1'],
+    ['data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
+    ['', null],
+    ['LLLL', null],
+    ['/relative/poster.png', null],
+    ['posters.example.org/a.png', null],
+    ['//posters.example.org/a.png', null],
+    ['javascript:alert(1)', null],
+    ['data:text/html,<b>x</b>', null],
+    [`https://${'x'.repeat(100_000)}`, null],
+  ])('%j loads from %j', (stored, address) => {
+    expect(pictureAddressFor(stored)).toBe(address);
   });
 });
 

@@ -62,3 +62,18 @@ describe('EventDetailsPage REGISTER', () => {
     },
   );
 });
+
+describe('EventDetailsPage poster', () => {
+  it.each(['/relative/poster.png', 'LLLL'])(
+    'asks nobody for %j, which is no absolute address: "Poster not available" at once',
+    async (posterURL) => {
+      const { user } = await renderApp({
+        content: { events: { x: { eventName: 'Expo', date: '2025-03-05', posterURL } } },
+      });
+      await user.press(screen.getByText('fun events'));
+      await user.press(await screen.findByLabelText('Expo, 05 Mar 2025'));
+      expect(await screen.findByLabelText('Poster not available')).toBeTruthy();
+      expect(screen.queryByLabelText('Poster: Expo')).toBeNull();
+    },
+  );
+});

@@ -10,6 +10,7 @@ import { useMessageBar } from '../components/message_bar';
 import { openLinkOutside } from '../components/open_link';
 import { Layout, useHomeWithoutRecord } from '../components/navbar';
 import { useWraps } from '../components/text_fit';
+import { pictureAddressFor } from '../models/links';
 import type { EventDetailModel } from '../models/model';
 import type { ScreenProps } from '../navigation';
 import { colors, fonts, fontSizes, spacing } from '../theme';
@@ -22,13 +23,15 @@ export async function _launchURL(showMessage: (text: string) => void, url: strin
 type PosterState = 'loading' | 'shown' | 'failed';
 
 function Poster({ uri, eventName }: { uri: string; eventName: string }) {
-  const [state, setState] = useState<PosterState>(uri === '' ? 'failed' : 'loading');
+  // An address that cannot be loaded is asked of nobody: it shows as failed at once.
+  const address = pictureAddressFor(uri);
+  const [state, setState] = useState<PosterState>(address === null ? 'failed' : 'loading');
   return (
     <View style={styles.poster}>
-      {uri !== '' && (
+      {address !== null && (
         <Picture
           style={StyleSheet.absoluteFill}
-          source={{ uri }}
+          source={{ uri: address }}
           contentFit="cover"
           cachePolicy="disk"
           onLoad={() => setState('shown')}

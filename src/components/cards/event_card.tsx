@@ -2,6 +2,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import type { EventListItem } from '../../models/event_list';
+import { pictureAddressFor } from '../../models/links';
 import type { AppNavigation } from '../../navigation';
 import { colors, fonts, fontSizes, radii } from '../../theme';
 import { FeedbackPressable } from '../feedback_pressable';
@@ -12,6 +13,7 @@ import { clippedLine } from '../text_fit';
 export function EventCard({ item }: { item: EventListItem }) {
   const navigation = useNavigation<AppNavigation>();
   const { title, dateLine, posterURL } = item.card;
+  const poster = pictureAddressFor(posterURL);
   const { event } = item;
 
   // A document whose fields are of the wrong kind has no details to show: its card stays put.
@@ -24,12 +26,12 @@ export function EventCard({ item }: { item: EventListItem }) {
 
   return (
     <FeedbackPressable style={styles.card} onPress={open} accessibilityRole="button" accessibilityLabel={name}>
-      {posterURL !== '' && (
+      {poster !== null && (
         <Picture
           // The card carries the name.
           decorative
           style={StyleSheet.absoluteFill}
-          source={{ uri: posterURL }}
+          source={{ uri: poster }}
           contentFit="cover"
           cachePolicy="disk"
         />
