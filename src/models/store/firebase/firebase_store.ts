@@ -20,7 +20,7 @@ import {
   collection,
   connectFirestoreEmulator,
   doc,
-  getDocs,
+  getDocsFromServer,
   getFirestore,
   limit,
   onSnapshot,
@@ -157,7 +157,9 @@ class FirebaseStore implements CloudStore {
 
   async getDocuments(storeQuery: StoreQuery): Promise<StoredDocument[]> {
     try {
-      return toDocuments(await getDocs(toCloudQuery(this.db, storeQuery)));
+      // From the server or not at all: offline, the SDK would answer from its
+      // local cache (often empty) as if that were the collection.
+      return toDocuments(await getDocsFromServer(toCloudQuery(this.db, storeQuery)));
     } catch (error) {
       throw toStoreError(error);
     }
@@ -171,11 +173,23 @@ class FirebaseStore implements CloudStore {
     let active = true;
     let stop: () => void = () => {};
     try {
-      // Default options: metadata-only changes (pending → confirmed) deliver nothing.
+      // The first result is the server's: what the cache holds (another
+      // screen's read, say) is only part of the answer. Metadata changes are
+      // asked for so that the server's confirmation of a cached result is seen;
+      // after that, only results whose documents changed are delivered.
+      let serverAnswered = false;
       stop = onSnapshot(
         toCloudQuery(this.db, storeQuery),
+        { includeMetadataChanges: true },
         (snapshot) => {
-          if (active) onResult(toDocuments(snapshot));
+          if (!active) return;
+          if (!serverAnswered) {
+            if (snapshot.metadata.fromCache) return;
+            serverAnswered = true;
+          } else if (snapshot.docChanges().length === 0) {
+            return; // only its metadata changed
+          }
+          onResult(toDocuments(snapshot));
         },
         (error) => {
           if (!active) return;
