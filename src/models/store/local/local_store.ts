@@ -23,6 +23,12 @@ export type { StoreContent } from './seed_format';
 export interface LocalPersistence {
   /** Saves the whole content; throws when it cannot (the write then fails). */
   save(content: StoreContent): void;
+  /**
+   * The saved content as it is now, other tabs' writes included; null when
+   * there is none or it cannot be read. A write starts from it, so it never
+   * saves back an older copy over another tab's documents.
+   */
+  load(): StoreContent | null;
   /** Calls back with the new content when another tab changed it; returns the stop function. */
   onExternalChange(listener: (content: StoreContent) => void): () => void;
 }
@@ -120,9 +126,11 @@ export function createLocalStore(initial: StoreContent = {}, persistence?: Local
 
     async setDocument(collection, id, data) {
       checkDocumentId(id);
+      // Read, change and save in one go, with nothing awaited in between.
+      const base = persistence?.load() ?? content;
       const next: StoreContent = {
-        ...content,
-        [collection]: { ...(content[collection] ?? {}), [id]: cloneFields(data) },
+        ...base,
+        [collection]: { ...(base[collection] ?? {}), [id]: cloneFields(data) },
       };
       if (persistence) {
         try {

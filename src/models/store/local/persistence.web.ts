@@ -43,11 +43,20 @@ function browserStorage(): Storage | null {
   }
 }
 
-export function openLocalPersistence(seed: StoreContent): {
+/** Where other tabs' changes are heard: the window's storage events. */
+export interface ChangeEvents {
+  addEventListener(type: 'storage', listener: (event: { key: string | null }) => void): void;
+  removeEventListener(type: 'storage', listener: (event: { key: string | null }) => void): void;
+}
+
+export function openLocalPersistence(
+  seed: StoreContent,
+  storage: Storage | null = browserStorage(),
+  events: ChangeEvents | null = typeof window !== 'undefined' ? window : null,
+): {
   content: StoreContent;
   persistence?: LocalPersistence;
 } {
-  const storage = browserStorage();
   if (!storage) return { content: seed };
   const seedId = fingerprint(JSON.stringify(encodeStoreContent(seed)));
 
@@ -65,22 +74,32 @@ export function openLocalPersistence(seed: StoreContent): {
     keepDamaged(storage, saved, error);
   }
 
+  const load = (): StoreContent | null => {
+    try {
+      const text = storage.getItem(STORE_KEY);
+      return text === null ? null : decodeStoreContent(JSON.parse(text));
+    } catch {
+      return null; // a malformed change from elsewhere: this tab keeps what it has
+    }
+  };
+
   const persistence: LocalPersistence = {
     save(next) {
       storage.setItem(STORE_KEY, JSON.stringify(encodeStoreContent(next)));
       storage.setItem(SEED_KEY, seedId);
     },
+    load,
     onExternalChange(listener) {
-      const onStorage = (event: StorageEvent) => {
-        if (event.key !== STORE_KEY || event.newValue === null) return;
-        try {
-          listener(decodeStoreContent(JSON.parse(event.newValue)));
-        } catch {
-          // A malformed change from elsewhere is ignored; this tab keeps what it has.
-        }
+      if (!events) return () => {};
+      // The store is read as it is now, not as the event says: events from
+      // two tabs can arrive after a later write of this tab's own.
+      const onStorage = (event: { key: string | null }) => {
+        if (event.key !== STORE_KEY) return;
+        const now = load();
+        if (now) listener(now);
       };
-      window.addEventListener('storage', onStorage);
-      return () => window.removeEventListener('storage', onStorage);
+      events.addEventListener('storage', onStorage);
+      return () => events.removeEventListener('storage', onStorage);
     },
   };
   try {
