@@ -13,8 +13,8 @@ import { HeadingText } from '../components/heading';
 import { Picture } from '../components/media/picture';
 import { Layout } from '../components/navbar';
 import { PageCarousel } from '../components/media/page_carousel';
+import { StoredPoster } from '../components/media/stored_poster';
 import { useLatestEvents } from '../models/events';
-import { pictureAddressFor } from '../models/links';
 import type { EventDetailModel } from '../models/model';
 import type { ReadState } from '../models/store/hooks';
 import { TEAM_ROSTER } from '../models/roster';
@@ -100,23 +100,11 @@ function EventsArea({
       onIndexChange={onIndexChange}
       onPagePress={(page) => navigation.push('EventDetailsPage', { event: events[page] })}
       pageLabel={(page) => `Poster: ${events[page].eventName || 'Event'}`}
-      renderPage={(page, isCurrent) => {
-        const poster = pictureAddressFor(events[page].posterURL);
-        return (
-          <View style={[styles.poster, isCurrent && styles.currentBorder]}>
-            {poster !== null && (
-              <Picture
-                // The page, a button, carries the name.
-                decorative
-                style={StyleSheet.absoluteFill}
-                source={{ uri: poster }}
-                contentFit="cover"
-                cachePolicy="disk"
-              />
-            )}
-          </View>
-        );
-      }}
+      renderPage={(page, isCurrent) => (
+        <View style={[styles.poster, isCurrent && styles.currentBorder]}>
+          <StoredPoster stored={events[page].posterURL} />
+        </View>
+      )}
     />
   );
 }

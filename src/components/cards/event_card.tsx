@@ -2,18 +2,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import type { EventListItem } from '../../models/event_list';
-import { pictureAddressFor } from '../../models/links';
 import type { AppNavigation } from '../../navigation';
 import { colors, fonts, fontSizes, radii } from '../../theme';
 import { FeedbackPressable } from '../feedback_pressable';
 import { BottomFade } from '../media/bottom_fade';
-import { Picture } from '../media/picture';
+import { StoredPoster } from '../media/stored_poster';
 import { clippedLine } from '../text_fit';
 
 export function EventCard({ item }: { item: EventListItem }) {
   const navigation = useNavigation<AppNavigation>();
   const { title, dateLine, posterURL } = item.card;
-  const poster = pictureAddressFor(posterURL);
   const { event } = item;
 
   // A document whose fields are of the wrong kind has no details to show: its card stays put.
@@ -26,16 +24,7 @@ export function EventCard({ item }: { item: EventListItem }) {
 
   return (
     <FeedbackPressable style={styles.card} onPress={open} accessibilityRole="button" accessibilityLabel={name}>
-      {poster !== null && (
-        <Picture
-          // The card carries the name.
-          decorative
-          style={StyleSheet.absoluteFill}
-          source={{ uri: poster }}
-          contentFit="cover"
-          cachePolicy="disk"
-        />
-      )}
+      <StoredPoster stored={posterURL} />
       <BottomFade height={90} />
       <View style={styles.texts}>
         <Text style={[styles.title, clippedLine]} numberOfLines={1} ellipsizeMode="clip">
