@@ -45,9 +45,9 @@ export function countingStore(content: StoreContent = {}): { store: CloudStore; 
       counts.writes += 1;
       return inner.setDocument(collection, id, data);
     },
-    uploadFile: (objectName, bytes) => {
+    uploadFile: (objectName, bytes, onProgress) => {
       counts.uploads += 1;
-      return inner.uploadFile(objectName, bytes);
+      return inner.uploadFile(objectName, bytes, onProgress);
     },
   };
   return { store, counts };
@@ -115,7 +115,7 @@ export function slowStore(content: StoreContent = {}): { store: CloudStore; rele
       };
     },
     setDocument: (collection, id, data) => afterRelease(() => inner.setDocument(collection, id, data)),
-    uploadFile: (objectName, bytes) => afterRelease(() => inner.uploadFile(objectName, bytes)),
+    uploadFile: (objectName, bytes, onProgress) => afterRelease(() => inner.uploadFile(objectName, bytes, onProgress)),
     downloadUrl: (objectName) => afterRelease(() => inner.downloadUrl(objectName)),
   };
   return {

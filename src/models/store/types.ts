@@ -76,6 +76,9 @@ export class StoreError extends Error {
 
 export type Unsubscribe = () => void;
 
+/** Told how far an upload has got: bytes sent so far of the whole. */
+export type UploadProgress = (sentBytes: number, totalBytes: number) => void;
+
 export interface CloudStore {
   /** Every document matching the query at this moment, in query order. */
   getDocuments(query: StoreQuery): Promise<StoredDocument[]>;
@@ -94,8 +97,11 @@ export interface CloudStore {
   /** Replaces the whole document (no merge); resolves once the store has taken it. */
   setDocument(collection: string, id: string, data: FieldMap): Promise<void>;
 
-  /** Uploads the bytes unchanged to the object name, with no metadata of our own. */
-  uploadFile(objectName: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Uploads the bytes unchanged to the object name, with no metadata of our
+   * own. The listener, when given, hears the progress, ending at the total.
+   */
+  uploadFile(objectName: string, bytes: Uint8Array, onProgress?: UploadProgress): Promise<void>;
 
   /** The web address of an uploaded object. */
   downloadUrl(objectName: string): Promise<string>;

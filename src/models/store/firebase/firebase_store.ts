@@ -55,6 +55,7 @@ import {
   type StoreProblemKind,
   type StoreQuery,
   type StoredDocument,
+  type UploadProgress,
 } from '../types';
 
 type FirebaseSettings = Extract<StoreSettings, { kind: 'firebase' }>;
@@ -221,10 +222,11 @@ class FirebaseStore implements CloudStore {
     }
   }
 
-  async uploadFile(objectName: string, bytes: Uint8Array): Promise<void> {
+  async uploadFile(objectName: string, bytes: Uint8Array, onProgress?: UploadProgress): Promise<void> {
     try {
       // No metadata argument: the object gets only the SDK's default content type.
       await uploadBytes(ref(this.storage, objectName), bytes);
+      onProgress?.(bytes.length, bytes.length);
     } catch (error) {
       throw toStoreError(error);
     }

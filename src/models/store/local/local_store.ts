@@ -143,8 +143,9 @@ export function createLocalStore(initial: StoreContent = {}, persistence?: Local
       notifyAll();
     },
 
-    async uploadFile(objectName, bytes) {
+    async uploadFile(objectName, bytes, onProgress) {
       objects.set(objectName, bytes.slice());
+      onProgress?.(bytes.length, bytes.length);
     },
 
     async downloadUrl(objectName) {
