@@ -26,6 +26,10 @@ export const colors = {
   /** The ripple of a pressed control on Android. */
   ripple: 'rgba(255, 255, 255, 0.24)',
   transparent: 'transparent',
+  /** Notes under a failing form input, light enough to read on the dark fill. */
+  error: '#FF8A80',
+  /** The track of a progress bar. */
+  track: '#2A2A33',
 } as const;
 
 /** Shadows drawn with the boxShadow style, which both the web and the phone draw. */

@@ -1,5 +1,93 @@
+/**
+ * The component issue request: eight inputs, the ID proof and "Submit". The
+ * steps of a submission are in models/component_submission; this screen
+ * draws them, and reports a failure in the message bar and the console.
+ */
+import { submitComponentRequest, type ComponentRequestInputs } from '../models/component_submission';
+import { errorText } from '../models/errors';
+import { useCloudStore } from '../models/store/context';
+import { submissionFailedText, useSubmission } from '../models/submission';
+import { logLine } from '../platform/console_log';
+import type { PickedPicture } from '../platform/picture_picker';
+import { useFormFields } from './form/fields';
 import { FormFrame } from './form/form_frame';
+import { ImageUploader, usePickedPicture } from './form/image_uploader';
+import { buildTextField } from './form/text_field';
+import { useMessageBar } from './message_bar';
+
+/** The inputs in the state's order, which is the order they are emptied in (not the screen's). */
+const INPUTS = [
+  'name',
+  'mobileNo',
+  'email',
+  'course',
+  'yearOfStudy',
+  'enrollmentNumber',
+  'facultyNumber',
+  'componentsName',
+] as const;
+
+export const MISSING_MESSAGE = 'Please fill all fields and upload the ID proof image.';
+export const SUCCESS_MESSAGE = 'Form submitted successfully!';
+
+/** This form's chooser always has the label "Add ID Proof". */
+function buildImageUploader(picture: PickedPicture | null, onSelect: () => void) {
+  return <ImageUploader label="Add ID Proof" picture={picture} onSelect={onSelect} />;
+}
 
 export function ComponentForm() {
-  return <FormFrame title="Issue a Component" />;
+  const store = useCloudStore();
+  const formKey = useFormFields(INPUTS);
+  const { texts, notes, setText } = formKey;
+  const idProof = usePickedPicture();
+  const submission = useSubmission<ComponentRequestInputs>();
+  const [showMessage, messageBar] = useMessageBar();
+  const idProofImage = idProof.picture;
+
+  const _submitForm = () => {
+    const valid = formKey.validate();
+    if (!valid || !idProofImage) {
+      showMessage(MISSING_MESSAGE);
+      return;
+    }
+    submission.start((onProgress) => submitComponentRequest(store, formKey.read, { idProofImage }, onProgress), {
+      onSuccess: (stored) => {
+        formKey.clearSubmitted(stored, INPUTS);
+        idProof.dropSubmitted(idProofImage);
+        showMessage(SUCCESS_MESSAGE);
+      },
+      onFailure: (error) => {
+        logLine(`Error during submission: ${errorText(error)}`);
+        showMessage(submissionFailedText(error));
+      },
+    });
+  };
+
+  return (
+    <FormFrame title="Issue a Component" onSubmit={_submitForm} progress={submission.progress} messageBar={messageBar}>
+      {buildTextField('Name', texts.name, (t) => setText('name', t), { note: notes.name })}
+      {buildTextField('Email', texts.email, (t) => setText('email', t), { keyboard: 'email', note: notes.email })}
+      {buildTextField('Mobile Number', texts.mobileNo, (t) => setText('mobileNo', t), {
+        keyboard: 'phone',
+        maxLength: 10,
+        note: notes.mobileNo,
+      })}
+      {buildTextField('Course', texts.course, (t) => setText('course', t), { note: notes.course })}
+      {buildTextField('Year of Study', texts.yearOfStudy, (t) => setText('yearOfStudy', t), {
+        note: notes.yearOfStudy,
+      })}
+      {buildTextField('Enrollment Number', texts.enrollmentNumber, (t) => setText('enrollmentNumber', t), {
+        maxLength: 6,
+        note: notes.enrollmentNumber,
+      })}
+      {buildTextField('Faculty Number', texts.facultyNumber, (t) => setText('facultyNumber', t), {
+        maxLength: 10,
+        note: notes.facultyNumber,
+      })}
+      {buildTextField('Components Issued', texts.componentsName, (t) => setText('componentsName', t), {
+        note: notes.componentsName,
+      })}
+      {buildImageUploader(idProofImage, () => void idProof.pick())}
+    </FormFrame>
+  );
 }

@@ -1,5 +1,107 @@
+/**
+ * The membership application: six inputs, the ID proof, the payment block
+ * with the club's QR code, the payment proof and "Submit". The steps of a
+ * submission are in models/membership_submission; this screen draws them.
+ */
+import { StyleSheet, Text, View } from 'react-native';
+import { submitMembership, type MembershipInputs } from '../models/membership_submission';
+import { useCloudStore } from '../models/store/context';
+import { submissionFailedText, useSubmission } from '../models/submission';
+import { colors, fonts, fontSizes, radii, spacing } from '../theme';
+import { useFormFields } from './form/fields';
 import { FormFrame } from './form/form_frame';
+import { buildImageUploader, usePickedPicture } from './form/image_uploader';
+import { buildTextField } from './form/text_field';
+import { Picture } from './media/picture';
+import { useMessageBar } from './message_bar';
+
+const QR_CODE = require('../../assets/images/qr_code.jpg');
+
+/** The inputs, in the state's order: the order they are drawn, checked and emptied in. */
+const INPUTS = ['name', 'email', 'course', 'enrollmentNumber', 'facultyNumber', 'mobile'] as const;
+
+export const MISSING_MESSAGE = 'Please fill all fields and upload both images.';
+export const SUCCESS_MESSAGE = 'Form submitted successfully!';
+
+function PaymentBlock() {
+  return (
+    <View style={styles.payment}>
+      <Text style={styles.paymentText}>Scan to Pay</Text>
+      <Text style={styles.paymentText}>Membership Fee: ₹250</Text>
+      <View style={styles.qrBox}>
+        <Picture label="Payment QR code" source={QR_CODE} contentFit="contain" style={styles.qr} />
+      </View>
+    </View>
+  );
+}
 
 export function RegistrationForm() {
-  return <FormFrame title="Membership Form" />;
+  const store = useCloudStore();
+  const formKey = useFormFields(INPUTS);
+  const { texts, notes, setText } = formKey;
+  const idProof = usePickedPicture();
+  const paymentProof = usePickedPicture();
+  const submission = useSubmission<MembershipInputs>();
+  const [showMessage, messageBar] = useMessageBar();
+  const idProofImage = idProof.picture;
+  const paymentProofImage = paymentProof.picture;
+
+  const _submitForm = () => {
+    // Every input is checked, also when a picture is missing.
+    const valid = formKey.validate();
+    if (!valid || !idProofImage || !paymentProofImage) {
+      showMessage(MISSING_MESSAGE);
+      return;
+    }
+    const pictures = { idProofImage, paymentProofImage };
+    submission.start((onProgress) => submitMembership(store, formKey.read, pictures, onProgress), {
+      onSuccess: (stored) => {
+        showMessage(SUCCESS_MESSAGE);
+        formKey.clearSubmitted(stored, INPUTS);
+        idProof.dropSubmitted(idProofImage);
+        paymentProof.dropSubmitted(paymentProofImage);
+      },
+      onFailure: (error) => showMessage(submissionFailedText(error)),
+    });
+  };
+
+  return (
+    <FormFrame title="MEMBERSHIP FORM" onSubmit={_submitForm} progress={submission.progress} messageBar={messageBar}>
+      {buildTextField('Name', texts.name, (t) => setText('name', t), { note: notes.name })}
+      {buildTextField('Email', texts.email, (t) => setText('email', t), { keyboard: 'email', note: notes.email })}
+      {buildTextField('Course', texts.course, (t) => setText('course', t), { note: notes.course })}
+      {buildTextField('Enrollment Number', texts.enrollmentNumber, (t) => setText('enrollmentNumber', t), {
+        maxLength: 6,
+        note: notes.enrollmentNumber,
+      })}
+      {buildTextField('Faculty Number', texts.facultyNumber, (t) => setText('facultyNumber', t), {
+        maxLength: 10,
+        note: notes.facultyNumber,
+      })}
+      {buildTextField('Mobile Number', texts.mobile, (t) => setText('mobile', t), {
+        keyboard: 'phone',
+        maxLength: 10,
+        note: notes.mobile,
+      })}
+      {buildImageUploader('Add ID Proof', idProofImage, () => void idProof.pick())}
+      <PaymentBlock />
+      {buildImageUploader('Add Payment Proof', paymentProofImage, () => void paymentProof.pick())}
+    </FormFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  payment: { alignItems: 'center', gap: spacing.s, marginVertical: spacing.s },
+  paymentText: { fontFamily: fonts.body, fontSize: fontSizes.bodyLarge, color: colors.accent, textAlign: 'center' },
+  qrBox: {
+    width: 200,
+    height: 200,
+    backgroundColor: colors.panel,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    borderRadius: radii.picture,
+    padding: spacing.s,
+    overflow: 'hidden',
+  },
+  qr: { flex: 1 },
+});

@@ -8,6 +8,7 @@ import * as ImagePicker from 'expo-image-picker';
 export interface PickedPicture {
   /** A local file handle (a blob: or data: address in the browser). */
   uri: string;
+  /** Its size in pixels; 0 when the browser could not decode it. */
   width: number;
   height: number;
   mimeType?: string;
@@ -20,6 +21,8 @@ export async function pickPictureFromGallery(): Promise<PickedPicture | null> {
   if (!permission.granted) return null;
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
+    // Of no effect for the gallery; named so the request is the same everywhere.
+    cameraType: ImagePicker.CameraType.back,
     quality: 1,
     allowsEditing: false,
     exif: true,

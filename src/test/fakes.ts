@@ -155,3 +155,93 @@ export function fakePicturePicker() {
 export function pickedPicture(width = 4, height = 3, name = 'photo.jpg'): PickedPicture {
   return { uri: `file:///picked/${name}`, width, height, mimeType: 'image/jpeg', fileName: name };
 }
+
+/** The bytes a fake picture file holds: its address as text, so every picture's bytes differ. */
+export function bytesOfPicture(uri: string): Uint8Array {
+  return new TextEncoder().encode(`bytes of ${uri}`);
+}
+
+/**
+ * Stands in for the platform's reader of picked files. Install it with
+ * `jest.mock('<path>/platform/picture_bytes', () => require('<path>/test/fakes').fakePictureBytes)`;
+ * a picture whose name holds "unreadable" fails to read.
+ */
+export const fakePictureBytes = {
+  readPictureBytes: async (uri: string): Promise<Uint8Array> => {
+    if (uri.includes('unreadable')) throw new Error('The picture could not be read.');
+    return bytesOfPicture(uri);
+  },
+};
+
+/** The steps of a submission that a controlled store can fail or hold. */
+export type SubmissionStep = 'upload' | 'address' | 'write';
+
+/** A held step: calls wait until `release()`; `waiting` is how many wait now. */
+export interface HeldStep {
+  readonly waiting: number;
+  release(): void;
+}
+
+/**
+ * The memory store on `content`, for the write paths: every upload, address
+ * request and write is recorded in order, an upload reports its progress
+ * in two steps, and each step can be made to fail or be held, for all
+ * calls or only those whose object name or collection holds `match`.
+ */
+export function controlledStore(content: StoreContent = {}) {
+  const inner = memoryStore(content);
+  const calls: { step: SubmissionStep; name: string }[] = [];
+  const failures: { step: SubmissionStep; match: string; error: Error }[] = [];
+  const holds: { step: SubmissionStep; match: string; released: boolean; queue: (() => void)[] }[] = [];
+
+  const pass = async (step: SubmissionStep, name: string) => {
+    calls.push({ step, name });
+    const hold = holds.find((h) => h.step === step && !h.released && name.includes(h.match));
+    if (hold) await new Promise<void>((go) => hold.queue.push(go));
+    const failure = failures.find((f) => f.step === step && name.includes(f.match));
+    if (failure) throw failure.error;
+  };
+
+  const store: CloudStore = {
+    ...inner,
+    uploadFile: async (objectName, bytes, onProgress) => {
+      onProgress?.(Math.floor(bytes.length / 2), bytes.length);
+      await pass('upload', objectName);
+      await inner.uploadFile(objectName, bytes, onProgress);
+    },
+    downloadUrl: async (objectName) => {
+      await pass('address', objectName);
+      return inner.downloadUrl(objectName);
+    },
+    setDocument: async (collection, id, data) => {
+      await pass('write', collection);
+      await inner.setDocument(collection, id, data);
+    },
+  };
+
+  return {
+    store,
+    calls,
+    /** The object names or collections of the calls of one step, in order. */
+    namesOf: (step: SubmissionStep) => calls.filter((c) => c.step === step).map((c) => c.name),
+    fail(step: SubmissionStep, error: Error = new StoreError('permission-denied', 'Access denied.'), match = '') {
+      failures.push({ step, match, error });
+    },
+    hold(step: SubmissionStep, match = ''): HeldStep {
+      const hold = { step, match, released: false, queue: [] as (() => void)[] };
+      holds.push(hold);
+      return {
+        get waiting() {
+          return hold.queue.length;
+        },
+        release() {
+          hold.released = true;
+          for (const go of hold.queue.splice(0)) go();
+        },
+      };
+    },
+    /** The documents of a collection as the store holds them now. */
+    documents: async (collection: string) =>
+      Object.fromEntries((await inner.getDocuments({ collection })).map((d) => [d.id, d.data])),
+  };
+}

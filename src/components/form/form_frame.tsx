@@ -1,15 +1,52 @@
-/** The frame of the two forms: a title bar with the back arrow, no bottom bar. */
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+/**
+ * The frame of the two forms: a title bar with the back arrow and no bottom
+ * bar, one scrolling column holding the form's blocks, and "Submit" across
+ * the width, never disabled. While submissions run, a bar under it shows
+ * how far their uploads have got.
+ */
+import type { ReactElement, ReactNode } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Button, ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { colors, fonts, fontSizes } from '../../theme';
+import { colors, fonts, fontSizes, spacing } from '../../theme';
 import { landmark } from '../a11y/landmarks';
 import { ScreenFocusFrame } from '../a11y/screen_focus';
 import { HeadingText } from '../heading';
 import { BackArrow } from '../app_bar';
 
-export function FormFrame({ title, children }: { title: string; children?: ReactNode }) {
+export interface FormFrameProps {
+  title: string;
+  children?: ReactNode;
+  /** Runs the form's submission; absent, the frame has no "Submit". */
+  onSubmit?: () => void;
+  /** The running submissions' progress, 0 to 1; null while none runs. */
+  progress?: number | null;
+  /** The form's message bar, drawn over the bottom of the screen. */
+  messageBar?: ReactElement;
+}
+
+function SubmitProgress({ progress }: { progress: number | null }) {
+  const percent = progress === null ? null : Math.round(progress * 100);
+  return (
+    <View style={styles.progress}>
+      {progress !== null && (
+        <ProgressBar
+          progress={progress}
+          color={colors.accent}
+          style={styles.track}
+          accessibilityLabel="Upload progress"
+          aria-label="Upload progress"
+        />
+      )}
+      {/* Always there, so a screen reader hears the text that appears in it. */}
+      <Text style={styles.progressText} accessibilityLiveRegion="polite" aria-live="polite">
+        {percent === null ? '' : `Submitting… ${percent}%`}
+      </Text>
+    </View>
+  );
+}
+
+export function FormFrame({ title, children, onSubmit, progress = null, messageBar }: FormFrameProps) {
   return (
     <ScreenFocusFrame>
       <SafeAreaView style={styles.frame}>
@@ -23,7 +60,27 @@ export function FormFrame({ title, children }: { title: string; children?: React
           </Appbar.Header>
         </View>
         <View {...landmark('main')} style={styles.body}>
-          {children}
+          <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+            <View style={styles.group} {...(Platform.OS === 'web' && { role: 'form' as const, 'aria-label': title })}>
+              {children}
+            </View>
+            {onSubmit && (
+              <>
+                <Button
+                  mode="contained"
+                  buttonColor={colors.accent}
+                  textColor={colors.black}
+                  labelStyle={styles.submitLabel}
+                  style={styles.submit}
+                  onPress={onSubmit}
+                >
+                  Submit
+                </Button>
+                <SubmitProgress progress={progress} />
+              </>
+            )}
+          </ScrollView>
+          {messageBar}
         </View>
       </SafeAreaView>
     </ScreenFocusFrame>
@@ -31,10 +88,17 @@ export function FormFrame({ title, children }: { title: string; children?: React
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: colors.nearBlack },
-  bar: { backgroundColor: colors.nearBlack },
+  frame: { flex: 1, backgroundColor: colors.black },
+  bar: { backgroundColor: colors.black },
   titleBox: { flex: 1, alignItems: 'center' },
-  title: { fontFamily: fonts.heading, color: colors.accent, fontSize: fontSizes.label },
+  title: { fontFamily: fonts.heading, color: colors.accent, fontSize: fontSizes.label, textAlign: 'center' },
   balance: { width: 48 },
   body: { flex: 1 },
+  column: { padding: spacing.l, gap: spacing.l },
+  group: { gap: spacing.m },
+  submit: { alignSelf: 'stretch', borderRadius: 8 },
+  submitLabel: { fontFamily: fonts.body, fontSize: fontSizes.button, lineHeight: 28 },
+  progress: { gap: spacing.xs, minHeight: 20 },
+  track: { height: 6, borderRadius: 3, backgroundColor: colors.track },
+  progressText: { fontFamily: fonts.body, fontSize: fontSizes.subheading, color: colors.white, textAlign: 'center' },
 });

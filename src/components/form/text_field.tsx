@@ -1,0 +1,95 @@
+/**
+ * The form's labelled text input: outlined, its label floating inside the
+ * outline, a hard length limit with its counter where given, and the
+ * "Required" note under it, spoken when it appears.
+ */
+import { Platform, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { TextInput } from 'react-native-paper';
+import { colors, fonts, fontSizes, spacing } from '../../theme';
+import { cutToLength } from './fields';
+
+export type KeyboardKind = 'plain' | 'email' | 'phone';
+
+const KEYBOARDS: Record<KeyboardKind, KeyboardTypeOptions> = {
+  plain: 'default',
+  email: 'email-address',
+  phone: 'phone-pad',
+};
+
+const inputTheme = {
+  colors: { onSurfaceVariant: colors.accent, primary: colors.accent, background: colors.panel, error: colors.error },
+  fonts: {
+    bodyLarge: {
+      fontFamily: fonts.body,
+      fontWeight: '400' as const,
+      letterSpacing: 0,
+      lineHeight: 24,
+      fontSize: fontSizes.body,
+    },
+  },
+};
+
+export interface TextFieldProps {
+  label: string;
+  text: string;
+  onChangeText: (text: string) => void;
+  keyboard?: KeyboardKind;
+  maxLength?: number;
+  /** The note of the last check ("Required"), or none. */
+  note?: string;
+}
+
+export function TextField({ label, text, onChangeText, keyboard = 'plain', maxLength, note }: TextFieldProps) {
+  const noteId = `note-${label.replace(/\W+/g, '-')}`;
+  return (
+    <View style={styles.block}>
+      <TextInput
+        mode="outlined"
+        label={label}
+        accessibilityLabel={label}
+        value={text}
+        // The platform's limit stops typing; the cut also covers a longer paste.
+        onChangeText={(next) => onChangeText(cutToLength(next, maxLength))}
+        maxLength={maxLength}
+        keyboardType={KEYBOARDS[keyboard]}
+        autoCapitalize={keyboard === 'email' ? 'none' : 'sentences'}
+        autoCorrect={keyboard === 'plain'}
+        error={note !== undefined}
+        theme={inputTheme}
+        textColor={colors.white}
+        outlineColor={colors.accent}
+        activeOutlineColor={colors.accent}
+        style={styles.input}
+        {...(Platform.OS === 'web' && { 'aria-describedby': noteId, 'aria-invalid': note !== undefined })}
+      />
+      <View style={styles.under}>
+        <Text nativeID={noteId} style={styles.note} accessibilityLiveRegion="polite" aria-live="polite">
+          {note ?? ''}
+        </Text>
+        {maxLength !== undefined && (
+          <Text style={styles.counter} accessibilityLabel={`${text.length} of ${maxLength} characters`}>
+            {`${text.length}/${maxLength}`}
+          </Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** The text input block of a form. */
+export function buildTextField(
+  label: string,
+  text: string,
+  onChangeText: (text: string) => void,
+  options: { keyboard?: KeyboardKind; maxLength?: number; note?: string } = {},
+) {
+  return <TextField key={label} label={label} text={text} onChangeText={onChangeText} {...options} />;
+}
+
+const styles = StyleSheet.create({
+  block: { gap: 2 },
+  input: { backgroundColor: colors.panel, fontFamily: fonts.body, fontSize: fontSizes.body },
+  under: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: spacing.xs, minHeight: 18 },
+  note: { fontFamily: fonts.body, fontSize: fontSizes.subheading, color: colors.error },
+  counter: { fontFamily: fonts.body, fontSize: fontSizes.subheading, color: colors.dimmedWhite, marginLeft: 'auto' },
+});
