@@ -1,9 +1,32 @@
-/** Members: the query on "members_2025". */
+/** Members: the query on "members_2025" and the live hook the members grid reads. */
+import { Member } from './model';
 import { COLLECTIONS } from './schema';
-import type { StoreQuery } from './store/types';
+import { useLiveQuery, type ReadState } from './store/hooks';
+import type { StoreQuery, StoredDocument } from './store/types';
 
 /** Members whose payment an officer has confirmed (only the boolean true). */
 export const paidMembersQuery: StoreQuery = {
   collection: COLLECTIONS.members,
   whereEquals: { field: 'paymentStatus', value: true },
 };
+
+/** One cell of the grid: the member and the document it came from (its id keys the cell). */
+export interface MemberItem {
+  id: string;
+  member: Member;
+}
+
+/** One result as members, in result order; a document that cannot be read fails the whole result. */
+export function memberItems(documents: StoredDocument[]): MemberItem[] {
+  return documents.map((document) => ({ id: document.id, member: Member.fromMap(document.data) }));
+}
+
+/** The paid members, live, in the store's id order (the e-mail address). */
+export function usePaidMembers(): ReadState<MemberItem[]> {
+  return useLiveQuery(paidMembersQuery, memberItems);
+}
+
+/** The card's second line: course, ", ", enrollment number (", " alone when both are empty). */
+export function memberLine(member: Member): string {
+  return `${member.course}, ${member.enrollmentNumber}`;
+}

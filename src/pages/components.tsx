@@ -1,7 +1,55 @@
-import { StyleSheet, View } from 'react-native';
-import { ScreenHeading } from '../components/heading';
+/**
+ * The filed component requests, read once per screen instance; the floating
+ * label's plus picture opens the request form. While the read runs, and
+ * when it fails, the list says "No data found.", as for an empty one.
+ */
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useKeyboardScroll } from '../components/a11y/keyboard_scroll';
 import { BackAppBar } from '../components/app_bar';
+import { FormLink } from '../components/cards/form_link';
+import { RobotPicture } from '../components/cards/robot_picture';
+import { ScreenHeading } from '../components/heading';
 import { Layout } from '../components/navbar';
+import { useComponentRequests, yearLine, type ComponentItem } from '../models/components';
+import type { ComponentModel } from '../models/model';
+import { robotImageAt, type RobotImage } from '../models/robots';
+import { COMPONENT_FORM_ROUTE } from '../navigation';
+import { colors, fonts, fontSizes, radii, spacing } from '../theme';
+
+function ComponentCard({ request, imagePath }: { request: ComponentModel; imagePath: RobotImage }) {
+  return (
+    <View style={styles.card}>
+      <RobotPicture imagePath={imagePath} style={styles.robot} />
+      <View style={styles.lines}>
+        <Text style={styles.name}>{request.name}</Text>
+        <Text style={styles.year}>{yearLine(request)}</Text>
+        <Text style={styles.name}>{request.componentsName}</Text>
+      </View>
+    </View>
+  );
+}
+
+function ComponentsList() {
+  const { data } = useComponentRequests();
+  const keyboardScroll = useKeyboardScroll({ label: 'Component requests' });
+  const components = data ?? [];
+  if (components.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.empty}>No data found.</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      {...keyboardScroll}
+      data={components}
+      keyExtractor={(item: ComponentItem) => item.id}
+      contentContainerStyle={styles.list}
+      renderItem={({ item, index }) => <ComponentCard request={item.request} imagePath={robotImageAt(index)} />}
+    />
+  );
+}
 
 export function ComponentsPage() {
   return (
@@ -10,7 +58,9 @@ export function ComponentsPage() {
       selectedIndex={2}
       body={
         <View style={styles.body}>
-          <ScreenHeading>COMPONENTS</ScreenHeading>
+          <ScreenHeading style={styles.heading}>COMPONENTS</ScreenHeading>
+          <ComponentsList />
+          <FormLink label="Get Components" route={COMPONENT_FORM_ROUTE} />
         </View>
       }
     />
@@ -19,4 +69,20 @@ export function ComponentsPage() {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
+  heading: { textAlign: 'left', marginHorizontal: spacing.l },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { color: colors.white, fontSize: fontSizes.subheading },
+  list: { paddingHorizontal: spacing.m, paddingBottom: 88, gap: spacing.m },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.m,
+    padding: spacing.m,
+    borderRadius: radii.card,
+    backgroundColor: colors.panel,
+  },
+  robot: { width: 60, height: 60 },
+  lines: { flex: 1, gap: 2 },
+  name: { fontFamily: fonts.body, fontSize: fontSizes.body, color: colors.white },
+  year: { fontFamily: fonts.body, fontSize: fontSizes.body, color: colors.accent },
 });

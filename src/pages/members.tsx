@@ -1,7 +1,99 @@
-import { StyleSheet, View } from 'react-native';
-import { ScreenHeading } from '../components/heading';
+/**
+ * The paid members, live, as a grid of three columns; the floating label's
+ * plus picture opens the membership form. Only the rows on screen (and a
+ * few around them) are mounted, so thousands of members scroll smoothly.
+ */
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { useKeyboardScroll } from '../components/a11y/keyboard_scroll';
 import { BackAppBar } from '../components/app_bar';
+import { FormLink } from '../components/cards/form_link';
+import { RobotPicture } from '../components/cards/robot_picture';
+import { useColumnWidth } from '../components/column_width';
+import { ScreenHeading } from '../components/heading';
 import { Layout } from '../components/navbar';
+import { memberLine, usePaidMembers, type MemberItem } from '../models/members';
+import { robotImageAt, type RobotImage } from '../models/robots';
+import { MEMBERSHIP_FORM_ROUTE } from '../navigation';
+import { colors, fonts, fontSizes, radii, spacing } from '../theme';
+
+const COLUMNS = 3;
+const COLUMN_GAP = spacing.s;
+/** A little more space between rows than between columns. */
+const ROW_GAP = spacing.m;
+const SIDE = spacing.m;
+/** Room under the last row, so the floating label can be scrolled clear of it. */
+const BOTTOM_ROOM = 88;
+
+function MemberCard({
+  name,
+  line,
+  imagePath,
+  height,
+}: {
+  name: string;
+  line: string;
+  imagePath: RobotImage;
+  height: number;
+}) {
+  return (
+    <View style={[styles.card, { height }]}>
+      <RobotPicture imagePath={imagePath} style={styles.robot} />
+      <Text style={styles.name} numberOfLines={2}>
+        {name}
+      </Text>
+      <Text style={styles.line} numberOfLines={2}>
+        {line}
+      </Text>
+    </View>
+  );
+}
+
+function MembersGrid() {
+  const { status, data } = usePaidMembers();
+  const keyboardScroll = useKeyboardScroll({ label: 'Paid members' });
+  const cellWidth = (useColumnWidth() - 2 * SIDE - (COLUMNS - 1) * COLUMN_GAP) / COLUMNS;
+  const cellHeight = cellWidth / 0.7;
+  const rowLength = cellHeight + ROW_GAP;
+  if (status === 'waiting') {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={colors.white} size="large" />
+      </View>
+    );
+  }
+  if (status === 'failed' || data.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.empty}>No Members Found</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      {...keyboardScroll}
+      data={data}
+      numColumns={COLUMNS}
+      keyExtractor={(item: MemberItem) => item.id}
+      // Rows are all one height: the list places them without measuring.
+      getItemLayout={(_rows, row) => ({ length: rowLength, offset: rowLength * row, index: row })}
+      initialNumToRender={COLUMNS * 6}
+      maxToRenderPerBatch={COLUMNS * 6}
+      windowSize={5}
+      columnWrapperStyle={styles.row}
+      contentContainerStyle={styles.grid}
+      renderItem={({ item, index }) => (
+        <View style={{ width: cellWidth }}>
+          <MemberCard
+            name={item.member.name}
+            line={memberLine(item.member)}
+            imagePath={robotImageAt(index)}
+            height={cellHeight}
+          />
+        </View>
+      )}
+    />
+  );
+}
 
 export function MembersPage() {
   return (
@@ -11,6 +103,8 @@ export function MembersPage() {
       body={
         <View style={styles.body}>
           <ScreenHeading>MEMBERS</ScreenHeading>
+          <MembersGrid />
+          <FormLink label="Membership Form" route={MEMBERSHIP_FORM_ROUTE} />
         </View>
       }
     />
@@ -19,4 +113,19 @@ export function MembersPage() {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { fontFamily: fonts.body, color: colors.white, fontSize: fontSizes.bodyLarge },
+  grid: { paddingHorizontal: SIDE, paddingBottom: BOTTOM_ROOM },
+  row: { gap: COLUMN_GAP, marginBottom: ROW_GAP },
+  card: {
+    backgroundColor: colors.panel,
+    borderRadius: radii.card,
+    padding: spacing.s,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+  },
+  robot: { flex: 1, alignSelf: 'stretch' },
+  name: { fontFamily: fonts.body, fontSize: fontSizes.body, color: colors.white, textAlign: 'center' },
+  line: { fontFamily: fonts.body, fontSize: fontSizes.label, color: colors.accent, textAlign: 'center' },
 });

@@ -168,18 +168,18 @@ suite.test('tapping the selected tab gives a fresh screen in the same place', as
   }
 });
 
-// Address, title of the form.
+// Address, the form's heading, its document title.
 const FORMS = [
-  ['/components/membership_form', 'Membership Form'],
-  ['/components/component_form', 'Issue a Component'],
+  ['/components/membership_form', 'MEMBERSHIP FORM', 'Membership Form'],
+  ['/components/component_form', 'Issue a Component', 'Issue a Component'],
 ];
 
-for (const [path, title] of FORMS) {
+for (const [path, formHeading, title] of FORMS) {
   suite.test(
     `${path} opens "${title}" directly, and its back arrow goes to a new home`,
     { open: path },
     async (session, page) => {
-      await heading(page, title).waitFor();
+      await heading(page, formHeading).waitFor();
       await eventually(async () => assert.equal(await page.title(), `${title} · Quorvane`));
       assert.equal(await homesOnStack(page), 0, 'the form is the only screen');
       await expectAccessible(page, title);
