@@ -18,7 +18,7 @@ import { colors, fonts, fontSizes, radii, spacing } from '../theme';
 
 function ComponentCard({ request, imagePath }: { request: ComponentModel; imagePath: RobotImage }) {
   return (
-    <View style={styles.card}>
+    <View testID="component-card" style={styles.card}>
       <RobotPicture imagePath={imagePath} style={styles.robot} />
       <View style={styles.lines}>
         <Text style={styles.name}>{request.name}</Text>

@@ -36,7 +36,7 @@ function MemberCard({
   height: number;
 }) {
   return (
-    <View style={[styles.card, { height }]}>
+    <View testID="member-card" style={[styles.card, { height }]}>
       <RobotPicture imagePath={imagePath} style={styles.robot} />
       <Text style={styles.name} numberOfLines={2}>
         {name}

@@ -9,7 +9,7 @@ const ROBOT_ASSETS: Record<RobotImage, number> = {
   'assets/images/robot3.png': require('../../../assets/images/robot3.png'),
 };
 
-/** Decorative: the card's texts say whose it is. */
+/** Decorative: the card's texts say whose it is. Its test id is the asset path. */
 export function RobotPicture({ imagePath, style }: { imagePath: RobotImage; style?: StyleProp<ImageStyle> }) {
-  return <Picture decorative source={ROBOT_ASSETS[imagePath]} contentFit="contain" style={style} />;
+  return <Picture decorative testID={imagePath} source={ROBOT_ASSETS[imagePath]} contentFit="contain" style={style} />;
 }
