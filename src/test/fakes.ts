@@ -163,7 +163,7 @@ export function bytesOfPicture(uri: string): Uint8Array {
 
 /**
  * Stands in for the platform's reader of picked files. Install it with
- * `jest.mock('<path>/platform/picture_bytes', () => require('<path>/test/fakes').fakePictureBytes)`;
+ * `jest.mock('<path>/platform/picture_bytes', () => jest.requireActual('<path>/test/fakes').fakePictureBytes)`;
  * a picture whose name holds "unreadable" fails to read.
  */
 export const fakePictureBytes = {

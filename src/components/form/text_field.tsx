@@ -63,7 +63,14 @@ export function TextField({ label, text, onChangeText, keyboard = 'plain', maxLe
         {...(Platform.OS === 'web' && { 'aria-describedby': noteId, 'aria-invalid': note !== undefined })}
       />
       <View style={styles.under}>
-        <Text nativeID={noteId} style={styles.note} accessibilityLiveRegion="polite" aria-live="polite">
+        <Text
+          nativeID={noteId}
+          style={styles.note}
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+          // The phone reads the note with its input's name; the browser ties them by aria-describedby.
+          {...(Platform.OS !== 'web' && note !== undefined && { accessibilityLabel: `${label}: ${note}` })}
+        >
           {note ?? ''}
         </Text>
         {maxLength !== undefined && (
