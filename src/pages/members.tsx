@@ -127,5 +127,5 @@ const styles = StyleSheet.create({
   },
   robot: { flex: 1, alignSelf: 'stretch' },
   name: { fontFamily: fonts.body, fontSize: fontSizes.body, color: colors.white, textAlign: 'center' },
-  line: { fontFamily: fonts.body, fontSize: fontSizes.label, color: colors.accent, textAlign: 'center' },
+  line: { fontFamily: fonts.body, fontSize: fontSizes.subheading, color: colors.accent, textAlign: 'center' },
 });

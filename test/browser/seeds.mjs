@@ -89,6 +89,36 @@ export const LATEST_SIX = ['Meetup 9', 'Meetup 8', 'Meetup 7', 'Meetup 6', 'Meet
 export const LONG_NAME = 'International Autonomous Rover Championship Qualifiers';
 export const LONG_NAME_EVENT = { eventName: LONG_NAME, date: '2024-06-01', place: 'Stadium', posterURL: '' };
 
+/** Members of the club seed, in id order; only the boolean true counts as paid. */
+export const CLUB_MEMBERS = {
+  'ann@uni.edu': { name: 'Ann Lee', course: 'EE', enrollmentNumber: 'AB1234', paymentStatus: true },
+  'bob@uni.edu': { name: 'Bob Text', course: 'CS', enrollmentNumber: 'CD5678', paymentStatus: 'true' },
+  'cat@uni.edu': { name: 'Cat Nofields', paymentStatus: true },
+  'dev@uni.edu': { name: 'Dev Rao', course: 'ME', enrollmentNumber: 'GK9012', paymentStatus: true },
+  'eve@uni.edu': { name: 'Eve Unpaid', course: 'CE', enrollmentNumber: 'EV3456', paymentStatus: false },
+  'fay@uni.edu': { name: 'Fay Khan', course: 'AI', enrollmentNumber: 'FK7890', paymentStatus: true },
+};
+/** The grid for CLUB_MEMBERS: [name, line, robot]. */
+export const CLUB_GRID = [
+  ['Ann Lee', 'EE, AB1234', 'robot1'],
+  ['Cat Nofields', ', ', 'robot2'],
+  ['Dev Rao', 'ME, GK9012', 'robot3'],
+  ['Fay Khan', 'AI, FK7890', 'robot1'],
+];
+
+/** Component requests of the club seed; the list runs in id order. */
+export const CLUB_REQUESTS = {
+  'zed@uni.edu': { name: 'Zed', course: 'EE', yearOfStudy: '2nd', componentsName: 'Servo x2', isIssued: true },
+  'amy@uni.edu': { name: 'Amy', course: 'ME', yearOfStudy: '3rd', componentsName: 'Arduino Uno', isIssued: false },
+  'bo@uni.edu': { name: 'Bo', componentsName: 'Breadboard' },
+};
+/** The list for CLUB_REQUESTS: [name, year line, components, robot]. */
+export const CLUB_LIST = [
+  ['Amy', 'ME, 3rd Year', 'Arduino Uno', 'robot1'],
+  ['Bo', ',  Year', 'Breadboard', 'robot2'],
+  ['Zed', 'EE, 2nd Year', 'Servo x2', 'robot3'],
+];
+
 /** Seeds by name; each one is a build of its own. */
 export const SEEDS = {
   ten: { events: { ...TEN_EVENTS, 'long-name': LONG_NAME_EVENT } },
@@ -102,6 +132,7 @@ export const SEEDS = {
     },
   },
   empty: {},
+  club: { members_2025: CLUB_MEMBERS, registeredForComponents: CLUB_REQUESTS },
 };
 
 /** The seed given to the Firebase build (firebase.test.mjs checks that none of it is built in). */

@@ -36,6 +36,10 @@ function SubmitProgress({ progress }: { progress: number | null }) {
           style={styles.track}
           accessibilityLabel="Upload progress"
           aria-label="Upload progress"
+          // The browser build reads the value from these, not from accessibilityValue.
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={percent ?? 0}
         />
       )}
       {/* Always there, so a screen reader hears the text that appears in it. */}

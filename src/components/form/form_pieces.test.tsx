@@ -51,9 +51,9 @@ describe('text inputs', () => {
     await renderApp({ initialRoute: { name: COMPONENT_FORM_ROUTE } });
     await screen.findByText('Issue a Component');
     const keyboards = ['Name', 'Email', 'Mobile Number', 'Course'].map(
-      (label) => screen.getByLabelText(label).props.keyboardType,
+      (label) => screen.getByLabelText(label).props.inputMode,
     );
-    expect(keyboards).toEqual(['default', 'email-address', 'phone-pad', 'default']);
+    expect(keyboards).toEqual(['text', 'email', 'tel', 'text']);
   });
 });
 

@@ -3,19 +3,23 @@
  * outline, a hard length limit with its counter where given, and the
  * "Required" note under it, spoken when it appears.
  */
-import { Platform, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { Platform, StyleSheet, Text, View, type TextInputProps } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { colors, fonts, fontSizes, spacing } from '../../theme';
 import { cutToLength } from './fields';
 
 export type KeyboardKind = 'plain' | 'email' | 'phone';
 
-const KEYBOARDS: Record<KeyboardKind, KeyboardTypeOptions> = {
-  plain: 'default',
-  email: 'email-address',
-  phone: 'phone-pad',
+/**
+ * In the browser an e-mail keyboard makes an e-mail field, whose value
+ * loses the blanks typed around the address (and a blank being typed at its
+ * end): the address stays a text field there, as typed.
+ */
+const KEYBOARDS: Record<KeyboardKind, TextInputProps['inputMode']> = {
+  plain: 'text',
+  email: Platform.OS === 'web' ? 'text' : 'email',
+  phone: 'tel',
 };
-
 const inputTheme = {
   colors: { onSurfaceVariant: colors.accent, primary: colors.accent, background: colors.panel, error: colors.error },
   fonts: {
@@ -51,7 +55,7 @@ export function TextField({ label, text, onChangeText, keyboard = 'plain', maxLe
         // The platform's limit stops typing; the cut also covers a longer paste.
         onChangeText={(next) => onChangeText(cutToLength(next, maxLength))}
         maxLength={maxLength}
-        keyboardType={KEYBOARDS[keyboard]}
+        inputMode={KEYBOARDS[keyboard]}
         autoCapitalize={keyboard === 'email' ? 'none' : 'sentences'}
         autoCorrect={keyboard === 'plain'}
         error={note !== undefined}

@@ -1,0 +1,259 @@
+// The two forms on the embedded store: whole submissions through the browser's
+// file chooser and then what the saved store holds, a submission while its
+// pictures are still being read, a write the full storage refuses, the
+// keyboard road, and axe on each form.
+import assert from 'node:assert/strict';
+import jpeg from 'jpeg-js';
+import { PNG } from 'pngjs';
+import { browserSuite, eventually, expectAccessible, heading } from './harness.mjs';
+import { CLUB_LIST } from './seeds.mjs';
+
+const STORE_KEY = 'quorvane.store';
+
+/** A small photo-like JPEG of the given size. */
+function jpegOf(width, height) {
+  const data = Buffer.alloc(width * height * 4);
+  for (let i = 0; i < width * height; i++) data.set([(i * 7) % 256, (i * 3) % 256, 128, 255], i * 4);
+  return jpeg.encode({ data, width, height }, 90).data;
+}
+
+/** A small PNG of the given size. */
+function pngOf(width, height) {
+  const png = new PNG({ width, height });
+  for (let i = 0; i < png.data.length; i += 4) png.data.set([240, (i / 4) % 256, 40, 255], i);
+  return PNG.sync.write(png);
+}
+
+const ID_PROOF = { name: 'id-card.jpg', mimeType: 'image/jpeg', buffer: jpegOf(96, 64) };
+const PAYMENT_PROOF = { name: 'receipt.png', mimeType: 'image/png', buffer: pngOf(60, 90) };
+
+/**
+ * In the page: reads of picked files wait while window.__holdReads is a
+ * promise, and writes of the saved store fail while window.__storageFull
+ * is true, as on a full browser storage.
+ */
+function controls() {
+  const fetchOriginal = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    if (String(input).startsWith('blob:') && window.__holdReads) await window.__holdReads;
+    return fetchOriginal(input, init);
+  };
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key, value) {
+    if (window.__storageFull && key === 'quorvane.store') {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    }
+    return setItem.call(this, key, value);
+  };
+}
+
+async function pickFile(page, block, file) {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: `Select Image, ${block}` }).click(),
+  ]);
+  await chooser.setFiles(file);
+  await page.getByRole('img', { name: `${block}: the picked picture` }).waitFor();
+}
+
+async function fill(page, inputs) {
+  for (const [label, text] of inputs) await page.getByLabel(label, { exact: true }).fill(text);
+}
+
+/** Lets the labels and the message bar finish moving, for a screenshot people look at. */
+const settle = (page) => page.waitForTimeout(600);
+
+const savedStore = (page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key)), STORE_KEY);
+
+/** The bytes behind a stored picture address, read in the page. */
+const bytesAt = (page, address) =>
+  page.evaluate(async (url) => [...new Uint8Array(await (await fetch(url)).arrayBuffer())], address);
+
+const MEMBER_INPUTS = [
+  ['Name', 'Nia Patel '],
+  ['Email', '  nia.patel@uni.edu '],
+  ['Course', 'B.Tech EE'],
+  ['Enrollment Number', 'GL4321'],
+  ['Faculty Number', '22EEB042'],
+  ['Mobile Number', '9123456780'],
+];
+
+const suite = browserSuite('club', { label: 'forms' });
+
+suite.test('a membership application goes through the file chooser into the saved store', async (session, page) => {
+  await page.getByRole('tab', { name: 'Members' }).click();
+  await page.getByRole('button', { name: 'Open Membership Form' }).click();
+  await heading(page, 'MEMBERSHIP FORM').waitFor();
+  await fill(page, MEMBER_INPUTS);
+  await pickFile(page, 'Add ID Proof', ID_PROOF);
+  await pickFile(page, 'Add Payment Proof', PAYMENT_PROOF);
+  await expectAccessible(page, 'the filled membership form');
+  await settle(page);
+  await session.screenshot(page, 'membership-filled');
+
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByText('Form submitted successfully!', { exact: true }).waitFor();
+  await settle(page);
+  await session.screenshot(page, 'membership-success');
+  for (const [label] of MEMBER_INPUTS) assert.equal(await page.getByLabel(label, { exact: true }).inputValue(), '');
+  assert.equal(await page.getByText('No image selected.', { exact: true }).count(), 2);
+
+  const member = (await savedStore(page)).members_2025['nia.patel@uni.edu'];
+  assert.deepEqual(Object.keys(member), [
+    'name',
+    'email',
+    'course',
+    'enrollmentNumber',
+    'facultyNumber',
+    'mobile',
+    'idProofURL',
+    'paymentProofURL',
+    'paymentStatus',
+  ]);
+  assert.deepEqual(
+    { ...member, idProofURL: undefined, paymentProofURL: undefined },
+    {
+      name: 'Nia Patel ',
+      email: 'nia.patel@uni.edu',
+      course: 'B.Tech EE',
+      enrollmentNumber: 'GL4321',
+      facultyNumber: '22EEB042',
+      mobile: '9123456780',
+      idProofURL: undefined,
+      paymentProofURL: undefined,
+      paymentStatus: false,
+    },
+  );
+  // The pictures went up as picked, byte for byte.
+  assert.deepEqual(await bytesAt(page, member.idProofURL), [...ID_PROOF.buffer]);
+  assert.deepEqual(await bytesAt(page, member.paymentProofURL), [...PAYMENT_PROOF.buffer]);
+});
+
+suite.test(
+  'while the pictures are on their way a progress bar runs under Submit, which stays usable; a full storage fails the write and keeps everything',
+  { initScript: controls },
+  async (session, page) => {
+    await page.goto(new URL('/components/membership_form', suite.url).href);
+    await heading(page, 'MEMBERSHIP FORM').waitFor();
+    await fill(page, MEMBER_INPUTS);
+    await pickFile(page, 'Add ID Proof', ID_PROOF);
+    await pickFile(page, 'Add Payment Proof', PAYMENT_PROOF);
+
+    await page.evaluate(() => {
+      window.__holdReads = new Promise((release) => (window.__releaseReads = release));
+      window.__storageFull = true;
+    });
+    const submit = page.getByRole('button', { name: 'Submit' });
+    await submit.click();
+    const bar = page.getByRole('progressbar', { name: 'Upload progress' });
+    await bar.waitFor();
+    assert.equal(await bar.getAttribute('aria-valuenow'), '0');
+    await page.getByText('Submitting… 0%', { exact: true }).waitFor();
+    assert.equal(await submit.isEnabled(), true);
+    assert.notEqual(await submit.getAttribute('aria-disabled'), 'true');
+    await bar.scrollIntoViewIfNeeded();
+    await settle(page);
+    await session.screenshot(page, 'membership-uploading');
+
+    await page.evaluate(() => window.__releaseReads());
+    const failure = page.getByText(/^Submission failed: The document could not be saved: .*quota/i);
+    await failure.waitFor();
+    await eventually(async () => assert.equal(await bar.count(), 0));
+    await settle(page);
+    await session.screenshot(page, 'membership-failed');
+    for (const [label, text] of MEMBER_INPUTS) {
+      assert.equal(await page.getByLabel(label, { exact: true }).inputValue(), text);
+    }
+    assert.equal(await page.getByRole('img', { name: /: the picked picture$/ }).count(), 2);
+    assert.equal((await savedStore(page)).members_2025['nia.patel@uni.edu'], undefined);
+
+    // With room again, the same form goes through as it stands.
+    await page.evaluate(() => (window.__storageFull = false));
+    await submit.click();
+    await page.getByText('Form submitted successfully!', { exact: true }).waitFor();
+    assert.equal((await savedStore(page)).members_2025['nia.patel@uni.edu'].paymentStatus, false);
+  },
+);
+
+suite.test('an empty form says what is missing, the notes announced, and nothing is sent', async (session, page) => {
+  await page.goto(new URL('/components/component_form', suite.url).href);
+  await heading(page, 'Issue a Component').waitFor();
+  await page.getByLabel('Name', { exact: true }).fill('Only a name');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByText('Please fill all fields and upload the ID proof image.', { exact: true }).waitFor();
+  assert.equal(await page.getByText('Required', { exact: true }).count(), 7);
+  // Each note is in a live region, and its input points to it.
+  const email = page.getByLabel('Email', { exact: true });
+  assert.equal(await email.getAttribute('aria-invalid'), 'true');
+  const note = page.locator(`[id="${await email.getAttribute('aria-describedby')}"]`);
+  assert.equal(await note.textContent(), 'Required');
+  assert.equal(await note.getAttribute('aria-live'), 'polite');
+  await expectAccessible(page, 'the component form with its notes');
+  await settle(page);
+  await session.screenshot(page, 'component-required');
+  assert.equal((await savedStore(page)).registeredForComponents['only@uni.edu'], undefined);
+});
+
+suite.test(
+  'a component request made with the keyboard alone is listed once the Components tab is tapped again',
+  async (session, page) => {
+    await page.getByRole('tab', { name: 'Components' }).click();
+    await heading(page, 'COMPONENTS').waitFor();
+    await page.getByText('Amy', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Open Get Components' }).click();
+    await heading(page, 'Issue a Component').waitFor();
+    await expectAccessible(page, 'the component form');
+
+    // Into the first input, then Tab from input to input.
+    await page.getByLabel('Name', { exact: true }).focus();
+    const typed = ['Abe Roy', ' abe@uni.edu', '9000000002', 'B.Sc', '1st', 'GA0001', '23PHB001', 'LiPo battery'];
+    for (const [i, text] of typed.entries()) {
+      if (i > 0) await page.keyboard.press('Tab');
+      await page.keyboard.type(text);
+    }
+    await page.keyboard.press('Tab');
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.textContent?.trim()),
+      'Select Image',
+      'Tab reaches "Select Image"',
+    );
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.keyboard.press('Enter')]);
+    await chooser.setFiles(ID_PROOF);
+    await page.getByRole('img', { name: 'Add ID Proof: the picked picture' }).waitFor();
+    await settle(page);
+    await session.screenshot(page, 'component-filled');
+    await page.getByRole('button', { name: 'Submit' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByText('Form submitted successfully!', { exact: true }).waitFor();
+    await settle(page);
+    await session.screenshot(page, 'component-success');
+
+    const request = (await savedStore(page)).registeredForComponents['abe@uni.edu'];
+    assert.deepEqual(
+      { ...request, fileUrl: typeof request.fileUrl },
+      {
+        name: 'Abe Roy',
+        mobileNo: '9000000002',
+        email: 'abe@uni.edu',
+        course: 'B.Sc',
+        yearOfStudy: '1st',
+        enrollmentNumber: 'GA0001',
+        facultyNumber: '23PHB001',
+        componentsName: 'LiPo battery',
+        fileUrl: 'string',
+        isIssued: false,
+      },
+    );
+    assert.deepEqual(await bytesAt(page, request.fileUrl), [...ID_PROOF.buffer]);
+
+    // Back on the list it read before; a new one reads again.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await heading(page, 'COMPONENTS').waitFor();
+    await page.getByText('Amy', { exact: true }).waitFor();
+    assert.equal(await page.getByText('Abe Roy', { exact: true }).count(), 0);
+    await page.getByRole('tab', { name: 'Components' }).click();
+    await page.getByText('Abe Roy', { exact: true }).waitFor();
+    const names = await page.locator('[data-testid="component-card"] [dir="auto"]:first-child').allTextContents();
+    assert.deepEqual(names.slice(0, 2), ['Abe Roy', CLUB_LIST[0][0]]);
+  },
+);
