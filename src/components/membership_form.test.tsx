@@ -250,6 +250,30 @@ describe('RegistrationForm', () => {
     expect(Object.keys(document)).toHaveLength(9);
   });
 
+  it('after success keeps what was typed or picked once the submission had read it', async () => {
+    const { user, fake } = await openForm();
+    const write = fake.hold('write');
+    await fill(user);
+    await pickBoth(user);
+    await user.press(screen.getByText('Submit'));
+    await waitFor(() => expect(write.waiting).toBe(1));
+    await user.type(screen.getByLabelText('Name'), 'Jr');
+    mockPicker.willAnswer(pickedPicture(4, 3, 'newer-id.jpg'));
+    await user.press(screen.getByLabelText('Select Image, Add ID Proof'));
+    write.release();
+    expect(await screen.findByText('Form submitted successfully!')).toBeTruthy();
+    expect((await fake.documents('members_2025'))['ann@uni.edu'].name).toBe(FILLED.name);
+    expect(texts()).toEqual({
+      name: 'Ann Lee Jr',
+      email: '',
+      course: '',
+      enrollmentNumber: '',
+      facultyNumber: '',
+      mobile: '',
+    });
+    expect(picturesHeld()).toEqual(['Add ID Proof']);
+  });
+
   it('lets a submission finish after the form is closed, and shows nothing', async () => {
     const errors = jest.spyOn(console, 'error');
     const { user, fake } = await openForm();
