@@ -5,8 +5,10 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach } from 'node:test';
 import { OPEN_RULES, clearFirestoreData, setFirestoreRules } from '../support/firestore_emulator.mjs';
+import { storageFixtureControl } from '../support/storage_fixture.mjs';
 import { browserSuite, expectCards, heading, runSettings } from './harness.mjs';
 import { expectRegisterOpens, openEventsList } from './event_steps.mjs';
+import { ID_PROOF, MEMBER_INPUTS, PAYMENT_PROOF, fill, pickFile } from './form_steps.mjs';
 import { firestoreRest } from './firestore_rest.mjs';
 import { BROKEN_POSTER, ROAD_CARDS, ROAD_EVENTS, ROVER_POSTER, SEED_ONLY_TEXT } from './seeds.mjs';
 
@@ -119,3 +121,57 @@ suite.test('a query Firestore refuses ends in "No events found."', async (sessio
     await setFirestoreRules(emulator(), projectId, OPEN_RULES);
   }
 });
+
+suite.test(
+  'a membership application on Firebase: a refused upload writes nothing; then both pictures go up unchanged under one stem and the document follows',
+  async (session, page) => {
+    const { host, port } = runSettings().storage;
+    const storage = storageFixtureControl(`http://${host}:${port}`);
+    const rest = firestoreRest(emulator());
+    await storage.reset();
+    await storage.refuseUploads(403);
+    session.expectAnswer((url, status) => status === 403 && new URL(url).port === String(port));
+
+    await page.goto(new URL('/components/membership_form', suite.url).href);
+    await heading(page, 'MEMBERSHIP FORM').waitFor();
+    await fill(page, MEMBER_INPUTS);
+    await pickFile(page, 'Add ID Proof', ID_PROOF);
+    await pickFile(page, 'Add Payment Proof', PAYMENT_PROOF);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByText(/^Submission failed: .+/).waitFor();
+    assert.deepEqual(await rest.documents('members_2025'), {});
+    assert.equal(await page.getByRole('img', { name: /: the picked picture$/ }).count(), 2);
+
+    await storage.acceptUploads();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByText('Form submitted successfully!', { exact: true }).waitFor();
+
+    const uploads = (await storage.requests()).filter((r) => r.method === 'POST' && r.bytes !== null);
+    const [id, payment] = uploads.slice(-2);
+    const stem = /^registeredMembers\/(\d+)\.jpg$/.exec(id.objectName)?.[1];
+    assert.ok(stem, id.objectName);
+    assert.equal(payment.objectName, `paymentproof_2025/${stem}.jpg`);
+    assert.deepEqual([...id.bytes], [...ID_PROOF.buffer]);
+    assert.deepEqual([...payment.bytes], [...PAYMENT_PROOF.buffer]);
+
+    const documents = await rest.documents('members_2025');
+    assert.deepEqual(Object.keys(documents), ['nia.patel@uni.edu']);
+    const member = documents['nia.patel@uni.edu'];
+    assert.deepEqual(Object.keys(member).sort(), [
+      'course',
+      'email',
+      'enrollmentNumber',
+      'facultyNumber',
+      'idProofURL',
+      'mobile',
+      'name',
+      'paymentProofURL',
+      'paymentStatus',
+    ]);
+    assert.deepEqual(member.name, { stringValue: 'Nia Patel ' });
+    assert.deepEqual(member.email, { stringValue: 'nia.patel@uni.edu' });
+    assert.deepEqual(member.paymentStatus, { booleanValue: false });
+    assert.ok(member.idProofURL.stringValue.includes(encodeURIComponent(id.objectName)), member.idProofURL.stringValue);
+    assert.ok(member.paymentProofURL.stringValue.includes(encodeURIComponent(payment.objectName)));
+  },
+);

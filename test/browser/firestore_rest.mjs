@@ -29,12 +29,18 @@ export function firestoreRest(emulator) {
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${await response.text()}`);
+    return response.json();
   };
   return {
     /** Creates or replaces the whole document. */
     setDocument: (collection, id, fields) =>
       call('PATCH', `${collection}/${encodeURIComponent(id)}`, { fields: toRestFields(fields) }),
     deleteDocument: (collection, id) => call('DELETE', `${collection}/${encodeURIComponent(id)}`),
+    /** The REST fields of every document of the collection, by id. */
+    async documents(collection) {
+      const answer = await call('GET', `${collection}?pageSize=300`);
+      return Object.fromEntries((answer.documents ?? []).map((d) => [d.name.split('/').pop(), d.fields]));
+    },
     /** Loads a seed-layout store: { collection: { id: fields } }. */
     async load(content) {
       const writes = [];

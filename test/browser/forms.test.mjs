@@ -3,29 +3,11 @@
 // pictures are still being read, a write the full storage refuses, the
 // keyboard road, and axe on each form.
 import assert from 'node:assert/strict';
-import jpeg from 'jpeg-js';
-import { PNG } from 'pngjs';
 import { browserSuite, eventually, expectAccessible, heading } from './harness.mjs';
+import { ID_PROOF, MEMBER_INPUTS, PAYMENT_PROOF, fill, pickFile } from './form_steps.mjs';
 import { CLUB_LIST } from './seeds.mjs';
 
 const STORE_KEY = 'quorvane.store';
-
-/** A small photo-like JPEG of the given size. */
-function jpegOf(width, height) {
-  const data = Buffer.alloc(width * height * 4);
-  for (let i = 0; i < width * height; i++) data.set([(i * 7) % 256, (i * 3) % 256, 128, 255], i * 4);
-  return jpeg.encode({ data, width, height }, 90).data;
-}
-
-/** A small PNG of the given size. */
-function pngOf(width, height) {
-  const png = new PNG({ width, height });
-  for (let i = 0; i < png.data.length; i += 4) png.data.set([240, (i / 4) % 256, 40, 255], i);
-  return PNG.sync.write(png);
-}
-
-const ID_PROOF = { name: 'id-card.jpg', mimeType: 'image/jpeg', buffer: jpegOf(96, 64) };
-const PAYMENT_PROOF = { name: 'receipt.png', mimeType: 'image/png', buffer: pngOf(60, 90) };
 
 /**
  * In the page: reads of picked files wait while window.__holdReads is a
@@ -47,19 +29,6 @@ function controls() {
   };
 }
 
-async function pickFile(page, block, file) {
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    page.getByRole('button', { name: `Select Image, ${block}` }).click(),
-  ]);
-  await chooser.setFiles(file);
-  await page.getByRole('img', { name: `${block}: the picked picture` }).waitFor();
-}
-
-async function fill(page, inputs) {
-  for (const [label, text] of inputs) await page.getByLabel(label, { exact: true }).fill(text);
-}
-
 /** Lets the labels and the message bar finish moving, for a screenshot people look at. */
 const settle = (page) => page.waitForTimeout(600);
 
@@ -68,15 +37,6 @@ const savedStore = (page) => page.evaluate((key) => JSON.parse(localStorage.getI
 /** The bytes behind a stored picture address, read in the page. */
 const bytesAt = (page, address) =>
   page.evaluate(async (url) => [...new Uint8Array(await (await fetch(url)).arrayBuffer())], address);
-
-const MEMBER_INPUTS = [
-  ['Name', 'Nia Patel '],
-  ['Email', '  nia.patel@uni.edu '],
-  ['Course', 'B.Tech EE'],
-  ['Enrollment Number', 'GL4321'],
-  ['Faculty Number', '22EEB042'],
-  ['Mobile Number', '9123456780'],
-];
 
 const suite = browserSuite('club', { label: 'forms' });
 

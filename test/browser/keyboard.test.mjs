@@ -42,10 +42,10 @@ suite.test('Tab goes through the screen to the bottom bar; Space and Enter pick 
   await expectSelectedTab(page, 'Members');
   assert.equal(await focused(page), 'heading:MEMBERS', "focus is on the new screen's heading");
 
-  // From the heading: the bar's Home, Members, then Components.
-  for (const tab of ['Home', 'Members', 'Components']) {
+  // From the heading: the plus of the floating "Membership Form", then the bar's Home, Members and Components.
+  for (const stop of ['button:Open Membership Form', 'tab:Home', 'tab:Members', 'tab:Components']) {
     await page.keyboard.press('Tab');
-    assert.equal(await focused(page), `tab:${tab}`);
+    assert.equal(await focused(page), stop);
   }
   await page.keyboard.press('Enter');
   await heading(page, 'COMPONENTS').waitFor();
