@@ -1,5 +1,5 @@
 // `npm test`: every check, one after another; fails when any fails.
-// Type check, lint, unit and screen tests, the store contract suite, browser tests.
+// Type check, lint, unit and screen tests, the store contract suite, the access rules, browser tests.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
@@ -7,6 +7,7 @@ const steps = [
   ['lint and format', 'npm', ['run', '--silent', 'lint']],
   ['unit and screen tests', 'npx', ['jest', '--ci']],
   ['store contract suite', 'node', ['scripts/test-contract.mjs']],
+  ['access rules', 'node', ['scripts/test-rules.mjs']],
   ['browser tests', 'node', ['scripts/test-browser.mjs']],
 ];
 
