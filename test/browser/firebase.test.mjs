@@ -1,10 +1,11 @@
 // The events road again, on a Firebase build talking to Google's Firestore
 // emulator (and the Storage fixture), both started by scripts/test-browser.mjs.
+// The emulator runs the app's own firestore.rules; seeding goes past them as the owner.
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach } from 'node:test';
-import { OPEN_RULES, clearFirestoreData, setFirestoreRules } from '../support/firestore_emulator.mjs';
+import { appRules, clearFirestoreData, setFirestoreRules } from '../support/firestore_emulator.mjs';
 import { browserSuite, expectCards, heading, runSettings } from './harness.mjs';
 import { expectRegisterOpens, openEventsList } from './event_steps.mjs';
 import { firestoreRest } from './firestore_rest.mjs';
@@ -124,7 +125,7 @@ suite.test('a query Firestore refuses ends in "No events found."', async (sessio
     await page.getByText('No events found.', { exact: true }).waitFor({ timeout: 15000 });
     assert.equal(await page.getByRole('button', { name: 'Rover Demo Day' }).count(), 0);
   } finally {
-    await setFirestoreRules(emulator(), projectId, OPEN_RULES);
+    await setFirestoreRules(emulator(), projectId, appRules());
   }
 });
 
