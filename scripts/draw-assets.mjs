@@ -413,6 +413,24 @@ function drawIcon() {
   paintIconHead(fg, 19, 18);
   savePng('adaptive-icon.png', fg.scaled(16));
 
+  // Monochrome layer for themed launcher icons: Android keeps only its alpha
+  // and tints it, so the head becomes one light shape with its dark visor cut
+  // out and the eyes left standing in the hole.
+  const mono = new Canvas(64, 64);
+  for (let y = 0; y < fg.h; y++) {
+    for (let x = 0; x < fg.w; x++) {
+      const [r, g, b, a] = fg.get(x, y);
+      if (a === 255 && 0.3 * r + 0.59 * g + 0.11 * b > 40) mono.px(x, y, C.white);
+    }
+  }
+  savePng('adaptive-icon-monochrome.png', mono.scaled(16));
+
+  // Splash: the head alone on a transparent layer; the splash screen draws it
+  // over the app's near-black, inside the round mask Android 12 puts on it.
+  const splash = new Canvas(44, 44);
+  paintIconHead(splash, 9, 8);
+  savePng('splash-icon.png', splash.scaled(16));
+
   const f = new Canvas(16, 16, C.ink);
   const head = outlined(16, 16, (l) => {
     l.rect(7, 2, 2, 2, C.grey);

@@ -1,7 +1,8 @@
 // `npm run test:browser`: builds the web app once per test seed, then drives
 // the builds in headless Chromium with Node's test runner (test/browser/).
 // With Java and the Firestore emulator jar it also makes a Firebase build
-// against the emulator and a Storage fixture, and runs the events road on it.
+// against the emulator (under firestore.rules) and a Storage fixture, and runs
+// the events road on it.
 //
 //   node scripts/test-browser.mjs [test files…]
 //
@@ -11,7 +12,7 @@
 import { spawn } from 'node:child_process';
 import { readdirSync, rmSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import { emulatorAvailability, startFirestoreEmulator } from '../test/support/firestore_emulator.mjs';
+import { APP_RULES_FILE, emulatorAvailability, startFirestoreEmulator } from '../test/support/firestore_emulator.mjs';
 import { startStorageFixture } from '../test/support/storage_fixture.mjs';
 import {
   PROJECT_ROOT,
@@ -112,10 +113,12 @@ async function main() {
       log(`Firebase run skipped: ${available.reason}.`);
       files = files.filter((file) => !file.endsWith(FIREBASE_SUITE));
     } else {
+      // Under the app's own access rules: the build must work as a club deploys it.
       const emulator = await startFirestoreEmulator({
         projectId: PROJECT_ID,
         java: available.java,
         jar: available.jar,
+        rulesFile: APP_RULES_FILE,
       });
       cleanups.push(() => emulator.stop());
       const storage = await startStorageFixture();

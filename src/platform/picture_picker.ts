@@ -2,6 +2,12 @@
  * Picks one picture from the phone's gallery (a file chooser in the browser),
  * at full quality and without resizing. Screens and tests reach the picker
  * only through this module.
+ *
+ * No storage permission is asked for: the system photo picker (or, on older
+ * phones, the document picker it falls back to) hands over the one picture
+ * chosen without any. On Android 12 and older, asking would request storage
+ * read and write access, which the app's manifest blocks, so the request
+ * would come back refused and nothing could be picked.
  */
 import * as ImagePicker from 'expo-image-picker';
 
@@ -15,10 +21,8 @@ export interface PickedPicture {
   fileName?: string | null;
 }
 
-/** The picked picture; null when the user cancelled or refused the permission. Throws when the picker fails. */
+/** The picked picture; null when the user cancelled. Throws when the picker fails. */
 export async function pickPictureFromGallery(): Promise<PickedPicture | null> {
-  const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
-  if (!permission.granted) return null;
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
     // Of no effect for the gallery; named so the request is the same everywhere.

@@ -153,6 +153,67 @@ suite.test(
   },
 );
 
+/**
+ * Hostile stored texts, each on an event of its own: a link that is no web
+ * address (or would resolve against the app's own origin) and a poster
+ * address that is not absolute.
+ */
+const HOSTILE = [
+  ['http', 'LLLL'],
+  ['httpfoo/../../events?x=1', '/relative/poster.png'],
+  ['', 'poster.png'],
+  ['javascript:alert(1)', 'javascript:alert(1)'],
+  ['data:text/html,<b>hi</b>', ''],
+  ['vbscript:msgbox(1)', ''],
+  ['blob:http://127.0.0.1/x', ''],
+  ['forms.example.org/' + 'a'.repeat(2_000_000), ''],
+];
+
+suite.test(
+  'hostile links open nothing and say "Could not open the link"; relative poster addresses are never asked for',
+  async (session, page) => {
+    await heading(page, 'ruroveduzoz').waitFor();
+    await page.evaluate((cases) => {
+      const store = JSON.parse(localStorage.getItem('quorvane.store'));
+      cases.forEach(([regFormLink, posterURL], n) => {
+        store.events[`hostile-${n}`] = {
+          eventName: `Hostile ${n}`,
+          date: '2030-01-01',
+          place: 'Lab',
+          posterURL,
+          regFormLink,
+        };
+      });
+      localStorage.setItem('quorvane.store', JSON.stringify(store));
+    }, HOSTILE);
+    await page.reload();
+    const asked = [];
+    page.on('request', (request) => asked.push(request.url()));
+
+    await openEventsList(page);
+    for (let n = 0; n < HOSTILE.length; n++) {
+      await page.getByRole('button', { name: `Hostile ${n}, 01 Jan 2030`, exact: true }).click();
+      await heading(page, `Hostile ${n}`).waitFor();
+      await page.getByLabel('Poster not available').filter({ visible: true }).waitFor();
+      await page.getByRole('button', { name: 'REGISTER' }).click();
+      const message = page.getByText('Could not open the link', { exact: true });
+      await message.waitFor();
+      assert.equal(session.context.pages().length, 1, `no tab was opened for case ${n}`);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await heading(page, 'EVENTS').waitFor();
+      await message.waitFor({ state: 'hidden', timeout: 10000 });
+    }
+    const own = new URL(page.url()).origin;
+    // Nothing of the hostile texts was asked of the app's own server, nor of anyone by a bad scheme.
+    const strays = asked.filter(
+      (url) =>
+        (url.startsWith(own) && /LLLL|relative|poster\.png|events\?x=1/.test(url)) || !/^(https?|data|blob):/.test(url),
+    );
+    assert.deepEqual(strays, [], `asked of ${own}`);
+    assert.equal(session.context.pages().length, 1);
+  },
+);
+
 const ten = browserSuite('ten', { label: 'events-long-name' });
 
 ten.test(

@@ -1,10 +1,11 @@
 // The events road again, on a Firebase build talking to Google's Firestore
 // emulator (and the Storage fixture), both started by scripts/test-browser.mjs.
+// The emulator runs the app's own firestore.rules; seeding goes past them as the owner.
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach } from 'node:test';
-import { OPEN_RULES, clearFirestoreData, setFirestoreRules } from '../support/firestore_emulator.mjs';
+import { appRules, clearFirestoreData, setFirestoreRules } from '../support/firestore_emulator.mjs';
 import { storageFixtureControl } from '../support/storage_fixture.mjs';
 import { browserSuite, expectCards, heading, runSettings } from './harness.mjs';
 import { expectRegisterOpens, openEventsList } from './event_steps.mjs';
@@ -21,7 +22,15 @@ const isChannelAbort = (request) =>
   new URL(request.url()).port === String(emulator().port) &&
   /\/google\.firestore\.v1\.Firestore\/(Listen|Write)\/channel$/.test(new URL(request.url()).pathname);
 
-const suite = browserSuite('firebase', { tolerateFailure: isChannelAbort });
+/** Requests to the emulator's address, refused while a test plays a backend that is down. */
+const toEmulator = (url) => url.port === String(emulator().port);
+let refusingEmulator = false;
+const isRefused = (request) =>
+  refusingEmulator &&
+  request.failure()?.errorText === 'net::ERR_CONNECTION_REFUSED' &&
+  toEmulator(new URL(request.url()));
+
+const suite = browserSuite('firebase', { tolerateFailure: (request) => isChannelAbort(request) || isRefused(request) });
 
 beforeEach(async () => {
   await clearFirestoreData(emulator(), emulator().projectId);
@@ -118,9 +127,59 @@ suite.test('a query Firestore refuses ends in "No events found."', async (sessio
     await page.getByText('No events found.', { exact: true }).waitFor({ timeout: 15000 });
     assert.equal(await page.getByRole('button', { name: 'Rover Demo Day' }).count(), 0);
   } finally {
-    await setFirestoreRules(emulator(), projectId, OPEN_RULES);
+    await setFirestoreRules(emulator(), projectId, appRules());
   }
 });
+
+suite.test(
+  'with nothing listening at the Firestore address, home says "Error loading events", not "No events available"',
+  { open: false },
+  async (session) => {
+    refusingEmulator = true;
+    try {
+      // As if the emulator's port had no listener: every connection is refused.
+      await session.context.route(
+        (url) => toEmulator(url),
+        (route) => route.abort('connectionrefused'),
+      );
+      const page = await session.open('/');
+      await page.getByText('Error loading events', { exact: true }).waitFor({ timeout: 60000 });
+      assert.equal(await page.getByText('No events available', { exact: true }).count(), 0);
+      await session.screenshot(page, 'home-backend-down');
+    } finally {
+      refusingEmulator = false;
+    }
+  },
+);
+
+suite.test(
+  "the list opened after home shows the server's whole result first, not the six home left in the cache",
+  async (session, page) => {
+    // Home's one-shot read of the newest six fills the SDK's cache.
+    await page.getByRole('button', { name: 'Poster: Robot Olympics, 1 of 6', exact: true }).waitFor();
+    // Every count of event cards the list ever shows, from its first frame.
+    await page.evaluate(() => {
+      const card = /, (\d{2} \w{3} \d{4}|No date|TBA in spring)$/;
+      window.__cardCounts = [];
+      const count = () => {
+        const n = [...document.querySelectorAll('[role="button"][aria-label]')].filter((b) =>
+          card.test(b.getAttribute('aria-label')),
+        ).length;
+        if (window.__cardCounts.at(-1) !== n) window.__cardCounts.push(n);
+      };
+      new MutationObserver(count).observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
+    await openEventsList(page);
+    await expectCards(page, ROAD_CARDS);
+    // The server's result has all eleven, of which the list draws a first
+    // screenful (more than six) at once; the cache held only home's six.
+    const counts = (await page.evaluate(() => window.__cardCounts)).filter((n) => n > 0);
+    assert.ok(
+      counts.length > 0 && counts[0] > 6,
+      `the list showed ${counts.join(' → ')} cards: the cached six came first`,
+    );
+  },
+);
 
 suite.test(
   'a membership application on Firebase: a refused upload writes nothing; then both pictures go up unchanged under one stem and the document follows',

@@ -15,10 +15,11 @@
  * process that only knows the address.
  */
 import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync, realpathSync } from 'node:fs';
+import { accessSync, constants, existsSync, readFileSync, realpathSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { createServer } from 'node:net';
 import { delimiter, dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const JAR_IN_SDK = join('platform', 'cloud-firestore-emulator', 'cloud-firestore-emulator.jar');
 const WELL_KNOWN_SDK_ROOT = '/usr/lib/google-cloud-sdk';
@@ -34,6 +35,14 @@ service cloud.firestore {
   }
 }
 `;
+
+/** The app's own access rules, the ones a club deploys. */
+export const APP_RULES_FILE = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'firestore.rules');
+
+/** The text of the app's access rules. */
+export function appRules() {
+  return readFileSync(APP_RULES_FILE, 'utf8');
+}
 
 function findOnPath(name, env) {
   for (const folder of (env.PATH ?? '').split(delimiter)) {

@@ -21,14 +21,13 @@ export type { StoreContent } from './seed_format';
 
 /** Where the embedded store keeps its documents between runs (the browser's localStorage). */
 export interface LocalPersistence {
-  /** Saves the whole content; throws when it cannot (the write then fails). */
-  save(content: StoreContent): void;
   /**
-   * The saved content as it is now, other tabs' writes included; null when
-   * there is none or it cannot be read. A write starts from it, so it never
-   * saves back an older copy over another tab's documents.
+   * Saves one document into the saved store as it is now, other tabs' writes
+   * included, and returns the whole content after it; throws when it cannot
+   * (the write then fails). It never saves back an older copy over another
+   * tab's documents.
    */
-  load(): StoreContent | null;
+  saveDocument(collection: string, id: string, fields: FieldMap): StoreContent;
   /** Calls back with the new content when another tab changed it; returns the stop function. */
   onExternalChange(listener: (content: StoreContent) => void): () => void;
 }
@@ -126,18 +125,16 @@ export function createLocalStore(initial: StoreContent = {}, persistence?: Local
 
     async setDocument(collection, id, data) {
       checkDocumentId(id);
-      // Read, change and save in one go, with nothing awaited in between.
-      const base = persistence?.load() ?? content;
-      const next: StoreContent = {
-        ...base,
-        [collection]: { ...(base[collection] ?? {}), [id]: cloneFields(data) },
-      };
+      const fields = cloneFields(data);
+      let next: StoreContent;
       if (persistence) {
         try {
-          persistence.save(next);
+          next = persistence.saveDocument(collection, id, fields);
         } catch (error) {
           throw new StoreError('failed', `The document could not be saved: ${String(error)}`);
         }
+      } else {
+        next = { ...content, [collection]: { ...(content[collection] ?? {}), [id]: fields } };
       }
       content = next;
       notifyAll();

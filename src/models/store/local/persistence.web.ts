@@ -5,21 +5,25 @@
 import { errorText } from '../../errors';
 import { logLine } from '../../../platform/console_log';
 import type { LocalPersistence } from './local_store';
+import {
+  documentFingerprint,
+  fingerprint,
+  hasUnmatchedVersions,
+  mergeWithSaved,
+  versionClock,
+  versionsFromJson,
+  type DocumentVersions,
+  type VersionedContent,
+} from './document_versions';
 import { decodeStoreContent, encodeStoreContent, type StoreContent } from './seed_format';
 
 export const STORE_KEY = 'quorvane.store';
 /** Which seed the saved store grew from; a build with another seed starts afresh. */
 export const SEED_KEY = 'quorvane.store.seed';
-
-/** FNV-1a of the seed's text: enough to tell one seed from another. */
-function fingerprint(text: string): string {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193);
-  }
-  return (hash >>> 0).toString(16);
-}
+/** The version of each document written through the store, for merging tabs' copies. */
+export const VERSIONS_KEY = 'quorvane.store.versions';
+/** How long a tab waits for another tab's save that is half done. */
+const UNMATCHED_RECHECK_MS = 250;
 
 /** Where a saved store that could not be read is kept: "quorvane.store.damaged-<ISO time>". */
 export const DAMAGED_KEY_PREFIX = `${STORE_KEY}.damaged-`;
@@ -61,11 +65,13 @@ export function openLocalPersistence(
   const seedId = fingerprint(JSON.stringify(encodeStoreContent(seed)));
 
   let content = seed;
+  let adopted = false;
   let saved: string | null = null;
   try {
     saved = storage.getItem(STORE_KEY);
     if (saved !== null && storage.getItem(SEED_KEY) === seedId) {
       content = decodeStoreContent(JSON.parse(saved));
+      adopted = true;
     }
   } catch (error) {
     // A damaged saved store starts again from the seed, but what it held is
@@ -74,36 +80,103 @@ export function openLocalPersistence(
     keepDamaged(storage, saved, error);
   }
 
-  const load = (): StoreContent | null => {
+  const readVersions = (): DocumentVersions => {
+    try {
+      return versionsFromJson(JSON.parse(storage.getItem(VERSIONS_KEY) ?? '{}'));
+    } catch {
+      return {}; // unreadable versions: every saved document counts as unversioned
+    }
+  };
+  const readSaved = (): VersionedContent | null => {
     try {
       const text = storage.getItem(STORE_KEY);
-      return text === null ? null : decodeStoreContent(JSON.parse(text));
+      return text === null ? null : { content: decodeStoreContent(JSON.parse(text)), versions: readVersions() };
     } catch {
       return null; // a malformed change from elsewhere: this tab keeps what it has
     }
   };
+  const write = (next: VersionedContent) => {
+    // Versions first: a tab that hears of the new documents finds their versions already there.
+    const earlierVersions = storage.getItem(VERSIONS_KEY);
+    try {
+      storage.setItem(VERSIONS_KEY, JSON.stringify(next.versions));
+      storage.setItem(STORE_KEY, JSON.stringify(encodeStoreContent(next.content)));
+      storage.setItem(SEED_KEY, seedId);
+    } catch (error) {
+      try {
+        if (earlierVersions === null) storage.removeItem(VERSIONS_KEY);
+        else storage.setItem(VERSIONS_KEY, earlierVersions);
+      } catch {
+        // nothing more can be done; the documents themselves were not changed
+      }
+      throw error;
+    }
+  };
+
+  // Only the versions that match their documents are this tab's own.
+  let view: VersionedContent = adopted
+    ? mergeWithSaved({ content: {}, versions: {} }, { content, versions: readVersions() }, true)
+    : { content, versions: {} };
+  const nextVersion = versionClock(Math.random().toString(36).slice(2, 8));
 
   const persistence: LocalPersistence = {
-    save(next) {
-      storage.setItem(STORE_KEY, JSON.stringify(encodeStoreContent(next)));
-      storage.setItem(SEED_KEY, seedId);
+    saveDocument(collection, id, fields) {
+      // Start from the saved store as it is now, merged with what this tab holds.
+      const saved = readSaved();
+      const base = saved ? mergeWithSaved(view, saved) : view;
+      const next: VersionedContent = {
+        content: { ...base.content, [collection]: { ...(base.content[collection] ?? {}), [id]: fields } },
+        versions: {
+          ...base.versions,
+          [collection]: { ...(base.versions[collection] ?? {}), [id]: [nextVersion(), documentFingerprint(fields)] },
+        },
+      };
+      write(next);
+      view = next;
+      return next.content;
     },
-    load,
     onExternalChange(listener) {
       if (!events) return () => {};
       // The store is read as it is now, not as the event says: events from
       // two tabs can arrive after a later write of this tab's own.
+      let recheck: ReturnType<typeof setTimeout> | null = null;
+      const adopt = (trustUnmatched: boolean) => {
+        const saved = readSaved();
+        if (!saved) return;
+        if (!trustUnmatched && hasUnmatchedVersions(saved)) {
+          // Another tab is between its two saves: look again in a moment.
+          // What is still unmatched then was changed by hand, and is taken.
+          if (recheck === null) {
+            recheck = setTimeout(() => {
+              recheck = null;
+              adopt(true);
+            }, UNMATCHED_RECHECK_MS);
+          }
+          return;
+        }
+        const merged = mergeWithSaved(view, saved, trustUnmatched);
+        view = { content: merged.content, versions: merged.versions };
+        if (merged.savedIsBehind) {
+          try {
+            write(view); // put back what the other tab's copy lacked
+          } catch {
+            // full storage: this tab still holds it, and saves it with its next write
+          }
+        }
+        listener(view.content);
+      };
       const onStorage = (event: { key: string | null }) => {
-        if (event.key !== STORE_KEY) return;
-        const now = load();
-        if (now) listener(now);
+        if (event.key === STORE_KEY) adopt(false);
       };
       events.addEventListener('storage', onStorage);
-      return () => events.removeEventListener('storage', onStorage);
+      return () => {
+        events.removeEventListener('storage', onStorage);
+        if (recheck !== null) clearTimeout(recheck);
+      };
     },
   };
   try {
-    persistence.save(content);
+    write(view);
   } catch {
     // Full or refused storage: the store still works in memory.
   }

@@ -1,0 +1,243 @@
+// The Android release configuration, checked for real (no Android SDK needed):
+//
+//   1. `expo config --type public` resolves the app config with its plugins;
+//   2. `expo prebuild --platform android --no-install` writes the native
+//      project into a temporary copy of the project (never into this tree);
+//      its AndroidManifest.xml, merged in thought with the manifests of every
+//      autolinked library, must ask for exactly the expected permissions and
+//      allow no cleartext traffic; the icon, splash and version settings must
+//      be there;
+//   3. `expo export --platform android` bundles the app (Hermes bytecode).
+//
+//   node scripts/check-android.mjs [--keep]   (--keep leaves the copy and the bundle for a look)
+//
+// Prints each step's time. Exits non-zero when a step or a check fails.
+import { spawn } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+/** The bare template of this SDK; without it prebuild takes the newest SDK's. */
+const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+
+/** What the release app may ask for: the network, and nothing else (the photo picker needs no permission). */
+const EXPECTED_PERMISSIONS = ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET'];
+/** What libraries or Expo's defaults would add and the app must remove from the merged manifest. */
+const MUST_BE_REMOVED = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+];
+const NEAR_BLACK = '#0A0A0F';
+
+/** Folders a copy of the project leaves out: installs, builds, caches, native output. */
+const NOT_COPIED = new Set(['node_modules', '.git', '.cache', '.expo', 'android', 'ios', 'dist', 'web-build']);
+
+const keep = process.argv.includes('--keep');
+const problems = [];
+const expect = (ok, what) => {
+  if (!ok) problems.push(what);
+};
+const timings = [];
+
+function run(command, args, cwd, { capture = false } = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, {
+      cwd,
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_DOTENV: '1' },
+      stdio: ['ignore', capture ? 'pipe' : 'inherit', 'inherit'],
+    });
+    let out = '';
+    child.stdout?.on('data', (chunk) => (out += chunk));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve(out) : reject(new Error(`${command} ${args.join(' ')} exited with ${code}`)),
+    );
+  });
+}
+
+async function step(name, work) {
+  const started = Date.now();
+  console.log(`\n--- ${name}`);
+  try {
+    return await work();
+  } finally {
+    const seconds = (Date.now() - started) / 1000;
+    timings.push([name, seconds]);
+    console.log(`--- ${name}: ${seconds.toFixed(1)} s`);
+  }
+}
+
+/** A copy of the project's own files, with node_modules linked in (prebuild rewrites package.json and adds android/). */
+function copyProject(into) {
+  for (const entry of readdirSync(ROOT)) {
+    if (NOT_COPIED.has(entry) || entry.startsWith('dist-')) continue;
+    cpSync(join(ROOT, entry), join(into, entry), { recursive: true });
+  }
+  symlinkSync(join(ROOT, 'node_modules'), join(into, 'node_modules'), 'dir');
+}
+
+/** Every <uses-permission> of a manifest: its name and whether it is a removal. */
+function permissionsIn(xml) {
+  return [...xml.matchAll(/<uses-permission(?:-sdk-23)?\b([^>]*?)\/?>/g)].map(([, attributes]) => ({
+    name: /android:name="([^"]+)"/.exec(attributes)?.[1] ?? '',
+    removed: /tools:node="remove"/.test(attributes),
+  }));
+}
+
+/** Android source folders of every library autolinking would build into the app. */
+async function linkedLibraryFolders(cwd) {
+  const expoModules = JSON.parse(
+    await run('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], cwd, {
+      capture: true,
+    }),
+  );
+  const community = JSON.parse(
+    await run('npx', ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'], cwd, {
+      capture: true,
+    }),
+  );
+  const folders = new Set();
+  for (const module of expoModules.modules) for (const project of module.projects ?? []) folders.add(project.sourceDir);
+  for (const dependency of Object.values(community.dependencies)) {
+    const folder = dependency.platforms?.android?.sourceDir;
+    if (folder) folders.add(folder);
+  }
+  return [...folders];
+}
+
+function libraryPermissions(folders) {
+  const found = new Map();
+  for (const folder of folders) {
+    for (const file of ['AndroidManifest.xml', 'AndroidManifestNew.xml']) {
+      const path = join(folder, 'src', 'main', file);
+      if (!existsSync(path)) continue;
+      for (const { name, removed } of permissionsIn(readFileSync(path, 'utf8'))) {
+        if (!removed) found.set(name, [...(found.get(name) ?? []), relative(ROOT, folder) || folder]);
+      }
+    }
+  }
+  return found;
+}
+
+function checkConfig(config) {
+  const android = config.android ?? {};
+  expect(config.name === 'Quorvane', `name is "${config.name}", not "Quorvane"`);
+  expect(/^\d+\.\d+\.\d+$/.test(config.version ?? ''), `version "${config.version}" is not x.y.z`);
+  expect(config.orientation === 'portrait', `orientation is ${config.orientation}`);
+  expect(android.package === 'club.quorvane.app', `android.package is ${android.package}`);
+  expect(
+    Number.isInteger(android.versionCode) && android.versionCode >= 1,
+    `android.versionCode is ${android.versionCode}`,
+  );
+  for (const [what, file] of [
+    ['icon', config.icon],
+    ['adaptive icon foreground', android.adaptiveIcon?.foregroundImage],
+    ['adaptive icon monochrome layer', android.adaptiveIcon?.monochromeImage],
+  ]) {
+    expect(file && existsSync(join(ROOT, file)), `${what}: ${file ?? 'not set'} is not a file`);
+  }
+  expect(android.adaptiveIcon?.backgroundColor === NEAR_BLACK, 'the adaptive icon is not on the near-black background');
+}
+
+function checkNativeProject(android, libraryFound) {
+  const manifest = readFileSync(join(android, 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
+  const entries = permissionsIn(manifest);
+  const asked = new Set(entries.filter((e) => !e.removed).map((e) => e.name));
+  const removed = new Set(entries.filter((e) => e.removed).map((e) => e.name));
+  const merged = new Set([...asked, ...libraryFound.keys()].filter((name) => !removed.has(name)));
+  const extra = [...merged].filter((name) => !EXPECTED_PERMISSIONS.includes(name));
+  const missing = EXPECTED_PERMISSIONS.filter((name) => !merged.has(name));
+  expect(
+    extra.length === 0,
+    `the app would ask for ${extra.map((n) => `${n}${libraryFound.has(n) ? ` (from ${libraryFound.get(n).join(', ')})` : ''}`).join(', ')}`,
+  );
+  expect(missing.length === 0, `the app would not ask for ${missing.join(', ')}`);
+  const notRemoved = MUST_BE_REMOVED.filter((name) => !removed.has(name));
+  expect(notRemoved.length === 0, `not removed for libraries that may add them: ${notRemoved.join(', ')}`);
+
+  const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+  expect(/android:usesCleartextTraffic="false"/.test(application), 'the application does not refuse cleartext traffic');
+  expect(!/networkSecurityConfig/.test(application), 'a network security config could allow cleartext');
+  const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+  expect(/android:screenOrientation="portrait"/.test(activity), 'the main activity is not portrait');
+  expect(/android:theme="@style\/Theme\.App\.SplashScreen"/.test(activity), 'the main activity has no splash theme');
+
+  const res = join(android, 'app', 'src', 'main', 'res');
+  const launcher = readFileSync(join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml'), 'utf8');
+  expect(/<monochrome\b/.test(launcher), 'the adaptive icon has no monochrome layer');
+  const colors = readFileSync(join(res, 'values', 'colors.xml'), 'utf8');
+  const splashColour = /<color name="splashscreen_background">([^<]+)<\/color>/.exec(colors)?.[1];
+  expect(splashColour?.toUpperCase() === NEAR_BLACK, `the splash background is ${splashColour}, not ${NEAR_BLACK}`);
+  const styles = readFileSync(join(res, 'values', 'styles.xml'), 'utf8');
+  expect(/windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo/.test(styles), 'the splash shows no picture');
+  expect(existsSync(join(res, 'drawable-xxxhdpi', 'splashscreen_logo.png')), 'no splash picture was written');
+
+  const gradle = readFileSync(join(android, 'app', 'build.gradle'), 'utf8');
+  expect(/applicationId 'club\.quorvane\.app'/.test(gradle), 'build.gradle has another applicationId');
+  expect(/versionCode \d+/.test(gradle) && /versionName "\d+\.\d+\.\d+"/.test(gradle), 'build.gradle has no version');
+
+  console.log(`manifest asks for: ${[...asked].sort().join(', ')}`);
+  console.log(`manifest removes:  ${[...removed].sort().join(', ')}`);
+  console.log(`libraries add:     ${[...libraryFound.keys()].sort().join(', ')}`);
+  console.log(`merged:            ${[...merged].sort().join(', ')}`);
+}
+
+function checkBundle(out) {
+  const folder = join(out, '_expo', 'static', 'js', 'android');
+  const bundles = existsSync(folder) ? readdirSync(folder).filter((f) => f.endsWith('.hbc')) : [];
+  expect(bundles.length > 0, `no Hermes bundle in ${folder}`);
+  expect(existsSync(join(out, 'metadata.json')), 'the export wrote no metadata.json');
+}
+
+async function main() {
+  const scratch = mkdtempSync(join(tmpdir(), 'quorvane-android-'));
+  const copy = join(scratch, 'app');
+  const bundleOut = join(scratch, 'dist-android');
+  try {
+    const config = await step('expo config --type public', async () => {
+      const text = await run('npx', ['expo', 'config', '--type', 'public', '--json'], ROOT, { capture: true });
+      return JSON.parse(text);
+    });
+    checkConfig(config);
+
+    await step(`expo prebuild --platform android (into ${copy})`, async () => {
+      copyProject(copy);
+      await run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', TEMPLATE], copy);
+    });
+    const libraries = libraryPermissions(await linkedLibraryFolders(copy));
+    checkNativeProject(join(copy, 'android'), libraries);
+
+    await step('expo export --platform android', () =>
+      run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', bundleOut], ROOT),
+    );
+    checkBundle(bundleOut);
+  } finally {
+    if (keep) console.log(`\nKept: ${copy} and ${bundleOut}`);
+    else rmSync(scratch, { recursive: true, force: true });
+  }
+
+  console.log(`\n${timings.map(([name, s]) => `${name}: ${s.toFixed(1)} s`).join('\n')}`);
+  if (problems.length > 0) {
+    console.log(`\nAndroid configuration: ${problems.length} problem(s):\n- ${problems.join('\n- ')}`);
+    return 1;
+  }
+  console.log('\nAndroid configuration: as expected.');
+  return 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(`Android configuration check failed: ${error?.stack ?? error}`);
+    process.exit(1);
+  },
+);

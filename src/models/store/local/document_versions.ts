@@ -1,0 +1,130 @@
+/**
+ * Tabs of one origin share the saved store, but each writes it whole, and a
+ * browser tells other tabs of a write only a moment later: a tab can save a
+ * copy that lacks, or holds an older form of, a document another tab has just
+ * written. So every document written through the store has a version, kept
+ * beside the documents (not in them) with a fingerprint of the document it
+ * belongs to, and each tab merges what it reads document by document: the
+ * newer version wins, and a tab holding a newer one saves again.
+ *
+ * A saved document that does not match its fingerprint is in flight (another
+ * tab has saved the versions and is about to save the documents) or was
+ * changed by hand; such a document counts as unversioned.
+ */
+import type { FieldMap } from '../types';
+import { encodeStoreContent, type StoreContent } from './seed_format';
+
+/** Collection → document id → [version, fingerprint of the document]; versions compare as texts. */
+export type DocumentVersions = Record<string, Record<string, [string, string]>>;
+
+export interface VersionedContent {
+  content: StoreContent;
+  versions: DocumentVersions;
+}
+
+/** The saved versions as read from storage; anything not of their shape is left out. */
+export function versionsFromJson(json: unknown): DocumentVersions {
+  const versions: DocumentVersions = {};
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) return versions;
+  for (const [collection, entries] of Object.entries(json as Record<string, unknown>)) {
+    if (entries === null || typeof entries !== 'object' || Array.isArray(entries)) continue;
+    for (const [id, entry] of Object.entries(entries as Record<string, unknown>)) {
+      if (!Array.isArray(entry) || entry.length !== 2 || !entry.every((part) => typeof part === 'string')) continue;
+      (versions[collection] ??= {})[id] = [entry[0], entry[1]];
+    }
+  }
+  return versions;
+}
+
+/** FNV-1a of a text: enough to tell one document, or one seed, from another. */
+export function fingerprint(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return (hash >>> 0).toString(16);
+}
+
+export function documentFingerprint(fields: FieldMap): string {
+  return fingerprint(JSON.stringify(encodeStoreContent({ d: { d: fields } })));
+}
+
+/**
+ * A tab's source of versions: the clock in base 36 (fixed width, so texts
+ * compare as times), one step on for writes within one millisecond, and the
+ * tab's own mark to break ties between tabs.
+ */
+export function versionClock(tabMark: string, now: () => number = Date.now): () => string {
+  let last = 0;
+  return () => {
+    last = Math.max(now(), last + 1);
+    return `${last.toString(36).padStart(10, '0')}.${tabMark}`;
+  };
+}
+
+/** The version of one of this tab's documents; "" for one never written through the store (the seed's). */
+function ownVersion(versions: DocumentVersions, collection: string, id: string): string {
+  return versions[collection]?.[id]?.[0] ?? '';
+}
+
+/** The saved version of a document: null when the saved document does not match it (in flight, or changed by hand). */
+function savedVersion(saved: VersionedContent, collection: string, id: string): string | null {
+  const entry = saved.versions[collection]?.[id];
+  if (!entry) return '';
+  const fields = saved.content[collection]?.[id];
+  return fields !== undefined && documentFingerprint(fields) === entry[1] ? entry[0] : null;
+}
+
+/** True when some saved document does not match its version (see above). */
+export function hasUnmatchedVersions(saved: VersionedContent): boolean {
+  return Object.entries(saved.versions).some(([collection, entries]) =>
+    Object.keys(entries).some((id) => savedVersion(saved, collection, id) === null),
+  );
+}
+
+/**
+ * This tab's content merged with the saved one. An unmatched saved document
+ * gives way to this tab's versioned one, unless `trustUnmatched` (it has
+ * stayed unmatched, so it was changed by hand, and the hand wins).
+ * `savedIsBehind` is true when this tab holds a document newer than the
+ * saved store, which must then be saved again.
+ */
+export function mergeWithSaved(
+  mine: VersionedContent,
+  saved: VersionedContent,
+  trustUnmatched = false,
+): VersionedContent & { savedIsBehind: boolean } {
+  const content: StoreContent = {};
+  const versions: DocumentVersions = {};
+  let savedIsBehind = false;
+  const collections = new Set([...Object.keys(mine.content), ...Object.keys(saved.content)]);
+  for (const collection of collections) {
+    const ours = mine.content[collection] ?? {};
+    const theirs = saved.content[collection] ?? {};
+    const merged: Record<string, FieldMap> = {};
+    const mergedVersions: Record<string, [string, string]> = {};
+    const ids = new Set([
+      ...Object.keys(ours),
+      ...Object.keys(theirs),
+      ...Object.keys(saved.versions[collection] ?? {}),
+    ]);
+    for (const id of ids) {
+      const ourVersion = ownVersion(mine.versions, collection, id);
+      const theirVersion = savedVersion(saved, collection, id);
+      // Ours wins only when strictly newer: a saved document that nobody
+      // versioned (the seed's, or one changed by hand) holds against an equal one.
+      const keepOurs =
+        id in ours && (theirVersion === null ? !trustUnmatched && ourVersion !== '' : ourVersion > theirVersion);
+      if (keepOurs) savedIsBehind = true;
+      const fields = keepOurs ? ours[id] : theirs[id];
+      const version = keepOurs ? ourVersion : (theirVersion ?? '');
+      if (fields === undefined) continue;
+      merged[id] = fields;
+      if (version !== '') mergedVersions[id] = [version, documentFingerprint(fields)];
+    }
+    content[collection] = merged;
+    if (Object.keys(mergedVersions).length > 0) versions[collection] = mergedVersions;
+  }
+  return { content, versions, savedIsBehind };
+}
