@@ -3,7 +3,11 @@
  * steps of a submission are in models/component_submission; this screen
  * draws them, and reports a failure in the message bar and the console.
  */
-import { submitComponentRequest, type ComponentRequestInputs } from '../models/component_submission';
+import {
+  COMPONENT_REQUEST_LABELS as LABELS,
+  submitComponentRequest,
+  type ComponentRequestInputs,
+} from '../models/component_submission';
 import { errorText } from '../models/errors';
 import { useCloudStore } from '../models/store/context';
 import { submissionFailedText, useSubmission } from '../models/submission';
@@ -65,26 +69,26 @@ export function ComponentForm() {
 
   return (
     <FormFrame title="Issue a Component" onSubmit={_submitForm} progress={submission.progress} messageBar={messageBar}>
-      {buildTextField('Name', texts.name, (t) => setText('name', t), { note: notes.name })}
-      {buildTextField('Email', texts.email, (t) => setText('email', t), { keyboard: 'email', note: notes.email })}
-      {buildTextField('Mobile Number', texts.mobileNo, (t) => setText('mobileNo', t), {
+      {buildTextField(LABELS.name, texts.name, (t) => setText('name', t), { note: notes.name })}
+      {buildTextField(LABELS.email, texts.email, (t) => setText('email', t), { keyboard: 'email', note: notes.email })}
+      {buildTextField(LABELS.mobileNo, texts.mobileNo, (t) => setText('mobileNo', t), {
         keyboard: 'phone',
         maxLength: 10,
         note: notes.mobileNo,
       })}
-      {buildTextField('Course', texts.course, (t) => setText('course', t), { note: notes.course })}
-      {buildTextField('Year of Study', texts.yearOfStudy, (t) => setText('yearOfStudy', t), {
+      {buildTextField(LABELS.course, texts.course, (t) => setText('course', t), { note: notes.course })}
+      {buildTextField(LABELS.yearOfStudy, texts.yearOfStudy, (t) => setText('yearOfStudy', t), {
         note: notes.yearOfStudy,
       })}
-      {buildTextField('Enrollment Number', texts.enrollmentNumber, (t) => setText('enrollmentNumber', t), {
+      {buildTextField(LABELS.enrollmentNumber, texts.enrollmentNumber, (t) => setText('enrollmentNumber', t), {
         maxLength: 6,
         note: notes.enrollmentNumber,
       })}
-      {buildTextField('Faculty Number', texts.facultyNumber, (t) => setText('facultyNumber', t), {
+      {buildTextField(LABELS.facultyNumber, texts.facultyNumber, (t) => setText('facultyNumber', t), {
         maxLength: 10,
         note: notes.facultyNumber,
       })}
-      {buildTextField('Components Issued', texts.componentsName, (t) => setText('componentsName', t), {
+      {buildTextField(LABELS.componentsName, texts.componentsName, (t) => setText('componentsName', t), {
         note: notes.componentsName,
       })}
       {buildImageUploader(idProofImage, () => void idProof.pick())}

@@ -162,16 +162,27 @@ describe('RegistrationForm', () => {
     },
   );
 
-  it('says so when a picked file cannot be read, and uploads nothing', async () => {
+  it.each([
+    ['a picked file cannot be read', FILLED, 'unreadable.jpg', 'The picture could not be read.'],
+    ['the ID proof file is empty', FILLED, 'empty.jpg', 'The ID proof picture is an empty file.'],
+    ['the ID proof is over 15 MB', FILLED, 'huge.jpg', 'The ID proof picture is larger than 15 MB.'],
+    [
+      'a name is longer than the store takes',
+      { ...FILLED, name: 'N'.repeat(201) },
+      'id.jpg',
+      'Name takes at most 200 characters.',
+    ],
+  ])('says so and uploads nothing when %s', async (_what, filled, idFile, problem) => {
     const { user, fake } = await openForm();
-    await fill(user);
-    mockPicker.willAnswer(pickedPicture(4, 3, 'unreadable.jpg'), pickedPicture(4, 3, 'pay.jpg'));
+    await fill(user, filled);
+    mockPicker.willAnswer(pickedPicture(4, 3, idFile), pickedPicture(4, 3, 'pay.jpg'));
     await user.press(screen.getByLabelText('Select Image, Add ID Proof'));
     await user.press(screen.getByLabelText('Select Image, Add Payment Proof'));
     await user.press(screen.getByText('Submit'));
-    expect(await screen.findByText('Submission failed: The picture could not be read.')).toBeTruthy();
+    expect(await screen.findByText(`Submission failed: ${problem}`)).toBeTruthy();
     expect(fake.calls).toEqual([]);
     expect(picturesHeld()).toHaveLength(2);
+    expect(texts()).toEqual(filled);
   });
 
   it('runs both uploads at once with a progress bar, and reads the inputs only after them', async () => {

@@ -4,7 +4,7 @@
  * submission are in models/membership_submission; this screen draws them.
  */
 import { StyleSheet, Text, View } from 'react-native';
-import { submitMembership, type MembershipInputs } from '../models/membership_submission';
+import { MEMBERSHIP_LABELS as LABELS, submitMembership, type MembershipInputs } from '../models/membership_submission';
 import { useCloudStore } from '../models/store/context';
 import { submissionFailedText, useSubmission } from '../models/submission';
 import { colors, fonts, fontSizes, radii, spacing } from '../theme';
@@ -67,18 +67,18 @@ export function RegistrationForm() {
 
   return (
     <FormFrame title="MEMBERSHIP FORM" onSubmit={_submitForm} progress={submission.progress} messageBar={messageBar}>
-      {buildTextField('Name', texts.name, (t) => setText('name', t), { note: notes.name })}
-      {buildTextField('Email', texts.email, (t) => setText('email', t), { keyboard: 'email', note: notes.email })}
-      {buildTextField('Course', texts.course, (t) => setText('course', t), { note: notes.course })}
-      {buildTextField('Enrollment Number', texts.enrollmentNumber, (t) => setText('enrollmentNumber', t), {
+      {buildTextField(LABELS.name, texts.name, (t) => setText('name', t), { note: notes.name })}
+      {buildTextField(LABELS.email, texts.email, (t) => setText('email', t), { keyboard: 'email', note: notes.email })}
+      {buildTextField(LABELS.course, texts.course, (t) => setText('course', t), { note: notes.course })}
+      {buildTextField(LABELS.enrollmentNumber, texts.enrollmentNumber, (t) => setText('enrollmentNumber', t), {
         maxLength: 6,
         note: notes.enrollmentNumber,
       })}
-      {buildTextField('Faculty Number', texts.facultyNumber, (t) => setText('facultyNumber', t), {
+      {buildTextField(LABELS.facultyNumber, texts.facultyNumber, (t) => setText('facultyNumber', t), {
         maxLength: 10,
         note: notes.facultyNumber,
       })}
-      {buildTextField('Mobile Number', texts.mobile, (t) => setText('mobile', t), {
+      {buildTextField(LABELS.mobile, texts.mobile, (t) => setText('mobile', t), {
         keyboard: 'phone',
         maxLength: 10,
         note: notes.mobile,

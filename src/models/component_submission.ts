@@ -5,7 +5,8 @@
  */
 import type { PickedPicture } from '../platform/picture_picker';
 import { COLLECTIONS, FOLDERS, componentRequestDocument, documentIdFromEmail, objectNameFor } from './schema';
-import { checkEmailId, nextSubmissionStem, startUploads, type SubmissionProgress } from './submission';
+import { COMPONENT_REQUEST_TEXT_BOUNDS } from './access_limits';
+import { checkEmailId, checkTextBounds, nextSubmissionStem, startUploads, type SubmissionProgress } from './submission';
 import type { CloudStore } from './store/types';
 
 /** The eight inputs of the component form, as typed, named by the fields they fill. */
@@ -18,6 +19,27 @@ export interface ComponentRequestInputs {
   enrollmentNumber: string;
   facultyNumber: string;
   componentsName: string;
+}
+
+/** What each input is called on the form, for the messages that name one. */
+export const COMPONENT_REQUEST_LABELS: Record<keyof ComponentRequestInputs, string> = {
+  name: 'Name',
+  mobileNo: 'Mobile Number',
+  email: 'Email',
+  course: 'Course',
+  yearOfStudy: 'Year of Study',
+  enrollmentNumber: 'Enrollment Number',
+  facultyNumber: 'Faculty Number',
+  componentsName: 'Components Issued',
+};
+
+/** The texts as they will be stored (the e-mail trimmed), within what the store takes. */
+function checkTexts(inputs: ComponentRequestInputs): void {
+  checkTextBounds(
+    { ...inputs, email: documentIdFromEmail(inputs.email) },
+    COMPONENT_REQUEST_TEXT_BOUNDS,
+    COMPONENT_REQUEST_LABELS,
+  );
 }
 
 export interface ComponentRequestPictures {
@@ -35,16 +57,20 @@ export async function submitComponentRequest(
   pictures: ComponentRequestPictures,
   onProgress?: SubmissionProgress,
 ): Promise<ComponentRequestInputs> {
-  checkEmailId(readInputs().email);
+  const early = readInputs();
+  checkEmailId(early.email);
+  checkTexts(early);
   const idProofObject = objectNameFor(FOLDERS.idProofs, nextSubmissionStem());
   const [upload] = await startUploads(
     store,
-    [{ objectName: idProofObject, picture: pictures.idProofImage }],
+    [{ objectName: idProofObject, picture: pictures.idProofImage, label: 'The ID proof' }],
     onProgress,
   );
   await upload;
   const fileUrl = await store.downloadUrl(idProofObject);
+  // Read again now, so text typed meanwhile goes in; the store checks the id once more.
   const inputs = readInputs();
+  checkTexts(inputs);
   await store.setDocument(
     COLLECTIONS.componentRequests,
     documentIdFromEmail(inputs.email),

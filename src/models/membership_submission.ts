@@ -6,7 +6,8 @@
  */
 import type { PickedPicture } from '../platform/picture_picker';
 import { COLLECTIONS, FOLDERS, documentIdFromEmail, memberDocument, objectNameFor } from './schema';
-import { checkEmailId, nextSubmissionStem, startUploads, type SubmissionProgress } from './submission';
+import { MEMBER_TEXT_BOUNDS } from './access_limits';
+import { checkEmailId, checkTextBounds, nextSubmissionStem, startUploads, type SubmissionProgress } from './submission';
 import type { CloudStore } from './store/types';
 
 /** The six inputs of the membership form, as typed. */
@@ -17,6 +18,22 @@ export interface MembershipInputs {
   enrollmentNumber: string;
   facultyNumber: string;
   mobile: string;
+}
+
+/** What each input is called on the form, for the messages that name one. */
+export const MEMBERSHIP_LABELS: Record<keyof MembershipInputs, string> = {
+  name: 'Name',
+  email: 'Email',
+  course: 'Course',
+  enrollmentNumber: 'Enrollment Number',
+  facultyNumber: 'Faculty Number',
+  mobile: 'Mobile Number',
+};
+
+/** The texts as they will be stored (the e-mail trimmed), within what the store takes. */
+function checkInputs(inputs: MembershipInputs): void {
+  checkEmailId(inputs.email);
+  checkTextBounds({ ...inputs, email: documentIdFromEmail(inputs.email) }, MEMBER_TEXT_BOUNDS, MEMBERSHIP_LABELS);
 }
 
 export interface MembershipPictures {
@@ -35,15 +52,15 @@ export async function submitMembership(
   pictures: MembershipPictures,
   onProgress?: SubmissionProgress,
 ): Promise<MembershipInputs> {
-  checkEmailId(readInputs().email);
+  checkInputs(readInputs());
   const stem = nextSubmissionStem();
   const idProofObject = objectNameFor(FOLDERS.idProofs, stem);
   const paymentProofObject = objectNameFor(FOLDERS.paymentProofs, stem);
   const [idProofUpload, paymentProofUpload] = await startUploads(
     store,
     [
-      { objectName: idProofObject, picture: pictures.idProofImage },
-      { objectName: paymentProofObject, picture: pictures.paymentProofImage },
+      { objectName: idProofObject, picture: pictures.idProofImage, label: 'The ID proof' },
+      { objectName: paymentProofObject, picture: pictures.paymentProofImage, label: 'The payment proof' },
     ],
     onProgress,
   );
@@ -51,7 +68,9 @@ export async function submitMembership(
   const idProofURL = await store.downloadUrl(idProofObject);
   await paymentProofUpload;
   const paymentProofURL = await store.downloadUrl(paymentProofObject);
+  // Read again now, so text typed meanwhile goes in; the store checks the id once more.
   const inputs = readInputs();
+  checkTextBounds({ ...inputs, email: documentIdFromEmail(inputs.email) }, MEMBER_TEXT_BOUNDS, MEMBERSHIP_LABELS);
   await store.setDocument(
     COLLECTIONS.members,
     documentIdFromEmail(inputs.email),

@@ -1,6 +1,6 @@
 import { controlledStore, pickedPicture } from '../test/fakes';
 import { robotImageAt } from './robots';
-import { nextSubmissionStem, startUploads } from './submission';
+import { checkTextBounds, nextSubmissionStem, startUploads } from './submission';
 
 jest.mock('../platform/picture_bytes', () => jest.requireActual('../test/fakes').fakePictureBytes);
 
@@ -25,6 +25,21 @@ describe('submission stems', () => {
   });
 });
 
+describe('text bounds', () => {
+  const labels = { name: 'Name', mobile: 'Mobile Number' };
+  it.each([
+    [{ name: 'x'.repeat(200), mobile: '' }, null],
+    // Counted in characters, as the access rules count: 200 emoji are 400 units.
+    [{ name: '🤖'.repeat(200), mobile: '1'.repeat(10) }, null],
+    [{ name: 'x'.repeat(201), mobile: '' }, 'Name takes at most 200 characters.'],
+    [{ name: '', mobile: '1'.repeat(11) }, 'Mobile Number takes at most 10 characters.'],
+  ])('%j: %s', (texts, problem) => {
+    const check = () => checkTextBounds(texts, { name: 200, mobile: 10 }, labels);
+    if (problem === null) expect(check).not.toThrow();
+    else expect(check).toThrow(problem);
+  });
+});
+
 describe('uploads together', () => {
   it('start at once, and add up to one progress that only rises, to the whole', async () => {
     const fake = controlledStore();
@@ -33,8 +48,8 @@ describe('uploads together', () => {
     const started = await startUploads(
       fake.store,
       [
-        { objectName: 'a/1.jpg', picture: pickedPicture(1, 1, 'a.jpg') },
-        { objectName: 'b/1.jpg', picture: pickedPicture(1, 1, 'much-longer-name.jpg') },
+        { objectName: 'a/1.jpg', picture: pickedPicture(1, 1, 'a.jpg'), label: 'A' },
+        { objectName: 'b/1.jpg', picture: pickedPicture(1, 1, 'much-longer-name.jpg'), label: 'B' },
       ],
       (fraction) => seen.push(fraction),
     );

@@ -7,6 +7,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { readPictureBytes } from '../platform/picture_bytes';
 import type { PickedPicture } from '../platform/picture_picker';
+import { MAX_PICTURE_BYTES } from './access_limits';
 import { errorText } from './errors';
 import { documentIdFromEmail, submissionStem } from './schema';
 import { checkDocumentId } from './store/document_id';
@@ -42,14 +43,42 @@ export function checkEmailId(email: string): void {
   checkDocumentId(documentIdFromEmail(email));
 }
 
-/** One picture to upload: where it goes and its local file. */
+/**
+ * Refuses a text longer than the access rules take ("Name takes at most 200
+ * characters."), so the student hears which input to shorten instead of
+ * the store's bare refusal after the pictures went up. Counted in
+ * characters, as the rules count.
+ */
+export function checkTextBounds<Field extends string>(
+  texts: Record<Field, string>,
+  bounds: Partial<Record<Field, number>>,
+  labels: Record<Field, string>,
+): void {
+  for (const field of Object.keys(labels) as Field[]) {
+    const max = bounds[field];
+    if (max !== undefined && [...texts[field]].length > max) {
+      throw new Error(`${labels[field]} takes at most ${max} characters.`);
+    }
+  }
+}
+
+/** One picture to upload: where it goes, its local file, and its name in a message ("The ID proof"). */
 export interface PictureUpload {
   objectName: string;
   picture: PickedPicture;
+  label: string;
+}
+
+function checkPictureSize(bytes: Uint8Array, label: string): void {
+  if (bytes.length === 0) throw new Error(`${label} picture is an empty file.`);
+  if (bytes.length > MAX_PICTURE_BYTES) {
+    throw new Error(`${label} picture is larger than ${MAX_PICTURE_BYTES / (1024 * 1024)} MB.`);
+  }
 }
 
 /**
- * Reads the pictures' bytes, then starts every upload at once, before
+ * Reads the pictures' bytes and checks their size (not empty, not larger
+ * than the store takes), then starts every upload at once, before
  * waiting for any. The returned promises are awaited by the caller in its
  * own order; a failure of one not yet awaited is never reported as
  * unhandled. Progress is the share of all their bytes sent, and never falls.
@@ -60,6 +89,8 @@ export async function startUploads(
   onProgress?: SubmissionProgress,
 ): Promise<Promise<void>[]> {
   const contents = await Promise.all(uploads.map((upload) => readPictureBytes(upload.picture.uri)));
+  // Checked before any upload starts: the store would refuse it only after the other one went up.
+  uploads.forEach((upload, index) => checkPictureSize(contents[index], upload.label));
   const totals = contents.map((bytes) => bytes.length);
   const sent = totals.map(() => 0);
   const all = totals.reduce((sum, total) => sum + total, 0);

@@ -164,11 +164,14 @@ export function bytesOfPicture(uri: string): Uint8Array {
 /**
  * Stands in for the platform's reader of picked files. Install it with
  * `jest.mock('<path>/platform/picture_bytes', () => jest.requireActual('<path>/test/fakes').fakePictureBytes)`;
- * a picture whose name holds "unreadable" fails to read.
+ * a picture whose name holds "unreadable" fails to read, one with "empty"
+ * has no bytes, and one with "huge" holds 15 MiB and one byte.
  */
 export const fakePictureBytes = {
   readPictureBytes: async (uri: string): Promise<Uint8Array> => {
     if (uri.includes('unreadable')) throw new Error('The picture could not be read.');
+    if (uri.includes('empty')) return new Uint8Array(0);
+    if (uri.includes('huge')) return new Uint8Array(15 * 1024 * 1024 + 1);
     return bytesOfPicture(uri);
   },
 };
