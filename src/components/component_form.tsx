@@ -45,8 +45,9 @@ export function ComponentForm() {
   const { texts, notes, setText } = formKey;
   const idProof = usePickedPicture();
   const submission = useSubmission<ComponentRequestInputs>();
-  const [showMessage, messageBar] = useMessageBar();
+  const [showMessage, messageBar, hideMessage] = useMessageBar();
   const idProofImage = idProof.picture;
+  const _pickIDProofImage = idProof.pick;
 
   const _submitForm = () => {
     const valid = formKey.validate();
@@ -54,6 +55,7 @@ export function ComponentForm() {
       showMessage(MISSING_MESSAGE);
       return;
     }
+    hideMessage(); // an earlier message says nothing about this submission
     submission.start((onProgress) => submitComponentRequest(store, formKey.read, { idProofImage }, onProgress), {
       onSuccess: (stored) => {
         formKey.clearSubmitted(stored, INPUTS);
@@ -91,7 +93,7 @@ export function ComponentForm() {
       {buildTextField(LABELS.componentsName, texts.componentsName, (t) => setText('componentsName', t), {
         note: notes.componentsName,
       })}
-      {buildImageUploader(idProofImage, () => void idProof.pick())}
+      {buildImageUploader(idProofImage, () => void _pickIDProofImage())}
     </FormFrame>
   );
 }

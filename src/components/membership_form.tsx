@@ -42,9 +42,11 @@ export function RegistrationForm() {
   const idProof = usePickedPicture();
   const paymentProof = usePickedPicture();
   const submission = useSubmission<MembershipInputs>();
-  const [showMessage, messageBar] = useMessageBar();
+  const [showMessage, messageBar, hideMessage] = useMessageBar();
   const idProofImage = idProof.picture;
   const paymentProofImage = paymentProof.picture;
+  const _pickIDProofImage = idProof.pick;
+  const _pickPaymentProofImage = paymentProof.pick;
 
   const _submitForm = () => {
     // Every input is checked, also when a picture is missing.
@@ -54,6 +56,7 @@ export function RegistrationForm() {
       return;
     }
     const pictures = { idProofImage, paymentProofImage };
+    hideMessage(); // an earlier message says nothing about this submission
     submission.start((onProgress) => submitMembership(store, formKey.read, pictures, onProgress), {
       onSuccess: (stored) => {
         showMessage(SUCCESS_MESSAGE);
@@ -83,9 +86,9 @@ export function RegistrationForm() {
         maxLength: 10,
         note: notes.mobile,
       })}
-      {buildImageUploader('Add ID Proof', idProofImage, () => void idProof.pick())}
+      {buildImageUploader('Add ID Proof', idProofImage, () => void _pickIDProofImage())}
       <PaymentBlock />
-      {buildImageUploader('Add Payment Proof', paymentProofImage, () => void paymentProof.pick())}
+      {buildImageUploader('Add Payment Proof', paymentProofImage, () => void _pickPaymentProofImage())}
     </FormFrame>
   );
 }

@@ -5,10 +5,14 @@ import { Snackbar } from 'react-native-paper';
 
 export const MESSAGE_BAR_MS = 4000;
 
-/** Returns the function that shows a message, and the bar to place at the end of the screen. */
-export function useMessageBar(): [(message: string) => void, ReactElement] {
+/**
+ * Returns the function that shows a message, the bar to place at the end of
+ * the screen, and the function that takes a message away before its time.
+ */
+export function useMessageBar(): [(message: string) => void, ReactElement, () => void] {
   const [message, setMessage] = useState<{ text: string; id: number } | null>(null);
   const show = useCallback((text: string) => setMessage({ text, id: Date.now() }), []);
+  const hide = useCallback(() => setMessage(null), []);
   const bar = (
     <Snackbar
       key={message?.id}
@@ -20,7 +24,7 @@ export function useMessageBar(): [(message: string) => void, ReactElement] {
       {message?.text ?? ''}
     </Snackbar>
   );
-  return [show, bar];
+  return [show, bar, hide];
 }
 
 const styles = StyleSheet.create({

@@ -38,6 +38,18 @@ const savedStore = (page) => page.evaluate((key) => JSON.parse(localStorage.getI
 const bytesAt = (page, address) =>
   page.evaluate(async (url) => [...new Uint8Array(await (await fetch(url)).arrayBuffer())], address);
 
+/** The component form's inputs in screen order. */
+const COMPONENT_INPUTS = [
+  ['Name', 'Only a name'],
+  ['Email', ' abe@uni.edu'],
+  ['Mobile Number', '9000000002'],
+  ['Course', 'B.Sc'],
+  ['Year of Study', '1st'],
+  ['Enrollment Number', 'GA0001'],
+  ['Faculty Number', '23PHB001'],
+  ['Components Issued', 'LiPo battery'],
+];
+
 const suite = browserSuite('club', { label: 'forms' });
 
 suite.test('a membership application goes through the file chooser into the saved store', async (session, page) => {
@@ -135,24 +147,56 @@ suite.test(
   },
 );
 
-suite.test('an empty form says what is missing, the notes announced, and nothing is sent', async (session, page) => {
-  await page.goto(new URL('/components/component_form', suite.url).href);
-  await heading(page, 'Issue a Component').waitFor();
-  await page.getByLabel('Name', { exact: true }).fill('Only a name');
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await page.getByText('Please fill all fields and upload the ID proof image.', { exact: true }).waitFor();
-  assert.equal(await page.getByText('Required', { exact: true }).count(), 7);
-  // Each note is in a live region, and its input points to it.
-  const email = page.getByLabel('Email', { exact: true });
-  assert.equal(await email.getAttribute('aria-invalid'), 'true');
-  const note = page.locator(`[id="${await email.getAttribute('aria-describedby')}"]`);
-  assert.equal(await note.textContent(), 'Required');
-  assert.equal(await note.getAttribute('aria-live'), 'polite');
-  await expectAccessible(page, 'the component form with its notes');
-  await settle(page);
-  await session.screenshot(page, 'component-required');
-  assert.equal((await savedStore(page)).registeredForComponents['only@uni.edu'], undefined);
-});
+suite.test(
+  'the component form: its notes announced, a running request with its bar, and a failed write said in the bar and the console',
+  { initScript: controls },
+  async (session, page) => {
+    await page.goto(new URL('/components/component_form', suite.url).href);
+    await heading(page, 'Issue a Component').waitFor();
+    await page.getByLabel('Name', { exact: true }).fill('Only a name');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByText('Please fill all fields and upload the ID proof image.', { exact: true }).waitFor();
+    assert.equal(await page.getByText('Required', { exact: true }).count(), 7);
+    // Each note is in a live region, and its input points to it.
+    const email = page.getByLabel('Email', { exact: true });
+    assert.equal(await email.getAttribute('aria-invalid'), 'true');
+    const note = page.locator(`[id="${await email.getAttribute('aria-describedby')}"]`);
+    assert.equal(await note.textContent(), 'Required');
+    assert.equal(await note.getAttribute('aria-live'), 'polite');
+    await expectAccessible(page, 'the component form with its notes');
+    await settle(page);
+    await session.screenshot(page, 'component-required');
+
+    await fill(page, COMPONENT_INPUTS.slice(1));
+    await pickFile(page, 'Add ID Proof', ID_PROOF);
+    await page.evaluate(() => {
+      window.__holdReads = new Promise((release) => (window.__releaseReads = release));
+      window.__storageFull = true;
+    });
+    await page.getByRole('button', { name: 'Submit' }).click();
+    const bar = page.getByRole('progressbar', { name: 'Upload progress' });
+    await bar.waitFor();
+    await bar.scrollIntoViewIfNeeded();
+    await settle(page);
+    await session.screenshot(page, 'component-uploading');
+
+    await page.evaluate(() => window.__releaseReads());
+    await page.getByText(/^Submission failed: The document could not be saved: .*quota/i).waitFor();
+    await eventually(async () => assert.equal(await bar.count(), 0));
+    assert.ok(
+      session.consoleLines.some((line) =>
+        /^\[log\] Error during submission: The document could not be saved: /.test(line),
+      ),
+      'the console has the line',
+    );
+    for (const [label, text] of COMPONENT_INPUTS) {
+      assert.equal(await page.getByLabel(label, { exact: true }).inputValue(), text);
+    }
+    await settle(page);
+    await session.screenshot(page, 'component-failed');
+    assert.equal((await savedStore(page)).registeredForComponents['abe@uni.edu'], undefined);
+  },
+);
 
 suite.test(
   'a component request made with the keyboard alone is listed once the Components tab is tapped again',

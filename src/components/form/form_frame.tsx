@@ -98,7 +98,8 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.heading, color: colors.accent, fontSize: fontSizes.label, textAlign: 'center' },
   balance: { width: 48 },
   body: { flex: 1 },
-  column: { padding: spacing.l, gap: spacing.l },
+  // Room at the end, so "Submit" and its bar can be scrolled clear of the message bar.
+  column: { padding: spacing.l, paddingBottom: 96, gap: spacing.l },
   group: { gap: spacing.m },
   submit: { alignSelf: 'stretch', borderRadius: 8 },
   submitLabel: { fontFamily: fonts.body, fontSize: fontSizes.button, lineHeight: 28 },
