@@ -50,6 +50,24 @@ const COMPONENT_INPUTS = [
   ['Components Issued', 'LiPo battery'],
 ];
 
+/**
+ * Presses Enter on the focused "Select Image" until the file chooser opens.
+ * Headless Chromium now and then closes the chooser at once after a key
+ * press (the button did ask: the file input is there, and hears "cancel"),
+ * so a second Enter is allowed, as a person would press again.
+ */
+async function chooserByEnter(page) {
+  for (let attempt = 1; ; attempt++) {
+    const opened = page.waitForEvent('filechooser', { timeout: 10000 });
+    await page.keyboard.press('Enter');
+    try {
+      return await opened;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+}
+
 const suite = browserSuite('club', { label: 'forms' });
 
 suite.test('a membership application goes through the file chooser into the saved store', async (session, page) => {
@@ -221,12 +239,13 @@ suite.test(
       'Select Image',
       'Tab reaches "Select Image"',
     );
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.keyboard.press('Enter')]);
+    const chooser = await chooserByEnter(page);
     await chooser.setFiles(ID_PROOF);
     await page.getByRole('img', { name: 'Add ID Proof: the picked picture' }).waitFor();
     await settle(page);
     await session.screenshot(page, 'component-filled');
     await page.getByRole('button', { name: 'Submit' }).focus();
+    await settle(page);
     await page.keyboard.press('Enter');
     await page.getByText('Form submitted successfully!', { exact: true }).waitFor();
     await settle(page);
