@@ -34,9 +34,28 @@ const settle = (page) => page.waitForTimeout(600);
 
 const savedStore = (page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key)), STORE_KEY);
 
-/** The bytes behind a stored picture address, read in the page. */
+/**
+ * The bytes behind a stored picture address, read in the page: a data:
+ * address itself, or the embedded store's own "quorvane-store:<object name>"
+ * from its picture database.
+ */
 const bytesAt = (page, address) =>
-  page.evaluate(async (url) => [...new Uint8Array(await (await fetch(url)).arrayBuffer())], address);
+  page.evaluate(async (url) => {
+    if (!url.startsWith('quorvane-store:')) return [...new Uint8Array(await (await fetch(url)).arrayBuffer())];
+    const name = url.slice('quorvane-store:'.length).split('/').map(decodeURIComponent).join('/');
+    const db = await new Promise((ok, fail) => {
+      const open = indexedDB.open('quorvane.store.objects');
+      open.onsuccess = () => ok(open.result);
+      open.onerror = () => fail(open.error);
+    });
+    const bytes = await new Promise((ok, fail) => {
+      const get = db.transaction('objects').objectStore('objects').get(name);
+      get.onsuccess = () => ok(get.result);
+      get.onerror = () => fail(get.error);
+    });
+    db.close();
+    return [...new Uint8Array(bytes)];
+  }, address);
 
 /** The component form's inputs in screen order. */
 const COMPONENT_INPUTS = [
