@@ -90,7 +90,13 @@ export function indexedObjects(factory: IDBFactory, options: { clear?: boolean }
         const db = await database();
         const tx = db.transaction(OBJECTS_STORE, 'readwrite');
         const done = committed(tx);
-        tx.objectStore(OBJECTS_STORE).put(bytes, name);
+        try {
+          tx.objectStore(OBJECTS_STORE).put(bytes, name);
+        } catch (error) {
+          done.catch(() => {}); // the refusal below says it all
+          tx.abort();
+          throw error;
+        }
         await done;
       } catch (error) {
         if (isQuotaError(error)) {

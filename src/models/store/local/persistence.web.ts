@@ -1,9 +1,12 @@
 /**
  * In the browser the embedded store is kept in localStorage, in the seed's own
  * layout, so submissions survive a reload and other tabs see the same data.
+ * Uploaded pictures go to IndexedDB (indexed_objects.ts): localStorage has
+ * room for the documents, not for photos.
  */
 import { errorText } from '../../errors';
 import { logLine } from '../../../platform/console_log';
+import { indexedObjects } from './indexed_objects';
 import type { LocalPersistence } from './local_store';
 import {
   documentFingerprint,
@@ -15,6 +18,7 @@ import {
   type DocumentVersions,
   type VersionedContent,
 } from './document_versions';
+import type { LocalObjects } from './objects';
 import { decodeStoreContent, encodeStoreContent, type StoreContent } from './seed_format';
 
 export const STORE_KEY = 'quorvane.store';
@@ -47,6 +51,14 @@ function browserStorage(): Storage | null {
   }
 }
 
+function browserIndexedDb(): IDBFactory | null {
+  try {
+    return typeof indexedDB !== 'undefined' ? indexedDB : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Where other tabs' changes are heard: the window's storage events. */
 export interface ChangeEvents {
   addEventListener(type: 'storage', listener: (event: { key: string | null }) => void): void;
@@ -57,19 +69,23 @@ export function openLocalPersistence(
   seed: StoreContent,
   storage: Storage | null = browserStorage(),
   events: ChangeEvents | null = typeof window !== 'undefined' ? window : null,
+  pictures: IDBFactory | null = browserIndexedDb(),
 ): {
   content: StoreContent;
   persistence?: LocalPersistence;
+  objects?: LocalObjects;
 } {
   if (!storage) return { content: seed };
   const seedId = fingerprint(JSON.stringify(encodeStoreContent(seed)));
+  let seedChanged = true;
 
   let content = seed;
   let adopted = false;
   let saved: string | null = null;
   try {
     saved = storage.getItem(STORE_KEY);
-    if (saved !== null && storage.getItem(SEED_KEY) === seedId) {
+    seedChanged = storage.getItem(SEED_KEY) !== seedId;
+    if (saved !== null && !seedChanged) {
       content = decodeStoreContent(JSON.parse(saved));
       adopted = true;
     }
@@ -180,5 +196,7 @@ export function openLocalPersistence(
   } catch {
     // Full or refused storage: the store still works in memory.
   }
-  return { content, persistence };
+  // Pictures of another seed's store belong to documents that are gone.
+  const objects = pictures ? indexedObjects(pictures, { clear: seedChanged }) : undefined;
+  return { content, persistence, objects };
 }
