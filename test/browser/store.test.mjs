@@ -174,8 +174,9 @@ const sha256 = (bytes) => createHash('sha256').update(bytes).digest('hex');
 /** The embedded store's own modules, bundled for the page (not the app: the app has no way in for tests). */
 async function storeModules() {
   const result = await build({
-    entryPoints: [join(PROJECT_ROOT, 'test/browser/embedded_store_in_page.ts')],
+    entryPoints: [join(PROJECT_ROOT, 'test', 'browser', 'pages', 'store_in_app.ts')],
     bundle: true,
+    resolveExtensions: ['.web.ts', '.ts', '.js'],
     write: false,
     platform: 'browser',
     format: 'iife',
