@@ -42,14 +42,18 @@ function committed(tx: IDBTransaction): Promise<void> {
   });
 }
 
-function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
+function openDatabase(factory: IDBFactory, onClosed: () => void): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const req = factory.open(OBJECTS_DATABASE, 1);
     req.onupgradeneeded = () => req.result.createObjectStore(OBJECTS_STORE);
     req.onsuccess = () => {
       const db = req.result;
       // Another tab asking for a newer layout: step aside rather than block it.
-      db.onversionchange = () => db.close();
+      db.onversionchange = () => {
+        db.close();
+        onClosed();
+      };
+      db.onclose = onClosed; // closed by the browser (storage cleared, say)
       resolve(db);
     };
     req.onerror = () => reject(req.error);
@@ -64,18 +68,25 @@ function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
  */
 export function indexedObjects(factory: IDBFactory, options: { clear?: boolean } = {}): LocalObjects {
   let opening: Promise<IDBDatabase> | null = null;
+  let toClear = options.clear === true; // once: a database opened again keeps what this tab kept
   const database = (): Promise<IDBDatabase> => {
-    opening ??= openDatabase(factory).then(async (db) => {
-      if (options.clear) {
+    if (opening) return opening;
+    // A failed open, or a database closed since, is opened again by the next call.
+    const forget = () => {
+      if (opening === attempt) opening = null;
+    };
+    const attempt = openDatabase(factory, forget).then(async (db) => {
+      if (toClear) {
         const tx = db.transaction(OBJECTS_STORE, 'readwrite');
         tx.objectStore(OBJECTS_STORE).clear();
         await committed(tx);
+        toClear = false;
       }
       return db;
     });
-    // A failed open is tried again by the next call, not remembered.
-    opening.catch(() => (opening = null));
-    return opening;
+    attempt.catch(forget);
+    opening = attempt;
+    return attempt;
   };
 
   async function has(name: string): Promise<boolean> {

@@ -3,7 +3,7 @@
  * uploaded pictures in IndexedDB (an in-memory one here), so that photos of
  * a few MB neither overflow localStorage nor vanish on a reload.
  */
-import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
+import { IDBFactory, IDBObjectStore, forceCloseDatabase } from 'fake-indexeddb';
 import { FOLDERS, objectNameFor } from '../../schema';
 import { StoreError, type CloudStore } from '../types';
 import { createLocalStore, type StoreContent } from './local_store';
@@ -18,9 +18,18 @@ function browserOrigin() {
     removeItem: (key: string) => void items.delete(key),
   } as unknown as Storage;
   const indexedDb = new IDBFactory();
+  /** Every database the app opened, so a test can close one as the browser may. */
+  const opened: IDBDatabase[] = [];
+  const open = indexedDb.open.bind(indexedDb);
+  indexedDb.open = (name, version) => {
+    const request = open(name, version);
+    request.addEventListener('success', () => opened.push(request.result));
+    return request;
+  };
   return {
     items,
     storage,
+    opened,
     /** The app started afresh on this origin, as after a reload. */
     open(seed: StoreContent = {}): CloudStore {
       const { content, persistence, objects } = openLocalPersistence(seed, storage, null, indexedDb);
@@ -87,6 +96,19 @@ describe('pictures of the embedded store in the browser', () => {
     const otherSeed = origin.open({ events: { b: { eventName: 'B' } } });
     await expect(otherSeed.readStoredObject!(address)).resolves.toBeNull();
     await expect(otherSeed.downloadUrl(ID_PROOF)).rejects.toBeInstanceOf(StoreError);
+  });
+
+  it('opens the database again after the browser closed it, and drops nothing this tab kept', async () => {
+    const origin = browserOrigin();
+    // A first start on this seed: earlier pictures are dropped, once.
+    const store = origin.open({ events: {} });
+    await store.uploadFile(ID_PROOF, photo(10, 1));
+    forceCloseDatabase(origin.opened[0] as unknown as Parameters<typeof forceCloseDatabase>[0]);
+    await store.uploadFile(PAYMENT_PROOF, photo(10, 2));
+    expect(origin.opened).toHaveLength(2);
+    for (const name of [ID_PROOF, PAYMENT_PROOF]) {
+      await expect(store.readStoredObject!(await store.downloadUrl(name))).resolves.not.toBeNull();
+    }
   });
 
   describe('when the browser has no room', () => {
