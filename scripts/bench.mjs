@@ -16,6 +16,7 @@ import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../test/browser/harness.mjs';
 import { serveStatic } from '../test/support/static_server.mjs';
+import { benchScreens } from './bench_screens.mjs';
 import { exportCommandOf, kib, median, pageFigures, pageHeadings, quantile, titleProbe } from './bench_support.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -48,6 +49,9 @@ const USAGE = `npm run bench -- [options]
   --title TEXT        Quorvane's title text (default "${TARGETS.quorvane.text}")
   --font FAMILY       the font family it must be drawn in (default "${TARGETS.quorvane.font}")
   --json FILE         also write every run's figures to FILE
+  --screens WHAT      the lists part: "all" (default), "none", "only" (skip the
+                      first load), or words naming lists ("members,events")
+  --screen-runs N     runs of each list on each seed (default 5)
 
 Both apps are exported with package.json's "build:web" command (its
 environment too) into their own folders, on the demo seed, without any
@@ -462,6 +466,8 @@ async function main() {
       title: { type: 'string', default: TARGETS.quorvane.text },
       font: { type: 'string', default: TARGETS.quorvane.font },
       json: { type: 'string' },
+      screens: { type: 'string', default: 'all' },
+      'screen-runs': { type: 'string', default: '5' },
       help: { type: 'boolean', default: false },
     },
   });
@@ -482,6 +488,22 @@ async function main() {
     throw problem('No Chromium: put `chromium` on PATH or set CHROMIUM_PATH (on Debian: apt-get install chromium).');
 
   const started = Date.now();
+  const screenRuns = Number(options['screen-runs']);
+  if (!Number.isInteger(screenRuns) || screenRuns < 1)
+    throw problem(`--screen-runs needs a whole number above 0, not "${options['screen-runs']}"`);
+  const screens = options.screens;
+  const benchLists = () =>
+    benchScreens({
+      chromiumPath,
+      runs: screenRuns,
+      log,
+      only: ['all', 'only'].includes(screens) ? null : screens.split(',').map((word) => word.trim()),
+    });
+  if (screens === 'only') {
+    await benchLists();
+    log(`done in ${seconds(started)}`);
+    return 0;
+  }
   const quorvaneDist = resolve(options['quorvane-dist']);
   const blankDist = resolve(options['blank-dist']);
   const apps = [
@@ -587,6 +609,7 @@ async function main() {
   for (const round of rounds) printRound(round.label, apps, all[round.label]);
   console.log(`\nDetails of the ${rounds[0].label} loads (the first load of each app, unless said otherwise):`);
   printDetails(apps, all[rounds[0].label]);
+  if (screens !== 'none') await benchLists();
   log(`done in ${seconds(started)}`);
 
   if (options.json) {

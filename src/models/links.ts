@@ -1,3 +1,5 @@
+import { isObjectAddress } from './store/object_address';
+
 /** The address a link text opens: trimmed, with "https://" put in front unless it starts with "http". */
 export function linkAddress(link: string): string {
   const trimmed = link.trim();
@@ -35,12 +37,13 @@ export function webAddressFor(link: string): string | null {
 }
 
 /**
- * The address a stored picture may be loaded from: an absolute web address
- * or a data: picture; null for anything else (a relative path would be asked
- * of the app's own server), which then draws the no-picture look.
+ * The address a stored picture may be loaded from: an absolute web address,
+ * a data: picture, or an address of the embedded store's own (the picture
+ * piece loads it through the store); null for anything else (a relative path
+ * would be asked of the app's own server), which then draws the no-picture look.
  */
 export function pictureAddressFor(stored: string): string | null {
-  if (stored.startsWith('data:image/')) return stored;
+  if (stored.startsWith('data:image/') || isObjectAddress(stored)) return stored;
   if (stored.length > MAX_LINK_LENGTH || !isUsableAddress(stored)) return null;
   return WEB_ADDRESS.test(stored) ? stored : null;
 }

@@ -1,5 +1,6 @@
 import { listDate } from './dates';
 import { eventCardContent } from './event_list';
+import { objectAddressFor, objectNameFromAddress } from './store/object_address';
 import { isUsableAddress, linkAddress, MAX_LINK_LENGTH, pictureAddressFor, webAddressFor } from './links';
 import {
   componentRequestDocument,
@@ -115,8 +116,25 @@ describe('picture addresses', () => {
     ['javascript:alert(1)', null],
     ['data:text/html,<b>x</b>', null],
     [`https://${'x'.repeat(100_000)}`, null],
+    // The embedded store's own addresses, loaded through the store.
+    ['quorvane-store:registeredMembers/1735689600123.jpg', 'quorvane-store:registeredMembers/1735689600123.jpg'],
+    ['quorvane-store:a%20b/%C3%BC%3F.jpg', 'quorvane-store:a%20b/%C3%BC%3F.jpg'],
+    ['quorvane-store:', null],
+    ['quorvane-store:a b.jpg', null],
+    ['quorvane-store:registeredMembers/%E0%A4%A.jpg', null],
+    [`quorvane-store:${'x'.repeat(5000)}`, null],
   ])('%j loads from %j', (stored, address) => {
     expect(pictureAddressFor(stored)).toBe(address);
+  });
+});
+
+describe("the embedded store's object addresses", () => {
+  it.each([
+    ['registeredMembers/1735689600123.jpg', 'quorvane-store:registeredMembers/1735689600123.jpg'],
+    ['a b/ü?#%.jpg', 'quorvane-store:a%20b/%C3%BC%3F%23%25.jpg'],
+  ])('names %j by %j, and the address names it back', (name, address) => {
+    expect(objectAddressFor(name)).toBe(address);
+    expect(objectNameFromAddress(address)).toBe(name);
   });
 });
 

@@ -1,11 +1,26 @@
 // The embedded store in the browser: kept in localStorage "quorvane.store"
 // in the seed layout, shared live between tabs, kept over a reload, and
-// started afresh by a build with another seed.
+// started afresh by a build with another seed; uploaded pictures kept in
+// IndexedDB under short addresses that the app's pictures load.
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { join } from 'node:path';
+import { build } from 'esbuild';
+import { PNG } from 'pngjs';
 import { serveStatic } from '../support/static_server.mjs';
-import { PHONE, Session, browserSuite, expectCards, heading, launchBrowser, runSettings } from './harness.mjs';
+import {
+  PHONE,
+  PROJECT_ROOT,
+  Session,
+  browserSuite,
+  eventually,
+  expectCards,
+  heading,
+  launchBrowser,
+  runSettings,
+} from './harness.mjs';
 import { openEventsList } from './event_steps.mjs';
-import { ROAD_CARDS } from './seeds.mjs';
+import { ROAD_CARDS, SEEDS } from './seeds.mjs';
 
 const STORE_KEY = 'quorvane.store';
 
@@ -132,5 +147,229 @@ road.test(
       await first.stop().catch(() => {});
       await browser.close();
     }
+  },
+);
+
+// ---------------------------------------------------------------- uploaded pictures
+
+/** A PNG of noise (it does not compress): 1330×1320 is a little over 5 MiB, like a phone photo. */
+function photo(width, height, seed) {
+  const png = new PNG({ width, height, colorType: 2, inputColorType: 6 });
+  let x = seed >>> 0;
+  for (let i = 0; i < png.data.length; i += 4) {
+    x = (Math.imul(x, 1103515245) + 12345) >>> 0;
+    png.data.set([x >>> 24, (x >>> 16) & 255, (x >>> 8) & 255, 255], i);
+  }
+  return PNG.sync.write(png, { colorType: 2, inputColorType: 6 });
+}
+
+const PHOTOS = [
+  { name: 'registeredMembers/1767225600000.jpg', width: 1330, height: 1320, seed: 1 },
+  { name: 'paymentproof_2025/1767225600000.jpg', width: 1320, height: 1335, seed: 2 },
+].map((photoCase) => ({ ...photoCase, bytes: photo(photoCase.width, photoCase.height, photoCase.seed) }));
+const PHOTO_ADDRESS = (name) => `https://photos.example.org/${name}`;
+
+const sha256 = (bytes) => createHash('sha256').update(bytes).digest('hex');
+
+/** The embedded store's own modules, bundled for the page (not the app: the app has no way in for tests). */
+async function storeModules() {
+  const result = await build({
+    entryPoints: [join(PROJECT_ROOT, 'test', 'browser', 'pages', 'store_in_app.ts')],
+    bundle: true,
+    resolveExtensions: ['.web.ts', '.ts', '.js'],
+    write: false,
+    platform: 'browser',
+    format: 'iife',
+    target: 'es2022',
+    logLevel: 'warning',
+  });
+  return result.outputFiles[0].text;
+}
+
+/** The photos are fetched by the page, as a picked file is read, from an address answered here. */
+async function offerPhotos(session) {
+  for (const { name, bytes } of PHOTOS) {
+    await session.answer(PHOTO_ADDRESS(name), (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'image/png',
+        body: bytes,
+        headers: { 'access-control-allow-origin': '*' },
+      }),
+    );
+  }
+}
+
+/** In the page: uploads each photo, as a form does, with its progress; the outcome of each. */
+function uploadInPage(page, seed, photos) {
+  return page.evaluate(
+    async ({ seed, photos }) => {
+      const store = window.openEmbeddedStore(seed);
+      return Promise.all(
+        photos.map(async ({ name, address }) => {
+          const bytes = new Uint8Array(await (await fetch(address)).arrayBuffer());
+          const heard = [];
+          try {
+            await store.uploadFile(name, bytes, (sent, total) => heard.push([sent, total]));
+            return { name, heard, url: await store.downloadUrl(name) };
+          } catch (error) {
+            return { name, heard, error: { name: error.name, kind: error.kind, message: error.message } };
+          }
+        }),
+      );
+    },
+    { seed, photos: photos.map(({ name }) => ({ name, address: PHOTO_ADDRESS(name) })) },
+  );
+}
+
+/** In the page: the SHA-256 of what IndexedDB holds under each object name (null for nothing). */
+function storedHashes(page, names) {
+  return page.evaluate(async (names) => {
+    const db = await new Promise((resolve, reject) => {
+      const request = indexedDB.open('quorvane.store.objects');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const hashes = [];
+    for (const name of names) {
+      const value = await new Promise((resolve, reject) => {
+        const request = db.transaction('objects').objectStore('objects').get(name);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      if (!(value instanceof Uint8Array)) {
+        hashes.push(null);
+        continue;
+      }
+      const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', value));
+      hashes.push([...digest].map((byte) => byte.toString(16).padStart(2, '0')).join(''));
+    }
+    db.close();
+    return hashes;
+  }, names);
+}
+
+/** Two events whose posters are the uploaded photos, written as a form writes its document. */
+function writeEventsInPage(page, seed, urls) {
+  return page.evaluate(
+    async ({ seed, urls }) => {
+      const store = window.openEmbeddedStore(seed);
+      for (const [i, url] of urls.entries()) {
+        await store.setDocument('events', `photo-${i}`, {
+          eventName: `Photo Day ${i + 1}`,
+          date: `2027-03-0${i + 1}`,
+          place: 'Lab',
+          details: 'Two phone photos.',
+          posterURL: url,
+          regFormLink: '',
+        });
+      }
+    },
+    { seed, urls },
+  );
+}
+
+road.test(
+  'two 5 MB photos upload into IndexedDB with rising progress; the document holds short addresses, and after a reload the posters draw those very bytes',
+  async (session, page) => {
+    await heading(page, 'ruroveduzoz').waitFor();
+    await offerPhotos(session);
+    await page.addScriptTag({ content: await storeModules() });
+    const uploads = await uploadInPage(page, SEEDS.road, PHOTOS);
+    for (const [i, upload] of uploads.entries()) {
+      const total = PHOTOS[i].bytes.length;
+      assert.equal(upload.error, undefined, JSON.stringify(upload.error));
+      assert.ok(total > 5 * 1024 * 1024);
+      assert.equal(upload.url, `quorvane-store:${PHOTOS[i].name}`);
+      assert.ok(upload.heard.length > 10, `progress along the way: ${upload.heard.length} reports`);
+      assert.ok(upload.heard.every(([sent, of], k) => of === total && (k === 0 || sent > upload.heard[k - 1][0])));
+      assert.deepEqual(upload.heard.at(-1), [total, total]);
+    }
+    await writeEventsInPage(
+      page,
+      SEEDS.road,
+      uploads.map((upload) => upload.url),
+    );
+    const saved = await page.evaluate((key) => localStorage.getItem(key), STORE_KEY);
+    assert.ok(saved.length < 10_000, `the saved store is ${saved.length} characters`);
+    assert.equal(JSON.parse(saved).events['photo-0'].posterURL, uploads[0].url);
+
+    await page.reload();
+    await openEventsList(page);
+    const drawn = async (card) =>
+      page
+        .getByRole('button', { name: card, exact: true })
+        .locator('img')
+        .evaluateAll((images) =>
+          images.map((image) => [image.currentSrc.slice(0, 5), image.naturalWidth, image.naturalHeight]),
+        );
+    await eventually(async () => {
+      assert.deepEqual(await drawn('Photo Day 1, 01 Mar 2027'), [['blob:', 1330, 1320]]);
+      assert.deepEqual(await drawn('Photo Day 2, 02 Mar 2027'), [['blob:', 1320, 1335]]);
+    });
+    await session.screenshot(page, 'uploaded-posters');
+    // The bytes kept are the bytes sent, and nothing of them went to localStorage.
+    assert.deepEqual(
+      await storedHashes(
+        page,
+        PHOTOS.map((p) => p.name),
+      ),
+      PHOTOS.map((p) => sha256(p.bytes)),
+    );
+    const total = await page.evaluate(() =>
+      Object.keys(localStorage).reduce((n, key) => n + localStorage.getItem(key).length, 0),
+    );
+    assert.ok(total < 10_000, `localStorage holds ${total} characters`);
+
+    // The details screen draws it too.
+    await page.getByRole('button', { name: 'Photo Day 2, 02 Mar 2027', exact: true }).click();
+    await eventually(async () => {
+      const size = await page.getByRole('img', { name: 'Poster: Photo Day 2', exact: true }).evaluate((element) => {
+        const img = element.tagName === 'IMG' ? element : element.querySelector('img');
+        return img ? [img.naturalWidth, img.naturalHeight] : null;
+      });
+      assert.deepEqual(size, [1320, 1335]);
+    });
+    await session.screenshot(page, 'uploaded-poster-details');
+  },
+);
+
+road.test(
+  "a photo that does not fit the browser's storage fails its upload as 'no-space'; the photo before it and the documents stay",
+  async (session, page) => {
+    await heading(page, 'ruroveduzoz').waitFor();
+    await offerPhotos(session);
+    const origin = new URL(page.url()).origin;
+    const cdp = await session.context.newCDPSession(page);
+    // Room for one photo, not two.
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 8 * 1024 * 1024 });
+    await page.addScriptTag({ content: await storeModules() });
+    const savedBefore = await page.evaluate((key) => localStorage.getItem(key), STORE_KEY);
+
+    const [first] = await uploadInPage(page, SEEDS.road, PHOTOS.slice(0, 1));
+    assert.equal(first.error, undefined, JSON.stringify(first.error));
+    const [second] = await uploadInPage(page, SEEDS.road, PHOTOS.slice(1));
+    assert.deepEqual(second.error, {
+      name: 'StoreError',
+      kind: 'no-space',
+      message:
+        "The picture (5.0 MB) does not fit in this browser's storage. Free some space or pick a smaller picture.",
+    });
+    assert.ok(
+      second.heard.every(([sent, total]) => sent < total),
+      'the whole is never reported',
+    );
+
+    assert.deepEqual(
+      await storedHashes(
+        page,
+        PHOTOS.map((p) => p.name),
+      ),
+      [sha256(PHOTOS[0].bytes), null],
+    );
+    assert.equal(await page.evaluate((key) => localStorage.getItem(key), STORE_KEY), savedBefore);
+    await page.reload();
+    await openEventsList(page);
+    await expectCards(page, ROAD_CARDS);
   },
 );

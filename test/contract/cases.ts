@@ -5,9 +5,11 @@
 import assert from 'node:assert/strict';
 
 import { FOLDERS, objectNameFor } from '../../src/models/schema';
+import { isObjectAddress } from '../../src/models/store/object_address';
 import {
   OtherStoredValue,
   StoredTimestamp,
+  type CloudStore,
   type FieldMap,
   type FieldValue,
   type StoreQuery,
@@ -289,10 +291,52 @@ function pictureBytes(seed: number): Uint8Array {
   return new Uint8Array([...head, ...every, ...awkward, seed]);
 }
 
-async function fetchBytes(url: string): Promise<Uint8Array> {
+/** A photo-sized upload: over 256 KiB, so Firebase takes it by the resumable protocol, in several steps. */
+function largePicture(seed: number, size = 1_300_000 + seed): Uint8Array {
+  const bytes = new Uint8Array(size);
+  bytes.set(pictureBytes(seed));
+  let x = seed * 2654435761;
+  for (let i = 300; i < size; i++) {
+    x = (x * 1103515245 + 12345) >>> 0;
+    bytes[i] = x >>> 24;
+  }
+  return bytes;
+}
+
+/** The bytes behind a download address: fetched, or, for an address of the store's own, read from the store. */
+async function bytesBehind(store: CloudStore, url: string): Promise<Uint8Array> {
+  if (isObjectAddress(url)) {
+    assert.ok(store.readStoredObject, `the store gave out ${url} but cannot read it`);
+    const object = await store.readStoredObject(url);
+    assert.ok(object, `nothing is stored under ${url}`);
+    return object.bytes;
+  }
   const response = await fetch(url);
   assert.ok(response.ok, `fetch(${url.slice(0, 80)}) answered ${response.status}`);
   return new Uint8Array(await response.arrayBuffer());
+}
+
+/** Every progress report of one upload. */
+function progressLog() {
+  const heard: [sent: number, total: number][] = [];
+  return { heard, listener: (sent: number, total: number) => void heard.push([sent, total]) };
+}
+
+/** The reports rise (never fall, never repeat) against the one total, and end at the whole. */
+function assertRisesToTotal(heard: [number, number][], total: number, what: string) {
+  assert.ok(heard.length > 0, `${what}: no progress heard`);
+  for (const [i, [sent, of]] of heard.entries()) {
+    assert.equal(of, total, `${what}: report ${i} is of ${of} bytes, not ${total}`);
+    if (i > 0) assert.ok(sent > heard[i - 1][0], `${what}: progress fell or repeated: ${JSON.stringify(heard)}`);
+  }
+  assert.deepEqual(heard[heard.length - 1], [total, total], `${what}: the last report is the whole`);
+}
+
+function assertEqualBytes(actual: Uint8Array, expected: Uint8Array, what: string) {
+  assert.equal(actual.length, expected.length, `${what}: length`);
+  // deepEqual on a megabyte of bytes prints a megabyte on failure.
+  const at = actual.findIndex((byte, i) => byte !== expected[i]);
+  assert.equal(at, -1, `${what}: first differing byte at ${at}`);
 }
 
 const ID_PROOF = objectNameFor(FOLDERS.idProofs, '1717243200000');
@@ -477,8 +521,8 @@ export const CASES: ContractCase[] = [
       const second = pictureBytes(2);
       await Promise.all([store.uploadFile(ID_PROOF, first), store.uploadFile(PAYMENT_PROOF, second)]);
       const [firstUrl, secondUrl] = await Promise.all([store.downloadUrl(ID_PROOF), store.downloadUrl(PAYMENT_PROOF)]);
-      assert.deepEqual(await fetchBytes(firstUrl), first);
-      assert.deepEqual(await fetchBytes(secondUrl), second);
+      assert.deepEqual(await bytesBehind(store, firstUrl), first);
+      assert.deepEqual(await bytesBehind(store, secondUrl), second);
     },
   },
 
@@ -506,6 +550,86 @@ export const CASES: ContractCase[] = [
       await side.refuseUploads!();
       await expectStoreError(store.uploadFile(PAYMENT_PROOF, pictureBytes(4)), 'permission-denied');
       await expectStoreError(store.downloadUrl(PAYMENT_PROOF));
+    },
+  },
+
+  {
+    name: 'upload progress rises to the total, for a small file and for one sent in steps, and the bytes arrive unchanged',
+    async run({ store, t }) {
+      const sizes: [label: string, bytes: Uint8Array][] = [
+        ['small (one request)', pictureBytes(6)],
+        ['1.3 MB (in steps)', largePicture(6)],
+        ['empty', new Uint8Array(0)],
+      ];
+      for (const [label, bytes] of sizes) {
+        await t.test(label, async () => {
+          const { heard, listener } = progressLog();
+          await store.uploadFile(ID_PROOF, bytes, listener);
+          assertRisesToTotal(heard, bytes.length, label);
+          if (bytes.length > 256 * 1024) {
+            assert.ok(
+              heard.length > 2,
+              `${label}: progress along the way, not only at the end: ${JSON.stringify(heard)}`,
+            );
+          }
+          const reports = heard.length;
+          assertEqualBytes(await bytesBehind(store, await store.downloadUrl(ID_PROOF)), bytes, label);
+          assert.equal(heard.length, reports, `${label}: nothing is heard after the upload resolved`);
+        });
+      }
+    },
+  },
+
+  {
+    name: 'two uploads at once each report their own progress, and each object holds its own bytes',
+    async run({ store }) {
+      const first = largePicture(7, 1_100_000);
+      const second = largePicture(8, 1_700_000);
+      const firstLog = progressLog();
+      const secondLog = progressLog();
+      await Promise.all([
+        store.uploadFile(ID_PROOF, first, firstLog.listener),
+        store.uploadFile(PAYMENT_PROOF, second, secondLog.listener),
+      ]);
+      assertRisesToTotal(firstLog.heard, first.length, 'first upload');
+      assertRisesToTotal(secondLog.heard, second.length, 'second upload');
+      assertEqualBytes(await bytesBehind(store, await store.downloadUrl(ID_PROOF)), first, 'first object');
+      assertEqualBytes(await bytesBehind(store, await store.downloadUrl(PAYMENT_PROOF)), second, 'second object');
+    },
+  },
+
+  {
+    name: 'a failed upload rejects with a StoreError, never reports the whole, and writes nothing: an earlier object of the name stays',
+    async run({ store, side, t }) {
+      const earlier = pictureBytes(9);
+      await store.uploadFile(ID_PROOF, earlier);
+      const earlierUrl = await store.downloadUrl(ID_PROOF);
+      const failures: [label: string, fromOffset: number, bytes: Uint8Array][] = [
+        ['refused from the start', 0, largePicture(9)],
+        ['refused part-way through the steps', 512 * 1024, largePicture(10)],
+      ];
+      for (const [label, fromOffset, bytes] of failures) {
+        await t.test(label, async () => {
+          await side.refuseUploads!({ fromOffset });
+          const { heard, listener } = progressLog();
+          await expectStoreError(store.uploadFile(ID_PROOF, bytes, listener));
+          await expectStoreError(store.uploadFile(PAYMENT_PROOF, bytes, listener));
+          assert.ok(
+            heard.every(([sent, total]) => total === bytes.length && sent < total),
+            `${label}: ${JSON.stringify(heard)}`,
+          );
+          if (fromOffset > 0) assert.ok(heard.length > 0, `${label}: the upload got part-way before it failed`);
+          await side.afterCase();
+          // The earlier object is whole and unchanged; the new name holds nothing.
+          assertEqualBytes(
+            await bytesBehind(store, await store.downloadUrl(ID_PROOF)),
+            earlier,
+            `${label}: earlier object`,
+          );
+          await expectStoreError(store.downloadUrl(PAYMENT_PROOF));
+        });
+      }
+      assert.equal(await store.downloadUrl(ID_PROOF), earlierUrl, 'the earlier address still names the object');
     },
   },
 

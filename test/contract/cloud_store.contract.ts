@@ -44,9 +44,14 @@ function registerCase(contractCase: ContractCase, sideName: SideName, getSide: (
   });
 }
 
-describe('local store', () => {
-  const side = localSide();
+describe('local store (objects in memory, as on the phone)', () => {
+  const side = localSide('local');
   runCases('local', () => side);
+});
+
+describe('local store (objects in IndexedDB, as in the browser)', () => {
+  const side = localSide('local-browser');
+  runCases('local-browser', () => side);
 });
 
 const firestore = addressFrom(process.env.QUORVANE_CONTRACT_FIRESTORE);

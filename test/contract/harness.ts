@@ -19,7 +19,8 @@ import {
 
 export type { StoreContent };
 
-export type SideName = 'local' | 'firebase';
+/** The embedded store as on the phone (objects in memory), as in the browser (objects in IndexedDB), and Firebase. */
+export type SideName = 'local' | 'local-browser' | 'firebase';
 
 /** An upload as the Storage fixture saw it on the wire. */
 export interface RecordedUpload {
@@ -36,8 +37,12 @@ export interface Side {
   open(content: StoreContent): Promise<CloudStore>;
   /** Loads access rules that refuse reads or writes of every document. */
   refuseDocuments?(what: 'read' | 'write'): Promise<void>;
-  /** Makes the file store refuse later uploads (HTTP 403). */
-  refuseUploads?(): Promise<void>;
+  /**
+   * Makes the file store refuse later uploads: Storage answers 403 (from the
+   * start, or only to a resumable step from `fromOffset` on); the embedded
+   * store's objects fail as a full disk does.
+   */
+  refuseUploads?(options?: { fromOffset?: number }): Promise<void>;
   /** Every stored document's path ("collection/id", subcollections included). */
   allDocumentPaths?(): Promise<string[]>;
   /** The uploads the file store received, in order. */

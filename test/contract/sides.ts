@@ -10,10 +10,15 @@
  */
 import { OPEN_RULES, clearFirestoreData, ownerCall, setFirestoreRules } from '../support/firestore_emulator.mjs';
 import { storageFixtureControl } from '../support/storage_fixture.mjs';
+import { IDBFactory } from 'fake-indexeddb';
+
+import { indexedObjects } from '../../src/models/store/local/indexed_objects';
 import { createLocalStore } from '../../src/models/store/local/local_store';
+import { memoryObjects, type LocalObjects } from '../../src/models/store/local/objects';
 import type { EmulatorAddress, FirebaseProjectOptions } from '../../src/models/store/settings';
 import {
   OtherStoredValue,
+  StoreError,
   StoredTimestamp,
   type CloudStore,
   type FieldMap,
@@ -21,13 +26,32 @@ import {
 } from '../../src/models/store/types';
 import type { RecordedUpload, Side, StoreContent } from './harness';
 
-export function localSide(): Side {
-  return {
-    name: 'local',
-    async open(content) {
-      return createLocalStore(content);
+/**
+ * The embedded store, with its objects in memory (as on the phone) or in
+ * IndexedDB (as in the browser; an in-memory IndexedDB here). Refused
+ * uploads fail where a full disk would: when the object is kept.
+ */
+export function localSide(name: 'local' | 'local-browser'): Side {
+  let refusing = false;
+  const refusable = (objects: LocalObjects): LocalObjects => ({
+    ...objects,
+    async put(objectName, bytes) {
+      if (refusing) throw new StoreError('no-space', `No room for ${bytes.length} bytes.`);
+      return objects.put(objectName, bytes);
     },
-    async afterCase() {},
+  });
+  return {
+    name,
+    async open(content) {
+      const objects = name === 'local' ? memoryObjects() : indexedObjects(new IDBFactory());
+      return createLocalStore(content, undefined, refusable(objects));
+    },
+    async refuseUploads() {
+      refusing = true;
+    },
+    async afterCase() {
+      refusing = false;
+    },
   };
 }
 
@@ -146,8 +170,8 @@ export async function firebaseSide(addresses: FirebaseSideAddresses): Promise<Si
       const allowed = what === 'read' ? 'write' : 'read';
       await setFirestoreRules(firestore, projectId, rulesAllowingOnly(allowed));
     },
-    async refuseUploads() {
-      await fixture.refuseUploads(403);
+    async refuseUploads(refusal) {
+      await fixture.refuseUploads(403, refusal?.fromOffset ?? 0);
     },
     async allDocumentPaths() {
       const rows = (await asOwner(':runQuery', {

@@ -3,18 +3,26 @@
  * the Firebase JS SDK uses after connectStorageEmulator (no Storage emulator
  * runs offline):
  *
- *   POST /v0/b/<bucket>/o?name=<object>        multipart upload (JSON metadata part, then the bytes)
+ *   POST /v0/b/<bucket>/o?name=<object>        multipart upload (JSON metadata part, then the bytes),
+ *                                              the SDK's way for at most 256 KiB
+ *   POST /v0/b/<bucket>/o?name=<object>        X-Goog-Upload-Protocol: resumable, Command: start, with
+ *                                              the JSON metadata: answers X-Goog-Upload-URL, for larger files
+ *   POST <that URL>                            Command: upload | upload, finalize | finalize | query, with
+ *                                              X-Goog-Upload-Offset; the object exists only once finalized
  *   GET  /v0/b/<bucket>/o/<object>             metadata, with name, bucket and downloadTokens
  *   GET  /v0/b/<bucket>/o/<object>?alt=media&token=<token>   the stored bytes
  *
  * Every request is recorded (method, path, query, headers, and for uploads
- * the parsed metadata part and the raw bytes). Uploads can be refused with a
- * status (403 by default). Answers carry CORS headers, so browsers and jsdom
+ * the parsed metadata part and the raw bytes; for a resumable upload the
+ * start request holds the metadata and each step its bytes). Uploads can be
+ * refused with a status (403 by default), from the start or only from a
+ * given offset on, so that a resumable upload fails part-way. Answers carry CORS headers, so browsers and jsdom
  * can call it from another origin.
  *
  * The same controls are reachable over HTTP for a process (or a page) that
  * only knows the address: GET /__fixture/requests, POST /__fixture/refuse-uploads?status=403,
  * DELETE /__fixture/refuse-uploads, POST /__fixture/reset; storageFixtureControl(origin) wraps them.
+ * (refuse-uploads also takes &fromOffset=<bytes>.)
  *
  *   const fixture = await startStorageFixture();
  *   connectStorageEmulator(storage, fixture.host, fixture.port);
@@ -38,7 +46,8 @@ const OBJECT_PATH = /^\/v0\/b\/([^/]+)\/o(?:\/([^/]+))?$/;
  * @property {Record<string, unknown> | null} metadata  an upload's JSON metadata part
  * @property {string | null} metadataText  that part as sent
  * @property {string | null} bytesContentType  the content type of an upload's bytes part
- * @property {Uint8Array | null} bytes  an upload's bytes part, unchanged
+ * @property {Uint8Array | null} bytes  an upload's bytes part, or a resumable step's bytes, unchanged
+ * @property {string | null} uploadId  a resumable upload's id, on its start and its steps
  * @property {Uint8Array} body  the whole request body
  */
 
@@ -163,7 +172,11 @@ export async function startStorageFixture(options = {}) {
   const requests = [];
   const objects = new Map();
   let refusal = 0;
+  /** Only resumable steps from this offset on are refused; 0 refuses every upload from its start. */
+  let refuseFromOffset = 0;
   let generation = 0;
+  /** Resumable uploads under way: id → { bucket, name, metadata, contentType, parts, received, finished }. */
+  const sessions = new Map();
 
   const key = (bucket, name) => `${bucket}\n${name}`;
 
@@ -172,10 +185,12 @@ export async function startStorageFixture(options = {}) {
     if (route === 'GET /__fixture/requests') return sendJson(response, 200, requests.map(plainRecord), cors);
     if (route === 'POST /__fixture/refuse-uploads') {
       refusal = Number(url.searchParams.get('status') ?? 403);
+      refuseFromOffset = Number(url.searchParams.get('fromOffset') ?? 0);
       return sendJson(response, 200, { refusal }, cors);
     }
     if (route === 'DELETE /__fixture/refuse-uploads') {
       refusal = 0;
+      refuseFromOffset = 0;
       return sendJson(response, 200, { refusal }, cors);
     }
     if (route === 'POST /__fixture/reset') {
@@ -209,6 +224,7 @@ export async function startStorageFixture(options = {}) {
       metadataText: null,
       bytesContentType: null,
       bytes: null,
+      uploadId: url.searchParams.get('upload_id'),
       body: new Uint8Array(body),
     };
     requests.push(record);
@@ -220,6 +236,17 @@ export async function startStorageFixture(options = {}) {
     }
     if (!match) return sendError(response, 404, 'Not Found.', cors);
     const bucket = record.bucket ?? '';
+
+    if (request.method === 'POST' && match[2] === undefined && record.uploadId !== null) {
+      return resumableStep(request, response, record, body, cors);
+    }
+    if (
+      request.method === 'POST' &&
+      match[2] === undefined &&
+      request.headers['x-goog-upload-protocol'] === 'resumable'
+    ) {
+      return resumableStart(request, response, record, body, cors);
+    }
 
     if (request.method === 'POST' && match[2] === undefined) {
       const boundary = boundaryOf(request.headers['content-type']);
@@ -238,19 +265,8 @@ export async function startStorageFixture(options = {}) {
       if (refusal) return sendError(response, refusal, 'Permission denied.', cors);
       const name = record.objectName ?? '';
       if (!name) return sendError(response, 400, 'The upload names no object.', cors);
-      generation += 1;
-      const stored = {
-        bucket,
-        name,
-        bytes: record.bytes,
-        contentType: String(record.metadata?.contentType ?? record.bytesContentType ?? 'application/octet-stream'),
-        token: randomUUID(),
-        generation: String(generation),
-        md5Hash: createHash('md5').update(record.bytes).digest('base64'),
-        timeCreated: new Date().toISOString(),
-      };
-      objects.set(key(bucket, name), stored);
-      return sendJson(response, 200, resourceOf(stored), cors);
+      const contentType = String(record.metadata?.contentType ?? record.bytesContentType ?? 'application/octet-stream');
+      return sendJson(response, 200, resourceOf(keep(bucket, name, record.bytes, contentType)), cors);
     }
 
     if (request.method === 'GET' && match[2] !== undefined) {
@@ -269,6 +285,98 @@ export async function startStorageFixture(options = {}) {
       return;
     }
     return sendError(response, 405, 'Method not allowed here.', cors);
+  }
+
+  function keep(bucket, name, bytes, contentType) {
+    generation += 1;
+    const stored = {
+      bucket,
+      name,
+      bytes,
+      contentType,
+      token: randomUUID(),
+      generation: String(generation),
+      md5Hash: createHash('md5').update(bytes).digest('base64'),
+      timeCreated: new Date().toISOString(),
+    };
+    objects.set(key(bucket, name), stored);
+    return stored;
+  }
+
+  function resumableStart(request, response, record, body, cors) {
+    if (request.headers['x-goog-upload-command'] !== 'start') {
+      return sendError(response, 400, 'A resumable upload begins with the start command.', cors);
+    }
+    record.metadataText = body.toString('utf8');
+    try {
+      record.metadata = JSON.parse(record.metadataText);
+    } catch {
+      return sendError(response, 400, 'The metadata is not JSON.', cors);
+    }
+    if (refusal && refuseFromOffset === 0) return sendError(response, refusal, 'Permission denied.', cors);
+    const name = record.objectName ?? '';
+    if (!name) return sendError(response, 400, 'The upload names no object.', cors);
+    const size = Number(request.headers['x-goog-upload-header-content-length']);
+    if (!Number.isSafeInteger(size) || size < 0) {
+      return sendError(response, 400, 'X-Goog-Upload-Header-Content-Length is missing.', cors);
+    }
+    const id = randomUUID();
+    record.uploadId = id;
+    sessions.set(id, {
+      bucket: record.bucket ?? '',
+      name,
+      size,
+      contentType: String(
+        record.metadata?.contentType ??
+          request.headers['x-goog-upload-header-content-type'] ??
+          'application/octet-stream',
+      ),
+      parts: [],
+      received: 0,
+      stored: null,
+    });
+    const uploadUrl = `${fixture.origin}${record.path}?name=${encodeURIComponent(name)}&upload_id=${id}&upload_protocol=resumable`;
+    response.writeHead(200, { ...cors, 'x-goog-upload-status': 'active', 'x-goog-upload-url': uploadUrl });
+    response.end();
+  }
+
+  function resumableStep(request, response, record, body, cors) {
+    const session = sessions.get(record.uploadId);
+    if (!session) return sendError(response, 404, 'No such upload.', cors);
+    const command = String(request.headers['x-goog-upload-command'] ?? '');
+    const commands = command.split(',').map((word) => word.trim());
+    const status = (state) => ({
+      ...cors,
+      'x-goog-upload-status': state,
+      'x-goog-upload-size-received': String(session.received),
+    });
+    if (commands.includes('query')) {
+      response.writeHead(200, status(session.stored ? 'final' : 'active'));
+      response.end();
+      return;
+    }
+    if (session.stored) return sendError(response, 400, 'The upload is already finalized.', cors);
+    const offset = Number(request.headers['x-goog-upload-offset']);
+    if (offset !== session.received) {
+      return sendError(response, 400, `Offset ${offset} does not follow the ${session.received} bytes received.`, cors);
+    }
+    record.bytes = new Uint8Array(body);
+    if (refusal && offset >= refuseFromOffset) return sendError(response, refusal, 'Permission denied.', cors);
+    if (commands.includes('upload')) {
+      session.parts.push(Buffer.from(body));
+      session.received += body.length;
+    }
+    if (!commands.includes('finalize')) {
+      response.writeHead(200, status('active'));
+      response.end();
+      return;
+    }
+    const bytes = new Uint8Array(Buffer.concat(session.parts));
+    if (bytes.length !== session.size) {
+      return sendError(response, 400, `Finalized at ${bytes.length} of ${session.size} bytes.`, cors);
+    }
+    session.stored = keep(session.bucket, session.name, bytes, session.contentType);
+    return sendJson(response, 200, resourceOf(session.stored), status('final'));
   }
 
   const server = createServer((request, response) => {
@@ -294,18 +402,25 @@ export async function startStorageFixture(options = {}) {
     origin: `http://${host}:${port}`,
     requests,
     objects,
-    /** Later uploads answer this status (403: the SDK's storage/unauthorized). */
-    refuseUploads(status = 403) {
+    /**
+     * Later uploads answer this status (403: the SDK's storage/unauthorized);
+     * with fromOffset, only resumable steps from that offset on.
+     */
+    refuseUploads(status = 403, fromOffset = 0) {
       refusal = status;
+      refuseFromOffset = fromOffset;
     },
     acceptUploads() {
       refusal = 0;
+      refuseFromOffset = 0;
     },
     /** Forgets objects, recorded requests and any refusal. */
     reset() {
       requests.length = 0;
       objects.clear();
+      sessions.clear();
       refusal = 0;
+      refuseFromOffset = 0;
     },
     stop() {
       stopping ??= new Promise((resolve) => {
@@ -343,8 +458,8 @@ export function storageFixtureControl(origin) {
         body: fromBase64(record.body),
       }));
     },
-    async refuseUploads(status = 403) {
-      await call('POST', `/__fixture/refuse-uploads?status=${status}`);
+    async refuseUploads(status = 403, fromOffset = 0) {
+      await call('POST', `/__fixture/refuse-uploads?status=${status}&fromOffset=${fromOffset}`);
     },
     async acceptUploads() {
       await call('DELETE', '/__fixture/refuse-uploads');

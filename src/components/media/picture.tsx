@@ -3,7 +3,9 @@
  * (a poster, a portrait) or is marked as decoration, which screen readers skip.
  */
 import { Image, type ImageProps } from 'expo-image';
+import { useEffect } from 'react';
 import { Platform, type ImageStyle, type StyleProp } from 'react-native';
+import { isObjectAddress, useStoredPicture } from '../../models/store/stored_picture';
 
 /** A bundled asset (a module number) or an address. */
 export type PictureSource = number | { uri: string };
@@ -66,5 +68,26 @@ export function Picture({ label, decorative, pixelArt, source, style, ...rest }:
         ? // Only the <img> carries the name: a role on the container as well would be read twice.
           { accessibilityLabel: label }
         : { accessible: true, accessibilityLabel: label, accessibilityRole: 'image' as const };
-  return <Image {...rest} {...meaning} source={source} style={pixelated ? [style, PIXELATED] : style} />;
+  const drawn = { ...rest, ...meaning, style: pixelated ? [style, PIXELATED] : style };
+  // Bundled assets may arrive as objects without an address.
+  if (typeof source === 'object' && typeof source.uri === 'string' && isObjectAddress(source.uri)) {
+    return <StoredPicture address={source.uri} {...drawn} />;
+  }
+  return <Image {...drawn} source={source} />;
+}
+
+/**
+ * A picture uploaded to the embedded store: drawn once the store has handed
+ * over its bytes; one it does not hold fails as a picture that cannot load.
+ */
+function StoredPicture({ address, ...drawn }: Omit<ImageProps, 'source'> & { address: string }) {
+  const picture = useStoredPicture(address);
+  const { onError } = drawn;
+  const missing = picture.status === 'missing';
+  useEffect(() => {
+    if (missing) onError?.({ error: `Nothing is stored under ${address}` });
+    // Told once per address, as a view tells of a failed load.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [missing, address]);
+  return <Image {...drawn} source={picture.status === 'ready' ? { uri: picture.uri } : null} />;
 }

@@ -13,3 +13,8 @@ export function useCloudStore(): CloudStore {
   if (!store) throw new Error('useCloudStore needs a CloudStoreProvider above it');
   return store;
 }
+
+/** The store, when there is one above (pictures are also drawn outside the app, in tests). */
+export function useOptionalCloudStore(): CloudStore | null {
+  return useContext(StoreContext);
+}

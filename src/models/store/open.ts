@@ -10,8 +10,8 @@ import type { StoreSettings } from './settings';
 import type { CloudStore } from './types';
 
 export function openLocalStore(): CloudStore {
-  const { content, persistence } = openLocalPersistence(decodeStoreContent(seedJson));
-  return createLocalStore(content, persistence);
+  const { content, persistence, objects } = openLocalPersistence(decodeStoreContent(seedJson));
+  return createLocalStore(content, persistence, objects);
 }
 
 export async function openCloudStore(settings: Exclude<StoreSettings, { kind: 'invalid' }>): Promise<CloudStore> {

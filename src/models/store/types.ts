@@ -60,6 +60,8 @@ export type StoreProblemKind =
   | 'permission-denied'
   /** The service could not be reached. */
   | 'unavailable'
+  /** There is no room left for it (the browser's storage, or the project's quota). */
+  | 'no-space'
   /** Anything else the service reported. */
   | 'failed';
 
@@ -78,6 +80,12 @@ export type Unsubscribe = () => void;
 
 /** Told how far an upload has got: bytes sent so far of the whole. */
 export type UploadProgress = (sentBytes: number, totalBytes: number) => void;
+
+/** An uploaded object's bytes as the store holds them, with the picture type they start with. */
+export interface StoredObject {
+  bytes: Uint8Array;
+  type: string;
+}
 
 export interface CloudStore {
   /** Every document matching the query at this moment, in query order. */
@@ -103,6 +111,17 @@ export interface CloudStore {
    */
   uploadFile(objectName: string, bytes: Uint8Array, onProgress?: UploadProgress): Promise<void>;
 
-  /** The web address of an uploaded object. */
+  /**
+   * The address of an uploaded object, for a document: a web address, or an
+   * address of the store's own (see object_address) that only
+   * readStoredObject can load.
+   */
   downloadUrl(objectName: string): Promise<string>;
+
+  /**
+   * The bytes behind an address of the store's own, for the picture views;
+   * null when it names nothing the store holds. Stores that give out only
+   * web addresses leave it out.
+   */
+  readStoredObject?(address: string): Promise<StoredObject | null>;
 }

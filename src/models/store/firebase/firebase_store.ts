@@ -39,7 +39,7 @@ import {
   getDownloadURL,
   getStorage,
   ref,
-  uploadBytes,
+  uploadBytesResumable,
   type FirebaseStorage,
 } from 'firebase/storage';
 
@@ -62,6 +62,7 @@ type FirebaseSettings = Extract<StoreSettings, { kind: 'firebase' }>;
 
 const PERMISSION_CODES = new Set(['permission-denied', 'storage/unauthorized']);
 const UNAVAILABLE_CODES = new Set(['unavailable', 'storage/retry-limit-exceeded']);
+const NO_SPACE_CODES = new Set(['storage/quota-exceeded']);
 
 function errorCode(error: unknown): string {
   if (typeof error === 'object' && error !== null && 'code' in error) {
@@ -84,6 +85,7 @@ function toStoreError(error: unknown): StoreError {
   let kind: StoreProblemKind = 'failed';
   if (PERMISSION_CODES.has(code)) kind = 'permission-denied';
   else if (UNAVAILABLE_CODES.has(code) || looksLikeNetworkFailure(error)) kind = 'unavailable';
+  else if (NO_SPACE_CODES.has(code)) kind = 'no-space';
   const message = error instanceof Error ? error.message : String(error);
   return new StoreError(kind, message);
 }
@@ -223,10 +225,28 @@ class FirebaseStore implements CloudStore {
   }
 
   async uploadFile(objectName: string, bytes: Uint8Array, onProgress?: UploadProgress): Promise<void> {
+    // The SDK may report fewer bytes after a step the server did not keep;
+    // the listener hears only rises, ending at the whole once it is stored.
+    let told = -1;
+    const tell = (sent: number, total: number) => {
+      if (sent <= told) return;
+      told = sent;
+      onProgress?.(sent, total);
+    };
     try {
       // No metadata argument: the object gets only the SDK's default content type.
-      await uploadBytes(ref(this.storage, objectName), bytes);
-      onProgress?.(bytes.length, bytes.length);
+      const task = uploadBytesResumable(ref(this.storage, objectName), bytes);
+      await new Promise<void>((resolve, reject) => {
+        task.on('state_changed', {
+          next: (snapshot) => {
+            // The last step's snapshot comes before the upload has finished; the whole is told on success.
+            if (snapshot.bytesTransferred < snapshot.totalBytes) tell(snapshot.bytesTransferred, snapshot.totalBytes);
+          },
+          error: reject,
+          complete: resolve,
+        });
+      });
+      tell(bytes.length, bytes.length);
     } catch (error) {
       throw toStoreError(error);
     }

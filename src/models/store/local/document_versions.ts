@@ -2,14 +2,15 @@
  * Tabs of one origin share the saved store, but each writes it whole, and a
  * browser tells other tabs of a write only a moment later: a tab can save a
  * copy that lacks, or holds an older form of, a document another tab has just
- * written. So every document written through the store has a version, kept
- * beside the documents (not in them) with a fingerprint of the document it
- * belongs to, and each tab merges what it reads document by document: the
- * newer version wins, and a tab holding a newer one saves again.
+ * written. So every document written through the store has a version, saved
+ * in the same text as the documents (in the reserved collection
+ * "__versions__", a name Firestore itself refuses, so it is never a real one)
+ * with a fingerprint of the document it belongs to. Each tab merges what it
+ * reads document by document: the newer version wins, and a tab holding a
+ * newer one saves again.
  *
- * A saved document that does not match its fingerprint is in flight (another
- * tab has saved the versions and is about to save the documents) or was
- * changed by hand; such a document counts as unversioned.
+ * A saved document that does not match its fingerprint was changed by hand
+ * (an officer marking a payment, say): the hand's change is taken, unversioned.
  */
 import type { FieldMap } from '../types';
 import { encodeStoreContent, type StoreContent } from './seed_format';
@@ -22,18 +23,31 @@ export interface VersionedContent {
   versions: DocumentVersions;
 }
 
-/** The saved versions as read from storage; anything not of their shape is left out. */
-export function versionsFromJson(json: unknown): DocumentVersions {
+/** The reserved collection of the saved store that holds the versions: one document per collection. */
+export const VERSIONS_COLLECTION = '__versions__';
+
+/** The saved store as read: its documents, and the versions taken out of it (anything not of their shape is left out). */
+export function splitSaved(saved: StoreContent): VersionedContent {
+  const { [VERSIONS_COLLECTION]: entries = {}, ...content } = saved;
   const versions: DocumentVersions = {};
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) return versions;
-  for (const [collection, entries] of Object.entries(json as Record<string, unknown>)) {
-    if (entries === null || typeof entries !== 'object' || Array.isArray(entries)) continue;
-    for (const [id, entry] of Object.entries(entries as Record<string, unknown>)) {
-      if (!Array.isArray(entry) || entry.length !== 2 || !entry.every((part) => typeof part === 'string')) continue;
-      (versions[collection] ??= {})[id] = [entry[0], entry[1]];
+  for (const [collection, fields] of Object.entries(entries)) {
+    for (const [id, entry] of Object.entries(fields)) {
+      const [version, print, ...rest] = typeof entry === 'string' ? entry.split(' ') : [];
+      if (version && print && rest.length === 0) (versions[collection] ??= {})[id] = [version, print];
     }
   }
-  return versions;
+  return { content, versions };
+}
+
+/** What is saved: the documents, with the versions in their reserved collection. */
+export function joinForSaving({ content, versions }: VersionedContent): StoreContent {
+  const entries: StoreContent[string] = {};
+  for (const [collection, ids] of Object.entries(versions)) {
+    entries[collection] = Object.fromEntries(
+      Object.entries(ids).map(([id, [version, print]]) => [id, `${version} ${print}`]),
+    );
+  }
+  return Object.keys(entries).length > 0 ? { ...content, [VERSIONS_COLLECTION]: entries } : content;
 }
 
 /** FNV-1a of a text: enough to tell one document, or one seed, from another. */
@@ -68,7 +82,7 @@ function ownVersion(versions: DocumentVersions, collection: string, id: string):
   return versions[collection]?.[id]?.[0] ?? '';
 }
 
-/** The saved version of a document: null when the saved document does not match it (in flight, or changed by hand). */
+/** The saved version of a document: null when the saved document does not match it (changed by hand). */
 function savedVersion(saved: VersionedContent, collection: string, id: string): string | null {
   const entry = saved.versions[collection]?.[id];
   if (!entry) return '';
@@ -76,24 +90,15 @@ function savedVersion(saved: VersionedContent, collection: string, id: string): 
   return fields !== undefined && documentFingerprint(fields) === entry[1] ? entry[0] : null;
 }
 
-/** True when some saved document does not match its version (see above). */
-export function hasUnmatchedVersions(saved: VersionedContent): boolean {
-  return Object.entries(saved.versions).some(([collection, entries]) =>
-    Object.keys(entries).some((id) => savedVersion(saved, collection, id) === null),
-  );
-}
-
 /**
- * This tab's content merged with the saved one. An unmatched saved document
- * gives way to this tab's versioned one, unless `trustUnmatched` (it has
- * stayed unmatched, so it was changed by hand, and the hand wins).
+ * This tab's content merged with the saved one. A saved document that does
+ * not match its version was changed by hand and is taken as it is.
  * `savedIsBehind` is true when this tab holds a document newer than the
  * saved store, which must then be saved again.
  */
 export function mergeWithSaved(
   mine: VersionedContent,
   saved: VersionedContent,
-  trustUnmatched = false,
 ): VersionedContent & { savedIsBehind: boolean } {
   const content: StoreContent = {};
   const versions: DocumentVersions = {};
@@ -112,10 +117,10 @@ export function mergeWithSaved(
     for (const id of ids) {
       const ourVersion = ownVersion(mine.versions, collection, id);
       const theirVersion = savedVersion(saved, collection, id);
-      // Ours wins only when strictly newer: a saved document that nobody
-      // versioned (the seed's, or one changed by hand) holds against an equal one.
-      const keepOurs =
-        id in ours && (theirVersion === null ? !trustUnmatched && ourVersion !== '' : ourVersion > theirVersion);
+      // Ours wins only when strictly newer than a saved version that matches
+      // its document; one changed by hand is taken, and the seed's holds
+      // against an equal (unversioned) one.
+      const keepOurs = id in ours && theirVersion !== null && ourVersion > theirVersion;
       if (keepOurs) savedIsBehind = true;
       const fields = keepOurs ? ours[id] : theirs[id];
       const version = keepOurs ? ourVersion : (theirVersion ?? '');

@@ -1,7 +1,8 @@
 /**
  * The embedded store: documents in memory, behaving like Firestore wherever
  * the app can tell (query order, equality, whole-document writes, live
- * results). Pictures are kept in memory and answered as data: addresses.
+ * results). Uploaded pictures go to its objects (objects.ts): in memory with
+ * data: addresses, or in the browser's IndexedDB with short addresses.
  */
 import { checkDocumentId } from '../document_id';
 import type { StoreContent } from './seed_format';
@@ -15,7 +16,8 @@ import {
   type StoredDocument,
 } from '../types';
 import { compareTexts, compareValues, valuesEqual } from './value_order';
-import { bytesToBase64, sniffPictureType } from './bytes';
+import { sniffPictureType } from './bytes';
+import { memoryObjects, type LocalObjects } from './objects';
 
 export type { StoreContent } from './seed_format';
 
@@ -80,13 +82,22 @@ interface Watcher {
   active: boolean;
 }
 
-export function createLocalStore(initial: StoreContent = {}, persistence?: LocalPersistence): CloudStore {
+/** Uploads go in steps of this many bytes, as the cloud's resumable uploads do. */
+export const UPLOAD_STEP_BYTES = 256 * 1024;
+
+/** Lets the page draw (and other uploads move) between two steps of an upload. */
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+export function createLocalStore(
+  initial: StoreContent = {},
+  persistence?: LocalPersistence,
+  objects: LocalObjects = memoryObjects(),
+): CloudStore {
   let content: StoreContent = {};
   for (const [collection, documents] of Object.entries(initial)) {
     content[collection] = {};
     for (const [id, fields] of Object.entries(documents)) content[collection][id] = cloneFields(fields);
   }
-  const objects = new Map<string, Uint8Array>();
   const watchers = new Set<Watcher>();
 
   function deliver(watcher: Watcher) {
@@ -131,7 +142,8 @@ export function createLocalStore(initial: StoreContent = {}, persistence?: Local
         try {
           next = persistence.saveDocument(collection, id, fields);
         } catch (error) {
-          throw new StoreError('failed', `The document could not be saved: ${String(error)}`);
+          const full = (error as { name?: unknown } | null)?.name === 'QuotaExceededError';
+          throw new StoreError(full ? 'no-space' : 'failed', `The document could not be saved: ${String(error)}`);
         }
       } else {
         next = { ...content, [collection]: { ...(content[collection] ?? {}), [id]: fields } };
@@ -141,14 +153,31 @@ export function createLocalStore(initial: StoreContent = {}, persistence?: Local
     },
 
     async uploadFile(objectName, bytes, onProgress) {
-      objects.set(objectName, bytes.slice());
-      onProgress?.(bytes.length, bytes.length);
+      // Copied step by step into a buffer of the upload's own, and kept as a
+      // whole only at the end: a failed upload leaves no part of itself.
+      const total = bytes.length;
+      const copy = new Uint8Array(total);
+      for (let sent = 0; sent < total;) {
+        const end = Math.min(sent + UPLOAD_STEP_BYTES, total);
+        copy.set(bytes.subarray(sent, end), sent);
+        sent = end;
+        if (sent < total) {
+          onProgress?.(sent, total);
+          await nextTurn();
+        }
+      }
+      await objects.put(objectName, copy);
+      // The whole only once the object is kept, as the cloud confirms the last step.
+      onProgress?.(total, total);
     },
 
-    async downloadUrl(objectName) {
-      const bytes = objects.get(objectName);
-      if (!bytes) throw new StoreError('failed', `Object '${objectName}' does not exist.`);
-      return `data:${sniffPictureType(bytes)};base64,${bytesToBase64(bytes)}`;
+    downloadUrl(objectName) {
+      return objects.addressFor(objectName);
+    },
+
+    async readStoredObject(address) {
+      const bytes = await objects.read(address);
+      return bytes && { bytes, type: sniffPictureType(bytes) };
     },
   };
 }

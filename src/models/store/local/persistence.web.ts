@@ -1,29 +1,28 @@
 /**
  * In the browser the embedded store is kept in localStorage, in the seed's own
  * layout, so submissions survive a reload and other tabs see the same data.
+ * Uploaded pictures go to IndexedDB (indexed_objects.ts): localStorage has
+ * room for the documents, not for photos.
  */
 import { errorText } from '../../errors';
 import { logLine } from '../../../platform/console_log';
+import { indexedObjects } from './indexed_objects';
 import type { LocalPersistence } from './local_store';
 import {
   documentFingerprint,
   fingerprint,
-  hasUnmatchedVersions,
   mergeWithSaved,
   versionClock,
-  versionsFromJson,
-  type DocumentVersions,
+  joinForSaving,
+  splitSaved,
   type VersionedContent,
 } from './document_versions';
+import type { LocalObjects } from './objects';
 import { decodeStoreContent, encodeStoreContent, type StoreContent } from './seed_format';
 
 export const STORE_KEY = 'quorvane.store';
 /** Which seed the saved store grew from; a build with another seed starts afresh. */
 export const SEED_KEY = 'quorvane.store.seed';
-/** The version of each document written through the store, for merging tabs' copies. */
-export const VERSIONS_KEY = 'quorvane.store.versions';
-/** How long a tab waits for another tab's save that is half done. */
-const UNMATCHED_RECHECK_MS = 250;
 
 /** Where a saved store that could not be read is kept: "quorvane.store.damaged-<ISO time>". */
 export const DAMAGED_KEY_PREFIX = `${STORE_KEY}.damaged-`;
@@ -47,6 +46,14 @@ function browserStorage(): Storage | null {
   }
 }
 
+function browserIndexedDb(): IDBFactory | null {
+  try {
+    return typeof indexedDB !== 'undefined' ? indexedDB : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Where other tabs' changes are heard: the window's storage events. */
 export interface ChangeEvents {
   addEventListener(type: 'storage', listener: (event: { key: string | null }) => void): void;
@@ -57,19 +64,23 @@ export function openLocalPersistence(
   seed: StoreContent,
   storage: Storage | null = browserStorage(),
   events: ChangeEvents | null = typeof window !== 'undefined' ? window : null,
+  pictures: IDBFactory | null = browserIndexedDb(),
 ): {
   content: StoreContent;
   persistence?: LocalPersistence;
+  objects?: LocalObjects;
 } {
   if (!storage) return { content: seed };
   const seedId = fingerprint(JSON.stringify(encodeStoreContent(seed)));
+  let seedChanged = true;
 
   let content = seed;
   let adopted = false;
   let saved: string | null = null;
   try {
     saved = storage.getItem(STORE_KEY);
-    if (saved !== null && storage.getItem(SEED_KEY) === seedId) {
+    seedChanged = storage.getItem(SEED_KEY) !== seedId;
+    if (saved !== null && !seedChanged) {
       content = decodeStoreContent(JSON.parse(saved));
       adopted = true;
     }
@@ -80,43 +91,25 @@ export function openLocalPersistence(
     keepDamaged(storage, saved, error);
   }
 
-  const readVersions = (): DocumentVersions => {
-    try {
-      return versionsFromJson(JSON.parse(storage.getItem(VERSIONS_KEY) ?? '{}'));
-    } catch {
-      return {}; // unreadable versions: every saved document counts as unversioned
-    }
-  };
   const readSaved = (): VersionedContent | null => {
     try {
       const text = storage.getItem(STORE_KEY);
-      return text === null ? null : { content: decodeStoreContent(JSON.parse(text)), versions: readVersions() };
+      return text === null ? null : splitSaved(decodeStoreContent(JSON.parse(text)));
     } catch {
       return null; // a malformed change from elsewhere: this tab keeps what it has
     }
   };
+  // One text holds the documents and their versions, so no tab ever reads one without the other.
   const write = (next: VersionedContent) => {
-    // Versions first: a tab that hears of the new documents finds their versions already there.
-    const earlierVersions = storage.getItem(VERSIONS_KEY);
-    try {
-      storage.setItem(VERSIONS_KEY, JSON.stringify(next.versions));
-      storage.setItem(STORE_KEY, JSON.stringify(encodeStoreContent(next.content)));
-      storage.setItem(SEED_KEY, seedId);
-    } catch (error) {
-      try {
-        if (earlierVersions === null) storage.removeItem(VERSIONS_KEY);
-        else storage.setItem(VERSIONS_KEY, earlierVersions);
-      } catch {
-        // nothing more can be done; the documents themselves were not changed
-      }
-      throw error;
-    }
+    storage.setItem(STORE_KEY, JSON.stringify(encodeStoreContent(joinForSaving(next))));
+    storage.setItem(SEED_KEY, seedId);
   };
 
   // Only the versions that match their documents are this tab's own.
   let view: VersionedContent = adopted
-    ? mergeWithSaved({ content: {}, versions: {} }, { content, versions: readVersions() }, true)
+    ? mergeWithSaved({ content: {}, versions: {} }, splitSaved(content))
     : { content, versions: {} };
+  content = view.content;
   const nextVersion = versionClock(Math.random().toString(36).slice(2, 8));
 
   const persistence: LocalPersistence = {
@@ -139,22 +132,11 @@ export function openLocalPersistence(
       if (!events) return () => {};
       // The store is read as it is now, not as the event says: events from
       // two tabs can arrive after a later write of this tab's own.
-      let recheck: ReturnType<typeof setTimeout> | null = null;
-      const adopt = (trustUnmatched: boolean) => {
+      const onStorage = (event: { key: string | null }) => {
+        if (event.key !== STORE_KEY) return;
         const saved = readSaved();
         if (!saved) return;
-        if (!trustUnmatched && hasUnmatchedVersions(saved)) {
-          // Another tab is between its two saves: look again in a moment.
-          // What is still unmatched then was changed by hand, and is taken.
-          if (recheck === null) {
-            recheck = setTimeout(() => {
-              recheck = null;
-              adopt(true);
-            }, UNMATCHED_RECHECK_MS);
-          }
-          return;
-        }
-        const merged = mergeWithSaved(view, saved, trustUnmatched);
+        const merged = mergeWithSaved(view, saved);
         view = { content: merged.content, versions: merged.versions };
         if (merged.savedIsBehind) {
           try {
@@ -165,13 +147,9 @@ export function openLocalPersistence(
         }
         listener(view.content);
       };
-      const onStorage = (event: { key: string | null }) => {
-        if (event.key === STORE_KEY) adopt(false);
-      };
       events.addEventListener('storage', onStorage);
       return () => {
         events.removeEventListener('storage', onStorage);
-        if (recheck !== null) clearTimeout(recheck);
       };
     },
   };
@@ -180,5 +158,7 @@ export function openLocalPersistence(
   } catch {
     // Full or refused storage: the store still works in memory.
   }
-  return { content, persistence };
+  // Pictures of another seed's store belong to documents that are gone.
+  const objects = pictures ? indexedObjects(pictures, { clear: seedChanged }) : undefined;
+  return { content, persistence, objects };
 }

@@ -4,7 +4,7 @@
  * writes a moment later (in order), together with the storage event.
  */
 import { createLocalStore } from './local_store';
-import { STORE_KEY, VERSIONS_KEY, openLocalPersistence, type ChangeEvents } from './persistence.web';
+import { STORE_KEY, openLocalPersistence, type ChangeEvents } from './persistence.web';
 
 type Listener = (event: { key: string | null }) => void;
 
@@ -104,11 +104,10 @@ describe('two tabs writing at once', () => {
     // An officer's edit of the saved text, which knows nothing of versions.
     const text = officer.storage.getItem(STORE_KEY)!;
     officer.storage.setItem(STORE_KEY, text.replace('"paymentStatus":false', '"paymentStatus":true'));
-    await settle(400);
+    await settle(50);
 
     const [document] = await writer.getDocuments({ collection: 'members_2025' });
     expect(document.data.paymentStatus).toBe(true);
     expect(JSON.parse(origin.latest.get(STORE_KEY)!).members_2025['ada@uni.example'].paymentStatus).toBe(true);
-    expect(origin.latest.has(VERSIONS_KEY)).toBe(true);
   });
 });

@@ -1,0 +1,237 @@
+// The screens part of `npm run bench`: how the lists hold up with many
+// documents, next to few, on two demo-store builds of the same code (a small
+// seed and a large one). Figures only; nothing here passes or fails on them.
+//
+//   - events and projects lists, 10 against 1,000 documents: the tap that
+//     opens the list, to the frame after its first cards are on screen;
+//   - members grid, 50 against 5,000 paid members: the same, then a scroll
+//     through the whole grid (long tasks, frames over 50 ms, the cells
+//     mounted at the end).
+import { chromium } from 'playwright-core';
+import { buildWithSeed } from '../test/browser/harness.mjs';
+import { serveStatic } from '../test/support/static_server.mjs';
+import { median } from './bench_support.mjs';
+
+const PHONE = { width: 412, height: 860 };
+
+/** The two seeds: `small` and `large` counts of each collection. */
+export const SIZES = {
+  small: { events: 10, projects: 10, members: 50 },
+  large: { events: 1000, projects: 1000, members: 5000 },
+};
+
+const pad = (n, width = 4) => String(n).padStart(width, '0');
+const isoDay = (n) => `20${pad(10 + (n % 15), 2)}-${pad(1 + (n % 12), 2)}-${pad(1 + (n % 28), 2)}`;
+
+export function benchSeed({ events, projects, members }) {
+  const seed = { events: {}, projects: {}, members_2025: {} };
+  for (let i = 0; i < events; i++) {
+    seed.events[`event-${pad(i)}`] = {
+      eventName: `Event ${i}`,
+      date: isoDay(i),
+      place: 'Robotics Lab',
+      details: 'A meetup of the club.',
+      posterURL: '',
+      regFormLink: 'forms.example.org/meetup',
+    };
+  }
+  for (let i = 0; i < projects; i++) {
+    seed.projects[`project-${pad(i)}`] = {
+      name: `Project ${i}`,
+      date: isoDay(i),
+      progress: String((i * 10) % 110),
+      description: 'A robot the club builds.',
+      projectImg: [],
+      link: '',
+      teamMembers: [],
+    };
+  }
+  for (let i = 0; i < members; i++) {
+    seed.members_2025[`member${pad(i, 5)}@uni.example`] = {
+      name: `Member ${i}`,
+      email: `member${pad(i, 5)}@uni.example`,
+      course: 'B.Tech',
+      enrollmentNumber: `GK${pad(i, 4)}`,
+      facultyNumber: `21ELB${pad(i, 3)}`,
+      mobile: '9999999999',
+      idProofURL: '',
+      paymentProofURL: '',
+      paymentStatus: true,
+    };
+  }
+  return seed;
+}
+
+/**
+ * In the page: records the time of the next tap, and the frame after the one
+ * in which an element matching `selector` (and `label`, on its aria-label)
+ * first appears.
+ */
+function firstCardsProbe({ selector, label }) {
+  const pattern = new RegExp(label);
+  window.__bench = { tap: null, painted: null };
+  addEventListener('pointerdown', () => (window.__bench.tap ??= performance.now()), { capture: true });
+  const look = () => {
+    if (window.__bench.tap === null || window.__bench.painted !== null) return;
+    const found = [...document.querySelectorAll(selector)].some((el) =>
+      pattern.test(el.getAttribute('aria-label') ?? ''),
+    );
+    if (!found) return;
+    window.__bench.painted = -1;
+    requestAnimationFrame(() => requestAnimationFrame(() => (window.__bench.painted = performance.now())));
+  };
+  new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+/** In the page: scrolls the grid's scroller to its end a screen at a time; long tasks, slow frames, cells. */
+async function scrollThrough({ selector, label }) {
+  const pattern = new RegExp(label);
+  const cells = () =>
+    [...document.querySelectorAll(selector)].filter((el) => pattern.test(el.getAttribute('aria-label') ?? '')).length;
+  const scroller = [...document.querySelectorAll('*')]
+    .filter((el) => el.scrollHeight > el.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(el).overflowY))
+    .sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+  if (!scroller) return null;
+  const longTasks = [];
+  const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries().map((e) => e.duration)));
+  observer.observe({ type: 'longtask' });
+  const frames = [];
+  let last = performance.now();
+  let maxCells = cells();
+  const started = last;
+  for (let guard = 0; guard < 5000; guard++) {
+    scroller.scrollTop += scroller.clientHeight;
+    await new Promise((done) => requestAnimationFrame(done));
+    const now = performance.now();
+    frames.push(now - last);
+    last = now;
+    maxCells = Math.max(maxCells, cells());
+    if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) {
+      // A virtualised list grows as it is scrolled: wait a moment for more rows.
+      await new Promise((done) => setTimeout(done, 300));
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) break;
+    }
+  }
+  observer.disconnect();
+  return {
+    ms: performance.now() - started,
+    frames: frames.length,
+    slowFrames: frames.filter((f) => f > 50).length,
+    longTasks: longTasks.length,
+    longTaskMs: longTasks.reduce((a, b) => a + b, 0),
+    cellsAtEnd: cells(),
+    maxCells,
+  };
+}
+
+/** The lists measured: how to open each from home, and what one of its cards looks like. */
+export const LISTS = [
+  {
+    name: 'events list',
+    count: 'events',
+    open: async (page) => page.getByRole('button', { name: 'fun events' }).click(),
+    card: { selector: '[role="button"][aria-label]', label: '^Event \\d+, ' },
+  },
+  {
+    name: 'projects list',
+    count: 'projects',
+    open: async (page) => page.getByRole('button', { name: 'cool projects' }).click(),
+    card: { selector: '[aria-label]', label: '^Project \\d+' },
+  },
+  {
+    name: 'members grid',
+    count: 'members',
+    open: async (page) => page.getByRole('tab', { name: 'Members' }).click(),
+    card: { selector: '[aria-label]', label: '^Member \\d+' },
+    scroll: true,
+  },
+];
+
+async function measureOnce(browser, url, list) {
+  const context = await browser.newContext({ viewport: PHONE });
+  try {
+    await context.addInitScript(firstCardsProbe, list.card);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByRole('heading', { name: 'ruroveduzoz' }).waitFor({ timeout: 60000 });
+    await list.open(page);
+    try {
+      await page.waitForFunction(() => window.__bench.painted > 0, null, { timeout: 60000 });
+    } catch {
+      return { firstCards: NaN }; // no card came: printed as not measured
+    }
+    const { tap, painted } = await page.evaluate(() => window.__bench);
+    const figures = { firstCards: painted - tap };
+    if (list.scroll) figures.scroll = await page.evaluate(scrollThrough, list.card);
+    return figures;
+  } finally {
+    await context.close();
+  }
+}
+
+const fmt = (n, digits = 0) => (Number.isFinite(n) ? n.toFixed(digits) : '–');
+
+/**
+ * Builds the two seeds, measures each list `runs` times on each (a fresh
+ * browser context each time) and prints the medians side by side.
+ */
+export async function benchScreens({ chromiumPath, runs = 5, log = console.log, launchArgs = [], only = null }) {
+  const lists = only ? LISTS.filter((list) => only.some((word) => list.name.includes(word))) : LISTS;
+  const builds = {};
+  for (const [size, counts] of Object.entries(SIZES)) {
+    const built = await buildWithSeed({ name: `bench-${size}`, seed: benchSeed(counts) });
+    builds[size] = built.dir;
+    log(
+      `built the ${size} seed (${Object.entries(counts)
+        .map(([k, v]) => `${v} ${k}`)
+        .join(', ')}) in ${built.seconds.toFixed(0)} s`,
+    );
+  }
+  const servers = {};
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: launchArgs });
+  try {
+    for (const [size, dir] of Object.entries(builds)) servers[size] = await serveStatic(dir);
+    const results = {};
+    for (const list of lists) {
+      results[list.name] = {};
+      for (const size of Object.keys(SIZES)) {
+        const all = [];
+        for (let i = 0; i < runs; i++) all.push(await measureOnce(browser, `${servers[size].url}/`, list));
+        results[list.name][size] = all;
+      }
+      log(`${list.name}: ${runs} runs on each seed`);
+    }
+    printScreens(lists, results, runs);
+    return results;
+  } finally {
+    await browser.close().catch(() => {});
+    for (const server of Object.values(servers)) await server.stop();
+  }
+}
+
+function printScreens(lists, results, runs) {
+  console.log(`\nLists with many documents against few (demo store, ${runs} runs each, medians).`);
+  console.log('"first cards": the tap that opens the list to the frame after its first cards are on screen.');
+  for (const list of lists) {
+    const [small, large] = Object.keys(SIZES).map((size) => results[list.name][size]);
+    const counts = Object.values(SIZES).map((sizes) => sizes[list.count]);
+    const first = [small, large].map((runsOf) => median(runsOf.map((r) => r.firstCards)));
+    console.log(
+      `  ${list.name.padEnd(14)} first cards: ${counts[0]} → ${fmt(first[0])} ms, ${counts[1]} → ${fmt(first[1])} ms, ×${fmt(first[1] / first[0], 2)}`,
+    );
+    if (!list.scroll) continue;
+    const pick = (runsOf, key) => median(runsOf.map((r) => r.scroll?.[key] ?? NaN));
+    for (const [key, what] of [
+      ['longTasks', 'long tasks'],
+      ['longTaskMs', 'long-task ms'],
+      ['slowFrames', 'frames over 50 ms'],
+      ['frames', 'frames scrolled'],
+      ['maxCells', 'most cells mounted'],
+      ['cellsAtEnd', 'cells mounted at the end'],
+    ]) {
+      const [a, b] = [pick(small, key), pick(large, key)];
+      const ratio = a > 0 ? `×${fmt(b / a, 2)}` : '';
+      console.log(`  ${''.padEnd(14)} scroll, ${what}: ${counts[0]} → ${fmt(a)}, ${counts[1]} → ${fmt(b)} ${ratio}`);
+    }
+  }
+}

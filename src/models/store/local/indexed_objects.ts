@@ -1,0 +1,148 @@
+/**
+ * Uploaded objects in the browser's IndexedDB: localStorage holds about 5 MB
+ * for the whole origin, too little for two phone photos, while IndexedDB
+ * takes a share of the disk. Database "quorvane.store.objects" (version 1),
+ * object store "objects", the object name as key, the bytes (a Uint8Array)
+ * as value. Documents hold the short address from object_address.
+ */
+import { objectAddressFor, objectNameFromAddress } from '../object_address';
+import { StoreError } from '../types';
+import { missingObject, type LocalObjects } from './objects';
+
+export const OBJECTS_DATABASE = 'quorvane.store.objects';
+export const OBJECTS_STORE = 'objects';
+
+function megabytes(size: number): string {
+  return `${(size / (1024 * 1024)).toFixed(1)} MB`;
+}
+
+function isQuotaError(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'QuotaExceededError';
+}
+
+function asStoreError(error: unknown, what: string): StoreError {
+  if (error instanceof StoreError) return error;
+  const detail = error instanceof Error ? error.message : String(error);
+  return new StoreError('failed', `${what}: ${detail}`);
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+/** Resolves when the transaction has committed; rejects with its error when it aborts. */
+function committed(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onabort = () => reject(tx.error ?? new Error('the transaction was aborted'));
+    tx.onerror = (event) => event.preventDefault(); // reported once, by onabort
+  });
+}
+
+function openDatabase(factory: IDBFactory, onClosed: () => void): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = factory.open(OBJECTS_DATABASE, 1);
+    req.onupgradeneeded = () => req.result.createObjectStore(OBJECTS_STORE);
+    req.onsuccess = () => {
+      const db = req.result;
+      // Another tab asking for a newer layout: step aside rather than block it.
+      db.onversionchange = () => {
+        db.close();
+        onClosed();
+      };
+      db.onclose = onClosed; // closed by the browser (storage cleared, say)
+      resolve(db);
+    };
+    req.onerror = () => reject(req.error);
+    req.onblocked = () => reject(new Error('another tab holds an older version of the picture database'));
+  });
+}
+
+/**
+ * The objects kept in IndexedDB. With `clear`, whatever an earlier seed's
+ * store uploaded is dropped first (its documents are gone too); every later
+ * call waits for that.
+ */
+export function indexedObjects(factory: IDBFactory, options: { clear?: boolean } = {}): LocalObjects {
+  let opening: Promise<IDBDatabase> | null = null;
+  let toClear = options.clear === true; // once: a database opened again keeps what this tab kept
+  const database = (): Promise<IDBDatabase> => {
+    if (opening) return opening;
+    // A failed open, or a database closed since, is opened again by the next call.
+    const forget = () => {
+      if (opening === attempt) opening = null;
+    };
+    const attempt = openDatabase(factory, forget).then(async (db) => {
+      if (toClear) {
+        const tx = db.transaction(OBJECTS_STORE, 'readwrite');
+        tx.objectStore(OBJECTS_STORE).clear();
+        await committed(tx);
+        toClear = false;
+      }
+      return db;
+    });
+    attempt.catch(forget);
+    opening = attempt;
+    return attempt;
+  };
+
+  async function has(name: string): Promise<boolean> {
+    const db = await database();
+    const tx = db.transaction(OBJECTS_STORE, 'readonly');
+    return (await request(tx.objectStore(OBJECTS_STORE).count(name))) > 0;
+  }
+
+  return {
+    async put(name, bytes) {
+      try {
+        const db = await database();
+        const tx = db.transaction(OBJECTS_STORE, 'readwrite');
+        const done = committed(tx);
+        try {
+          tx.objectStore(OBJECTS_STORE).put(bytes, name);
+        } catch (error) {
+          done.catch(() => {}); // the refusal below says it all
+          tx.abort();
+          throw error;
+        }
+        await done;
+      } catch (error) {
+        if (isQuotaError(error)) {
+          throw new StoreError(
+            'no-space',
+            `The picture (${megabytes(bytes.length)}) does not fit in this browser's storage. Free some space or pick a smaller picture.`,
+          );
+        }
+        throw asStoreError(error, 'The picture could not be saved');
+      }
+    },
+
+    async addressFor(name) {
+      let found: boolean;
+      try {
+        found = await has(name);
+      } catch (error) {
+        throw asStoreError(error, 'The picture could not be read');
+      }
+      if (!found) throw missingObject(name);
+      return objectAddressFor(name);
+    },
+
+    async read(address) {
+      const name = objectNameFromAddress(address);
+      if (name === null) return null;
+      try {
+        const db = await database();
+        const tx = db.transaction(OBJECTS_STORE, 'readonly');
+        const value: unknown = await request(tx.objectStore(OBJECTS_STORE).get(name));
+        // Checked by shape: the value may come from another realm's Uint8Array.
+        return ArrayBuffer.isView(value) ? new Uint8Array(value.buffer, value.byteOffset, value.byteLength) : null;
+      } catch (error) {
+        throw asStoreError(error, 'The picture could not be read');
+      }
+    },
+  };
+}

@@ -1,0 +1,153 @@
+/**
+ * The embedded store in the browser keeps documents in localStorage and
+ * uploaded pictures in IndexedDB (an in-memory one here), so that photos of
+ * a few MB neither overflow localStorage nor vanish on a reload.
+ */
+import { IDBFactory, IDBObjectStore, forceCloseDatabase } from 'fake-indexeddb';
+import { FOLDERS, objectNameFor } from '../../schema';
+import { StoreError, type CloudStore } from '../types';
+import { createLocalStore, type StoreContent } from './local_store';
+import { STORE_KEY, openLocalPersistence } from './persistence.web';
+
+/** One origin's localStorage and IndexedDB, kept over "reloads". */
+function browserOrigin() {
+  const items = new Map<string, string>();
+  const storage = {
+    getItem: (key: string) => items.get(key) ?? null,
+    setItem: (key: string, value: string) => void items.set(key, value),
+    removeItem: (key: string) => void items.delete(key),
+  } as unknown as Storage;
+  const indexedDb = new IDBFactory();
+  /** Every database the app opened, so a test can close one as the browser may. */
+  const opened: IDBDatabase[] = [];
+  const open = indexedDb.open.bind(indexedDb);
+  indexedDb.open = (name, version) => {
+    const request = open(name, version);
+    request.addEventListener('success', () => opened.push(request.result));
+    return request;
+  };
+  return {
+    items,
+    storage,
+    opened,
+    /** The app started afresh on this origin, as after a reload. */
+    open(seed: StoreContent = {}): CloudStore {
+      const { content, persistence, objects } = openLocalPersistence(seed, storage, null, indexedDb);
+      return createLocalStore(content, persistence, objects);
+    },
+  };
+}
+
+/** A picture of `size` bytes: a PNG's first bytes, then a pattern of its own. */
+function photo(size: number, seed: number): Uint8Array {
+  const bytes = new Uint8Array(size);
+  for (let i = 0; i < size; i++) bytes[i] = (i * 31 + seed) & 0xff;
+  bytes.set([0x89, 0x50, 0x4e, 0x47]);
+  return bytes;
+}
+
+const ID_PROOF = objectNameFor(FOLDERS.idProofs, '1735689600123');
+const PAYMENT_PROOF = objectNameFor(FOLDERS.paymentProofs, '1735689600123');
+const MB = 1024 * 1024;
+
+describe('pictures of the embedded store in the browser', () => {
+  it('keeps two 5 MB photos out of the saved document, under short addresses that still load after a reload', async () => {
+    const origin = browserOrigin();
+    const store = origin.open();
+    const idProof = photo(5 * MB, 1);
+    const paymentProof = photo(5 * MB + 3, 2);
+    await Promise.all([store.uploadFile(ID_PROOF, idProof), store.uploadFile(PAYMENT_PROOF, paymentProof)]);
+    const idProofURL = await store.downloadUrl(ID_PROOF);
+    const paymentProofURL = await store.downloadUrl(PAYMENT_PROOF);
+    expect([idProofURL, paymentProofURL]).toEqual([
+      'quorvane-store:registeredMembers/1735689600123.jpg',
+      'quorvane-store:paymentproof_2025/1735689600123.jpg',
+    ]);
+    await store.setDocument('members_2025', 'amy@example.org', { name: 'Amy', idProofURL, paymentProofURL });
+    const saved = origin.items.get(STORE_KEY)!;
+    expect(saved.length).toBeLessThan(1000);
+    expect(JSON.parse(saved).members_2025['amy@example.org'].idProofURL).toBe(idProofURL);
+
+    const reloaded = origin.open();
+    const [member] = await reloaded.getDocuments({ collection: 'members_2025' });
+    const idBack = await reloaded.readStoredObject!(member.data.idProofURL as string);
+    const paymentBack = await reloaded.readStoredObject!(member.data.paymentProofURL as string);
+    expect(idBack?.type).toBe('image/png');
+    expect(Buffer.from(idBack!.bytes).equals(Buffer.from(idProof))).toBe(true);
+    expect(Buffer.from(paymentBack!.bytes).equals(Buffer.from(paymentProof))).toBe(true);
+  });
+
+  it.each([
+    ['an address of nothing stored', 'quorvane-store:registeredMembers/1.jpg'],
+    ['a web address', 'https://posters.example.org/a.png'],
+    ['a broken escape', 'quorvane-store:registeredMembers/%E0%A4%A.jpg'],
+  ])('reads nothing for %s', async (_what, address) => {
+    const store = browserOrigin().open();
+    await store.uploadFile(ID_PROOF, photo(10, 1));
+    await expect(store.readStoredObject!(address)).resolves.toBeNull();
+  });
+
+  it("drops another seed's pictures with its documents, but keeps them over a plain reload", async () => {
+    const origin = browserOrigin();
+    const seed = { events: { a: { eventName: 'A' } } };
+    await origin.open(seed).uploadFile(ID_PROOF, photo(10, 1));
+    const address = await origin.open(seed).downloadUrl(ID_PROOF);
+
+    const otherSeed = origin.open({ events: { b: { eventName: 'B' } } });
+    await expect(otherSeed.readStoredObject!(address)).resolves.toBeNull();
+    await expect(otherSeed.downloadUrl(ID_PROOF)).rejects.toBeInstanceOf(StoreError);
+  });
+
+  it('opens the database again after the browser closed it, and drops nothing this tab kept', async () => {
+    const origin = browserOrigin();
+    // A first start on this seed: earlier pictures are dropped, once.
+    const store = origin.open({ events: {} });
+    await store.uploadFile(ID_PROOF, photo(10, 1));
+    forceCloseDatabase(origin.opened[0] as unknown as Parameters<typeof forceCloseDatabase>[0]);
+    await store.uploadFile(PAYMENT_PROOF, photo(10, 2));
+    expect(origin.opened).toHaveLength(2);
+    for (const name of [ID_PROOF, PAYMENT_PROOF]) {
+      await expect(store.readStoredObject!(await store.downloadUrl(name))).resolves.not.toBeNull();
+    }
+  });
+
+  describe('when the browser has no room', () => {
+    afterEach(() => jest.restoreAllMocks());
+
+    it("fails the picture's upload as 'no-space', and loses nothing else", async () => {
+      const origin = browserOrigin();
+      const store = origin.open();
+      const earlier = photo(600 * 1024, 3);
+      await store.uploadFile(ID_PROOF, earlier);
+      await store.setDocument('members_2025', 'amy@example.org', { name: 'Amy' });
+      const savedBefore = origin.items.get(STORE_KEY);
+
+      jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      });
+      const failure = store.uploadFile(ID_PROOF, photo(5 * MB, 4));
+      await expect(failure).rejects.toMatchObject({
+        name: 'StoreError',
+        kind: 'no-space',
+        message:
+          "The picture (5.0 MB) does not fit in this browser's storage. Free some space or pick a smaller picture.",
+      });
+      jest.restoreAllMocks();
+
+      const back = await origin.open().readStoredObject!(await store.downloadUrl(ID_PROOF));
+      expect(Buffer.from(back!.bytes).equals(Buffer.from(earlier))).toBe(true);
+      expect(origin.items.get(STORE_KEY)).toBe(savedBefore);
+    });
+
+    it("fails a document write that does not fit as 'no-space'", async () => {
+      const origin = browserOrigin();
+      const store = origin.open();
+      jest.spyOn(origin.storage, 'setItem').mockImplementation(() => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      });
+      await expect(store.setDocument('members_2025', 'amy@example.org', { name: 'Amy' })).rejects.toMatchObject({
+        kind: 'no-space',
+      });
+    });
+  });
+});
