@@ -42,6 +42,8 @@ describe('MembersPage', () => {
       ['Fay', 'CE, F1', 'robot1.png'],
     ]);
     expect(screen.queryByText('Bob')).toBeNull();
+    // A screen reader hears each member as one card.
+    expect(screen.getByLabelText('Ann, EE, AB1234')).toBe(screen.getAllByTestId('member-card')[0]);
 
     // An officer confirms Eve's payment, then takes Cat's back: the pictures follow the positions.
     await act(() => store.setDocument('members_2025', 'eve@uni.edu', { name: 'Eve', paymentStatus: true }));

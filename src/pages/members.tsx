@@ -3,7 +3,7 @@
  * plus picture opens the membership form. Only the rows on screen (and a
  * few around them) are mounted, so thousands of members scroll smoothly.
  */
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 import { useKeyboardScroll } from '../components/a11y/keyboard_scroll';
 import { BackAppBar } from '../components/app_bar';
 import { FormLink } from '../components/cards/form_link';
@@ -24,6 +24,15 @@ const SIDE = spacing.m;
 /** Room under the last row, so the floating label can be scrolled clear of it. */
 const BOTTOM_ROOM = 88;
 
+/**
+ * One member, read as one stop on the phone ("name, course, number"); in
+ * the browser a group named after the member, its lines read as they stand.
+ */
+const cardMeaning = (name: string, line: string) =>
+  Platform.OS === 'web'
+    ? { role: 'group' as const, 'aria-label': name }
+    : { accessible: true, accessibilityLabel: `${name}, ${line}` };
+
 function MemberCard({
   name,
   line,
@@ -36,7 +45,7 @@ function MemberCard({
   height: number;
 }) {
   return (
-    <View testID="member-card" style={[styles.card, { height }]}>
+    <View testID="member-card" {...cardMeaning(name, line)} style={[styles.card, { height }]}>
       <RobotPicture imagePath={imagePath} style={styles.robot} />
       <Text style={styles.name} numberOfLines={2}>
         {name}
