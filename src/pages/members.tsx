@@ -86,7 +86,7 @@ function MembersGrid() {
       // Rows are all one height: the list places them without measuring.
       getItemLayout={(_rows, row) => ({ length: rowLength, offset: rowLength * row, index: row })}
       initialNumToRender={COLUMNS * 6}
-      maxToRenderPerBatch={COLUMNS * 6}
+      maxToRenderPerBatch={COLUMNS * 3}
       windowSize={5}
       columnWrapperStyle={styles.row}
       contentContainerStyle={styles.grid}
