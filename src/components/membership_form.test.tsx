@@ -213,14 +213,16 @@ describe('RegistrationForm', () => {
   it.each([
     ['spaces only', '   ', 'a document id must not be empty'],
     ['a "/"', 'ann/x@uni.edu', 'a document id must not contain "/"'],
-  ])('refuses an e-mail of %s before anything is uploaded', async (_what, email, problem) => {
+  ])('refuses an e-mail of %s at the write, after both uploads, and writes nothing', async (_what, email, problem) => {
     const { user, fake } = await openForm();
     await fill(user, { ...FILLED, email });
     await pickBoth(user);
     await user.press(screen.getByText('Submit'));
     expect(await screen.findByText(`Submission failed: Invalid document id: ${problem}.`)).toBeTruthy();
-    expect(fake.calls).toEqual([]);
+    expect(fake.namesOf('upload')).toHaveLength(2);
+    expect(await fake.documents('members_2025')).toEqual({});
     expect(texts().email).toBe(email);
+    expect(picturesHeld()).toHaveLength(2);
   });
 
   it('refuses at the write an e-mail given a "/" while the pictures upload', async () => {

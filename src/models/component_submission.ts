@@ -6,7 +6,7 @@
 import type { PickedPicture } from '../platform/picture_picker';
 import { COLLECTIONS, FOLDERS, componentRequestDocument, documentIdFromEmail, objectNameFor } from './schema';
 import { COMPONENT_REQUEST_TEXT_BOUNDS } from './access_limits';
-import { checkEmailId, checkTextBounds, nextSubmissionStem, startUploads, type SubmissionProgress } from './submission';
+import { checkTextBounds, nextSubmissionStem, startUploads, type SubmissionProgress } from './submission';
 import type { CloudStore } from './store/types';
 
 /** The eight inputs of the component form, as typed, named by the fields they fill. */
@@ -58,7 +58,6 @@ export async function submitComponentRequest(
   onProgress?: SubmissionProgress,
 ): Promise<ComponentRequestInputs> {
   const early = readInputs();
-  checkEmailId(early.email);
   checkTexts(early);
   const idProofObject = objectNameFor(FOLDERS.idProofs, nextSubmissionStem());
   const [upload] = await startUploads(

@@ -7,7 +7,7 @@
 import type { PickedPicture } from '../platform/picture_picker';
 import { COLLECTIONS, FOLDERS, documentIdFromEmail, memberDocument, objectNameFor } from './schema';
 import { MEMBER_TEXT_BOUNDS } from './access_limits';
-import { checkEmailId, checkTextBounds, nextSubmissionStem, startUploads, type SubmissionProgress } from './submission';
+import { checkTextBounds, nextSubmissionStem, startUploads, type SubmissionProgress } from './submission';
 import type { CloudStore } from './store/types';
 
 /** The six inputs of the membership form, as typed. */
@@ -32,7 +32,6 @@ export const MEMBERSHIP_LABELS: Record<keyof MembershipInputs, string> = {
 
 /** The texts as they will be stored (the e-mail trimmed), within what the store takes. */
 function checkInputs(inputs: MembershipInputs): void {
-  checkEmailId(inputs.email);
   checkTextBounds({ ...inputs, email: documentIdFromEmail(inputs.email) }, MEMBER_TEXT_BOUNDS, MEMBERSHIP_LABELS);
 }
 

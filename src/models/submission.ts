@@ -9,8 +9,7 @@ import { readPictureBytes } from '../platform/picture_bytes';
 import type { PickedPicture } from '../platform/picture_picker';
 import { MAX_PICTURE_BYTES } from './access_limits';
 import { errorText } from './errors';
-import { documentIdFromEmail, submissionStem } from './schema';
-import { checkDocumentId } from './store/document_id';
+import { submissionStem } from './schema';
 import type { CloudStore, UploadProgress } from './store/types';
 
 /** Told how far a submission's uploads have got together, from 0 to 1. */
@@ -32,15 +31,6 @@ export function nextSubmissionStem(now: Date = new Date()): string {
   const ms = Math.max(Math.floor(now.getTime()), lastStem + 1);
   lastStem = ms;
   return submissionStem(new Date(ms));
-}
-
-/**
- * Refuses, before anything is uploaded, an e-mail address that can be no
- * document id: its pictures would only lie in the file store unused. The
- * store checks the id again at the write, where the text is read anew.
- */
-export function checkEmailId(email: string): void {
-  checkDocumentId(documentIdFromEmail(email));
 }
 
 /**
