@@ -12,6 +12,8 @@ import {
   EventDetailsPage,
   EventsPage,
   MembersPage,
+  PDFViewerPage,
+  ProjectDetailsPage,
   ProjectsPage,
   RegistrationForm,
   TeamPage,
@@ -52,6 +54,15 @@ export const ROUTES: { [Name in RouteName]: RouteEntry<Name> } = {
     },
   },
   ProjectsPage: { path: 'projects', screen: ProjectsPage, title: titled('Projects') },
+  ProjectDetailsPage: {
+    path: 'project',
+    screen: ProjectDetailsPage,
+    title: (params) => {
+      const name: unknown = params?.project?.name;
+      return titled(typeof name === 'string' && name !== '' ? name : 'Project');
+    },
+  },
+  PDFViewerPage: { path: 'pdf', screen: PDFViewerPage, title: titled('PDF Viewer') },
   TeamPage: { path: 'team', screen: TeamPage, title: titled('Our Team') },
   [MEMBERSHIP_FORM_ROUTE]: {
     path: 'components/membership_form',
