@@ -97,9 +97,9 @@ const textOr = (value: FieldValue | undefined, fallback: string) => (typeof valu
  * as its date, say): what can be read as text is shown, the rest as absent.
  */
 function cardOfUnfitDocument(map: FieldMap): ProjectCardContent {
-  const projectImg = Array.isArray(map.projectImg)
-    ? map.projectImg.filter((item): item is string => typeof item === 'string')
-    : [];
+  // Only the first picture is ever shown, and only when it is a text.
+  const first = Array.isArray(map.projectImg) ? map.projectImg[0] : undefined;
+  const projectImg = typeof first === 'string' ? [first] : [];
   const project = ProjectDetailModel.fromMap({
     name: textOr(map.name, ''),
     date: textOr(map.date, ''),

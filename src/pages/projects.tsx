@@ -54,7 +54,7 @@ function ProjectsList({ query, filter }: { query: StoreQuery; filter: ProjectFil
   if (status === 'waiting') {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={colors.accent} size="large" />
+        <ActivityIndicator color={colors.accent} size="large" accessibilityLabel="Loading projects" />
       </View>
     );
   }

@@ -58,7 +58,8 @@ export function ProjectCard({ item }: { item: ProjectListItem }) {
     <FeedbackPressable style={styles.card} onPress={open} accessibilityRole="button" accessibilityLabel={label}>
       <CardPicture key={picture} address={picture} />
       <View style={styles.texts}>
-        <Text style={styles.name}>{name}</Text>
+        {/* The unseen space keeps the lines apart for tools that join them ("Rover 05 Mar", not "Rover05 Mar"). */}
+        <Text style={styles.name}>{`${name} `}</Text>
         <Text style={styles.date}>{dateLine}</Text>
         <Picture decorative source={PROGRESS_ASSETS[progressPicture]} style={styles.progress} contentFit="contain" />
       </View>

@@ -16,7 +16,19 @@ type PdfJs = typeof import('pdfjs-dist');
 
 let library: Promise<PdfJs> | null = null;
 
+/** pdf.js needs Promise.withResolvers, which browsers of before 2024 lack. */
+function withResolvers<T>() {
+  let resolve!: (value: T | PromiseLike<T>) => void;
+  let reject!: (reason?: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
 function loadPdfJs(): Promise<PdfJs> {
+  Promise.withResolvers ??= withResolvers;
   library ??= import('pdfjs-dist').then((pdfjs) => {
     pdfjs.GlobalWorkerOptions.workerSrc = `/pdfjs/pdf.worker-${pdfjs.version}.min.mjs`;
     return pdfjs;
@@ -181,9 +193,11 @@ export function PdfViewer({ url, onLoadFailed }: PdfViewerProps) {
         setWidth(event.nativeEvent.layout.width);
       }}
     >
-      {Array.from({ length: document.pdf.numPages }, (_, i) => (
-        <PdfPage key={i} document={document.pdf} number={i + 1} width={pageWidth} ratioGuess={document.ratio} />
-      ))}
+      {/* Laid out once the width is known: sheets of no height would all count as in view. */}
+      {pageWidth > 0 &&
+        Array.from({ length: document.pdf.numPages }, (_, i) => (
+          <PdfPage key={i} document={document.pdf} number={i + 1} width={pageWidth} ratioGuess={document.ratio} />
+        ))}
     </ScrollView>
   );
 }
