@@ -54,6 +54,13 @@ suite.test('the list: newest first as texts sort, undated left out, each chip na
   await expectAccessible(page, 'the projects list');
   await session.screenshot(page, 'list-All');
 
+  // The chips are reached and toggled from the keyboard.
+  await chip(page, 'All').focus();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await eventually(async () => assert.deepEqual(await chipStates(page), ['false', 'true', 'false']));
+  await eventually(async () => assert.deepEqual(await cardNames(page), PROJECT_CARDS.Ongoing));
+
   for (const name of ['Ongoing', 'Completed', 'All']) {
     await chip(page, name).click();
     await eventually(async () => assert.deepEqual(await cardNames(page), PROJECT_CARDS[name]));
@@ -245,6 +252,14 @@ suite.test(
     assert.ok(worker.length > 0 && worker.every((url) => url.startsWith(`${origin}/pdfjs/`)), `worker: ${worker}`);
     await expectAccessible(page, 'the PDF viewer');
     await session.screenshot(page, 'viewer');
+    // The document scrolls from the keyboard: Tab reaches it after the back arrow.
+    await page.getByRole('button', { name: 'Back' }).focus();
+    await page.keyboard.press('Tab');
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'PDF document');
+    await page.keyboard.press('PageDown');
+    await eventually(async () =>
+      assert.ok((await page.getByRole('group', { name: 'PDF document' }).evaluate((e) => e.scrollTop)) > 0),
+    );
 
     // Twelve pages: the last is drawn only once it is scrolled to.
     await page.getByRole('button', { name: 'Back' }).click();
