@@ -1,4 +1,5 @@
 /** One PDF document from the web, shown inside the app under a plain app bar. */
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -19,13 +20,15 @@ export function PDFViewerPage({ route }: ScreenProps<'PDFViewerPage'>) {
   useHomeWithoutRecord(pdfUrl);
   const [showMessage, messageBar] = useMessageBar();
   const theme = useTheme();
+  const loadFailed = useCallback(
+    (title: string) => {
+      const line = pdfFailureLine(title);
+      logLine(line);
+      showMessage(line);
+    },
+    [showMessage],
+  );
   if (pdfUrl === undefined) return null;
-
-  const loadFailed = (title: string) => {
-    const line = pdfFailureLine(title);
-    logLine(line);
-    showMessage(line);
-  };
 
   return (
     <ScreenFocusFrame>

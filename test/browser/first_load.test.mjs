@@ -69,6 +69,8 @@ suite.test(
       paths.filter((path) => OTHER_SCREENS.test(path) || PDF_VIEWER.test(path)),
       [],
     );
+    // Not bundled into the first load either: pdf.js announces itself on the page when it runs.
+    assert.equal(await page.evaluate(() => 'pdfjsLib' in globalThis), false);
 
     await page.getByRole('tab', { name: 'About Us' }).click();
     await heading(page, 'About Us').waitFor();
