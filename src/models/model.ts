@@ -3,12 +3,26 @@
  * fields by `fromMap` and never changed afterwards. A field of the wrong kind
  * makes the factory throw a TypeError; no record with a converted value is built.
  */
-import { textField } from './fields';
-import type { FieldMap, StoredDocument } from './store/types';
+import { OtherStoredValue, StoredTimestamp, type FieldMap, type FieldValue, type StoredDocument } from './store/types';
 
 // The project record is in project_model.ts: the home screen's first load,
 // which holds this module for the events, then carries none of it.
-export { textField } from './fields';
+
+export function kindOf(value: FieldValue): string {
+  if (Array.isArray(value)) return 'list';
+  if (value instanceof StoredTimestamp) return 'timestamp';
+  if (value instanceof OtherStoredValue) return value.kind;
+  if (typeof value === 'object' && value !== null) return 'map';
+  return typeof value;
+}
+
+/** A text field: absent or null gives the empty text; any other kind is a type error. */
+export function textField(map: FieldMap, key: string): string {
+  const value = map[key];
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  throw new TypeError(`"${key}" holds a ${kindOf(value)}, not a text`);
+}
 
 /** One club event. */
 export interface EventDetailModel {

@@ -1,5 +1,5 @@
 /** A club project and its team members, built from one document of "projects". */
-import { kindOf, textField } from './fields';
+import { kindOf, textField } from './model';
 import { StoredTimestamp, type FieldMap, type FieldValue } from './store/types';
 
 function listField(map: FieldMap, key: string): FieldValue[] {
