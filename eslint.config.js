@@ -18,7 +18,7 @@ const COLOUR_INSIDE = String.raw`/(#[0-9a-fA-F]{3,8}\b|(rgb|hsl)a?\()/`;
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', '.expo/*', '.cache/*', 'test/**/*.bundle.*'],
+    ignores: ['dist/*', 'dist-*/*', '.expo/*', '.cache/*', 'test/**/*.bundle.*', 'public/pdfjs/*'],
   },
   {
     settings: {
@@ -56,7 +56,7 @@ module.exports = defineConfig([
   },
   {
     // Each record is a type with a companion object of the same name holding its factories.
-    files: ['src/models/model.ts'],
+    files: ['src/models/model.ts', 'src/models/project_model.ts'],
     rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
 ]);

@@ -2,6 +2,7 @@
 // A Firebase build (all six EXPO_PUBLIC_FIREBASE_ options given) never opens
 // the embedded store, so it carries no seed.
 const crypto = require('crypto');
+const fs = require('fs');
 const os = require('os');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -33,6 +34,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// The browser's PDF viewer runs pdf.js's worker from the app's own origin:
+// it is copied into public/ (which every web build serves), named by version.
+const pdfjsDir = path.dirname(require.resolve('pdfjs-dist/package.json'));
+const pdfWorker = path.join(
+  __dirname,
+  'public/pdfjs',
+  `pdf.worker-${require('pdfjs-dist/package.json').version}.min.mjs`,
+);
+if (!fs.existsSync(pdfWorker)) {
+  fs.rmSync(path.dirname(pdfWorker), { recursive: true, force: true });
+  fs.mkdirSync(path.dirname(pdfWorker), { recursive: true });
+  fs.copyFileSync(path.join(pdfjsDir, 'build/pdf.worker.min.mjs'), pdfWorker);
+}
 
 // EXPO_PUBLIC_ settings are inlined into the transformed files, so builds made
 // with other settings must not share a transform cache.

@@ -17,6 +17,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../test/browser/harness.mjs';
 import { serveStatic } from '../test/support/static_server.mjs';
 import { benchScreens } from './bench_screens.mjs';
+import { benchSubmissions } from './bench_submission.mjs';
 import { exportCommandOf, kib, median, pageFigures, pageHeadings, quantile, titleProbe } from './bench_support.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -49,8 +50,9 @@ const USAGE = `npm run bench -- [options]
   --title TEXT        Quorvane's title text (default "${TARGETS.quorvane.text}")
   --font FAMILY       the font family it must be drawn in (default "${TARGETS.quorvane.font}")
   --json FILE         also write every run's figures to FILE
-  --screens WHAT      the lists part: "all" (default), "none", "only" (skip the
-                      first load), or words naming lists ("members,events")
+  --screens WHAT      the screens part (lists, submissions): "all" (default),
+                      "none", "only" (skip the first load), or words naming
+                      parts ("members,events,submissions")
   --screen-runs N     runs of each list on each seed (default 5)
 
 Both apps are exported with package.json's "build:web" command (its
@@ -492,13 +494,13 @@ async function main() {
   if (!Number.isInteger(screenRuns) || screenRuns < 1)
     throw problem(`--screen-runs needs a whole number above 0, not "${options['screen-runs']}"`);
   const screens = options.screens;
-  const benchLists = () =>
-    benchScreens({
-      chromiumPath,
-      runs: screenRuns,
-      log,
-      only: ['all', 'only'].includes(screens) ? null : screens.split(',').map((word) => word.trim()),
-    });
+  const words = ['all', 'only'].includes(screens) ? null : screens.split(',').map((word) => word.trim());
+  const benchLists = async () => {
+    if (!words || words.some((word) => word !== 'submissions')) {
+      await benchScreens({ chromiumPath, runs: screenRuns, log, only: words });
+    }
+    if (!words || words.includes('submissions')) await benchSubmissions({ runs: 3, log });
+  };
   if (screens === 'only') {
     await benchLists();
     log(`done in ${seconds(started)}`);

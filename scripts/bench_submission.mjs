@@ -4,8 +4,7 @@
 // application should take about as long as one upload. The app's own
 // submission steps are bundled for Node with esbuild and run on the embedded
 // store in memory. Figures only.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { join, resolve, dirname } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
@@ -20,7 +19,9 @@ export { submitComponentRequest } from './src/models/component_submission';
 `;
 
 async function loadSteps() {
-  const dir = await mkdtemp(join(tmpdir(), 'quorvane-bench-'));
+  // Inside the project, so the bundle finds react in node_modules.
+  await mkdir(join(ROOT, '.cache'), { recursive: true });
+  const dir = await mkdtemp(join(ROOT, '.cache', 'bench-steps-'));
   const outfile = join(dir, 'steps.mjs');
   await build({
     stdin: { contents: ENTRY, resolveDir: ROOT, loader: 'ts' },
@@ -107,7 +108,9 @@ export async function benchSubmissions({ runs = 3, uploadMs = 1000, log = consol
     ['component', 'component request (1 upload)'],
   ]) {
     const ms = median(figures[key]);
-    console.log(`  ${what.padEnd(38)} ${ms.toFixed(0)} ms, ×${(ms / one).toFixed(2)} of one upload alone (${one.toFixed(0)} ms)`);
+    console.log(
+      `  ${what.padEnd(38)} ${ms.toFixed(0)} ms, ×${(ms / one).toFixed(2)} of one upload alone (${one.toFixed(0)} ms)`,
+    );
   }
   return figures;
 }

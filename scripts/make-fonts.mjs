@@ -19,7 +19,17 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 
 /** Every icon the screens draw, by its MaterialIcons name. */
-export const ICONS = ['home', 'group', 'memory', 'info-outline', 'chevron-right', 'arrow-back', 'error-outline'];
+export const ICONS = [
+  'home',
+  'group',
+  'memory',
+  'info-outline',
+  'chevron-right',
+  'arrow-back',
+  'error-outline',
+  'calendar-today',
+  'construction',
+];
 
 const DISPLAY_FONTS = [
   ['@expo-google-fonts/press-start-2p/400Regular/PressStart2P_400Regular.ttf', 'public/fonts/PressStart2P.woff2'],

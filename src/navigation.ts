@@ -5,6 +5,7 @@
  */
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { EventDetailModel } from './models/model';
+import type { ProjectDetailModel } from './models/project_model';
 import type { Roster } from './models/roster';
 
 export const MEMBERSHIP_FORM_ROUTE = '/components/membership_form';
@@ -19,6 +20,9 @@ export type RootStackParamList = {
   EventDetailsPage: { event: EventDetailModel };
   TeamPage: { roster: Roster; accentColor: string };
   ProjectsPage: undefined;
+  ProjectDetailsPage: { project: ProjectDetailModel };
+  /** The document's web address, exactly as the link held it. */
+  PDFViewerPage: { pdfUrl: string };
   [MEMBERSHIP_FORM_ROUTE]: undefined;
   [COMPONENT_FORM_ROUTE]: undefined;
 };

@@ -12,6 +12,8 @@ import {
   EventDetailsPage,
   EventsPage,
   MembersPage,
+  PDFViewerPage,
+  ProjectDetailsPage,
   ProjectsPage,
   RegistrationForm,
   TeamPage,
@@ -35,6 +37,8 @@ export interface RouteEntry<Name extends RouteName> {
 
 const APP_TITLE = 'Quorvane';
 const titled = (name: string) => `${name} · ${APP_TITLE}`;
+/** Titled with a record's name, or the fallback where there is none (a screen opened from its address alone). */
+const titledBy = (name: unknown, fallback: string) => titled(typeof name === 'string' && name !== '' ? name : fallback);
 
 export const ROUTES: { [Name in RouteName]: RouteEntry<Name> } = {
   HomePage: { path: '', screen: HomePage, title: APP_TITLE },
@@ -46,12 +50,15 @@ export const ROUTES: { [Name in RouteName]: RouteEntry<Name> } = {
     path: 'event',
     screen: EventDetailsPage,
     // Titled with the event's name; opened from its address alone it has none yet.
-    title: (params) => {
-      const name: unknown = params?.event?.eventName;
-      return titled(typeof name === 'string' && name !== '' ? name : 'Event');
-    },
+    title: (params) => titledBy(params?.event?.eventName, 'Event'),
   },
   ProjectsPage: { path: 'projects', screen: ProjectsPage, title: titled('Projects') },
+  ProjectDetailsPage: {
+    path: 'project',
+    screen: ProjectDetailsPage,
+    title: (params) => titledBy(params?.project?.name, 'Project'),
+  },
+  PDFViewerPage: { path: 'pdf', screen: PDFViewerPage, title: titled('PDF Viewer') },
   TeamPage: { path: 'team', screen: TeamPage, title: titled('Our Team') },
   [MEMBERSHIP_FORM_ROUTE]: {
     path: 'components/membership_form',

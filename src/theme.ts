@@ -16,11 +16,17 @@ export const colors = {
   /** Cards and picture placeholders. */
   panel: '#16161D',
   card: '#0E0E14',
+  /** Material's grey 800: the box of a project picture that is loading or absent. */
+  grey800: '#424242',
+  /** Material's blue accent 200: team members with a profile link. */
+  blueAccent: '#448AFF',
   tabBar: '#111118',
   tabBarEdge: '#2A2A33',
   white: '#FFFFFF',
   dimmedWhite: 'rgba(255, 255, 255, 0.7)',
   translucentAccent: 'rgba(24, 255, 255, 0.15)',
+  /** The accent with nothing of it showing: where a chip's fill starts. */
+  clearAccent: 'rgba(24, 255, 255, 0)',
   /** Material's pressed state layer: the content colour at 12 %. */
   pressedShade: 'rgba(255, 255, 255, 0.12)',
   /** The ripple of a pressed control on Android. */

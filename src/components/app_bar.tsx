@@ -18,7 +18,7 @@ import { goBack } from './navbar';
  * the only one). Not Paper's Appbar.Action: its rounded wrapper clips the
  * keyboard focus ring.
  */
-export function BackArrow() {
+export function BackArrow({ color = colors.white }: { color?: string }) {
   const navigation = useNavigation<AppNavigation>();
   return (
     <FeedbackPressable
@@ -28,7 +28,7 @@ export function BackArrow() {
       hitSlop={4}
       onPress={() => goBack(navigation)}
     >
-      <AppIcon name="arrow-back" size={24} color={colors.white} />
+      <AppIcon name="arrow-back" size={24} color={color} />
     </FeedbackPressable>
   );
 }

@@ -1,4 +1,5 @@
-import { EventDetailModel, Member, ComponentModel, ProjectDetailModel, TeamMember } from './model';
+import { EventDetailModel, Member, ComponentModel } from './model';
+import { ProjectDetailModel, TeamMember } from './project_model';
 import { OtherStoredValue, StoredTimestamp, type FieldMap } from './store/types';
 
 const stamp = new StoredTimestamp(1_700_000_000, 0);

@@ -12,6 +12,8 @@ import { ComponentsPage as ComponentsScreen } from './components';
 import { EventDetailsPage as EventDetailsScreen } from './event_details';
 import { EventsPage as EventsScreen } from './events';
 import { MembersPage as MembersScreen } from './members';
+import { PDFViewerPage as PDFViewerScreen } from './pdf_viewer';
+import { ProjectDetailsPage as ProjectDetailsScreen } from './project_detail';
 import { ProjectsPage as ProjectsScreen } from './projects';
 import { TeamPage as TeamScreen } from './team';
 
@@ -31,6 +33,8 @@ export const EventDetailsPage = withPaper(EventDetailsScreen);
 export const EventsPage = withPaper(EventsScreen);
 export const MembersPage = withPaper(MembersScreen);
 export const ProjectsPage = withPaper(ProjectsScreen);
+export const ProjectDetailsPage = withPaper(ProjectDetailsScreen);
+export const PDFViewerPage = withPaper(PDFViewerScreen);
 export const TeamPage = withPaper(TeamScreen);
 export const RegistrationForm = withPaper(RegistrationFormScreen);
 export const ComponentForm = withPaper(ComponentFormScreen);

@@ -6,6 +6,8 @@ import { browserSuite, eventually, heading } from './harness.mjs';
 const HOME = 'ruroveduzoz';
 /** The chunk of every screen but home (src/lazy_screens.web.tsx). */
 const OTHER_SCREENS = /\/other_screens-[0-9a-f]+\.js$/;
+/** pdf.js and its worker, which only the PDF viewer loads. */
+const PDF_VIEWER = /\/pdf-[0-9a-f]+\.js$|\/pdfjs\//;
 /** The fonts the app draws: the two display fonts and its own icon set. */
 const FONTS = [/\/fonts\/PressStart2P\.woff2$/, /\/fonts\/VT323\.woff2$/, /\/app_icons\.[0-9a-f]+\.ttf$/];
 
@@ -64,14 +66,21 @@ suite.test(
     await heading(page, HOME).waitFor();
     await page.getByTestId('events-carousel').getByRole('button').first().waitFor();
     assert.deepEqual(
-      paths.filter((path) => OTHER_SCREENS.test(path)),
+      paths.filter((path) => OTHER_SCREENS.test(path) || PDF_VIEWER.test(path)),
       [],
     );
+    // Not bundled into the first load either: pdf.js announces itself on the page when it runs.
+    assert.equal(await page.evaluate(() => 'pdfjsLib' in globalThis), false);
 
     await page.getByRole('tab', { name: 'About Us' }).click();
     await heading(page, 'About Us').waitFor();
     await page.getByRole('tab', { name: 'Members' }).click();
     await heading(page, 'MEMBERS').waitFor();
     assert.equal(paths.filter((path) => OTHER_SCREENS.test(path)).length, 1);
+    assert.deepEqual(
+      paths.filter((path) => PDF_VIEWER.test(path)),
+      [],
+      'pdf.js comes only with a PDF viewer',
+    );
   },
 );

@@ -204,7 +204,7 @@ export class Session {
    * @param {import('playwright-core').Browser} browser
    * @param {{ baseUrl: string, label: string, viewport?: {width: number, height: number},
    *   tolerateFailure?: (request: import('playwright-core').Request) => boolean,
-   *   initScript?: Function | string }} options
+   *   initScript?: Function | string, deviceScaleFactor?: number }} options
    */
   constructor(browser, options) {
     this.browser = browser;
@@ -222,7 +222,10 @@ export class Session {
   }
 
   async start() {
-    this.context = await this.browser.newContext({ viewport: this.options.viewport ?? PHONE });
+    this.context = await this.browser.newContext({
+      viewport: this.options.viewport ?? PHONE,
+      deviceScaleFactor: this.options.deviceScaleFactor ?? 1,
+    });
     // A wait that is going to fail should fail well inside the test's own time,
     // yet a loaded machine may take many seconds to draw a screen.
     this.context.setDefaultTimeout(30000);
@@ -340,7 +343,8 @@ export function browserSuite(buildName, options = {}) {
     },
     /**
      * @param {string} name
-     * @param {{ open?: string | false, viewport?: object, initScript?: Function | string, timeout?: number }} testOptions
+     * @param {{ open?: string | false, viewport?: object, deviceScaleFactor?: number,
+     *   initScript?: Function | string, timeout?: number }} testOptions
      * @param {(session: Session, page: import('playwright-core').Page) => Promise<void>} fn
      */
     test(name, testOptions, fn) {
@@ -350,6 +354,7 @@ export function browserSuite(buildName, options = {}) {
           baseUrl: state.server.url,
           label,
           viewport: testOptions.viewport,
+          deviceScaleFactor: testOptions.deviceScaleFactor,
           initScript: testOptions.initScript,
           tolerateFailure: options.tolerateFailure,
         }).start();

@@ -119,6 +119,84 @@ export const CLUB_LIST = [
   ['Zed', 'EE, 2nd Year', 'Servo x2', 'robot3'],
 ];
 
+/** Outside addresses of the projects seed; the tests answer each one themselves. */
+export const PROJECT_PICTURE = 'https://pictures.example.org/rover.png';
+export const BROKEN_PROJECT_PICTURE = 'https://pictures.example.org/missing.png';
+export const ROVER_REPORT = 'https://docs.example.org/Rover-Report.PDF';
+export const LONG_MANUAL = 'https://docs.example.org/arm-manual.pdf';
+export const FAKE_PDF = 'https://docs.example.org/not-really.pdf';
+
+/** Projects with every edge the list, the details and the viewer meet. */
+export const PROJECTS = {
+  rover: {
+    name: 'Mars Rover',
+    description: 'A six-wheeled rover with a rocker-bogie suspension.',
+    link: ROVER_REPORT,
+    date: '2025-11-02',
+    progress: 60,
+    projectImg: [PROJECT_PICTURE, 'https://pictures.example.org/second.png'],
+    teamMembers: [
+      { member: 'Aisha Khan', linkedinId: 'linkedin.example.org/in/aisha' },
+      { member: 'Ben Ito', linkedinId: '' },
+      { member: 'Cara Diaz', linkedinId: LONG_MANUAL },
+    ],
+  },
+  arm: {
+    name: 'Robotic Arm',
+    description: 'Five axes, printed joints.',
+    link: '  arm.example.org/build-log ',
+    date: '2025-06-15',
+    progress: '100',
+    projectImg: [BROKEN_PROJECT_PICTURE],
+    teamMembers: [{ linkedinId: FAKE_PDF }],
+  },
+  sorter: {
+    name: 'Colour Sorter',
+    description: 'Sorts sweets by colour.',
+    link: '',
+    date: '2024-12-31',
+    progress: '120',
+    projectImg: ['/pictures/sorter.png', PROJECT_PICTURE],
+    teamMembers: [],
+  },
+  // Not an ISO date: it sorts as a text, ahead of every date starting with a digit.
+  drone: { name: 'Drone Swarm', description: 'Ten drones, one mind.', date: 'Dec 2024', progress: ' 100' },
+  spider: { name: 'Spider Bot', date: '', link: FAKE_PDF },
+  // No "date": left out of the list.
+  undated: { name: 'Undated Walker', progress: '40' },
+  // Fields of the wrong kind: the card shows what it can and opens nothing.
+  stamped: { name: 'Stamped Bot', date: { $timestamp: '2025-02-03T04:05:06Z' }, progress: '80' },
+  listless: { name: 'Listless Bot', date: '2023-01-01', projectImg: PROJECT_PICTURE, progress: 40 },
+  memberless: { name: 'Loose Team', date: '2022-05-05', teamMembers: ['Dan'] },
+};
+
+/** The cards under each chip, top to bottom, as their accessible names. */
+export const PROJECT_CARDS = {
+  All: [
+    'Drone Swarm, Dec 2024, 20% done',
+    'Mars Rover, 02 Nov 2025, 60% done',
+    'Robotic Arm, 15 Jun 2025, 100% done',
+    'Colour Sorter, 31 Dec 2024, 20% done',
+    'Listless Bot, 01 Jan 2023, 40% done',
+    'Loose Team, 05 May 2022, 20% done',
+    'Spider Bot, 20% done',
+    'Stamped Bot, 80% done',
+  ],
+  Ongoing: [
+    'Mars Rover, 02 Nov 2025, 60% done',
+    'Colour Sorter, 31 Dec 2024, 20% done',
+    'Listless Bot, 01 Jan 2023, 40% done',
+    'Loose Team, 05 May 2022, 20% done',
+    'Spider Bot, 20% done',
+    'Stamped Bot, 80% done',
+  ],
+  Completed: [
+    'Drone Swarm, Dec 2024, 20% done',
+    'Robotic Arm, 15 Jun 2025, 100% done',
+    'Colour Sorter, 31 Dec 2024, 20% done',
+  ],
+};
+
 /** Seeds by name; each one is a build of its own. */
 export const SEEDS = {
   ten: { events: { ...TEN_EVENTS, 'long-name': LONG_NAME_EVENT } },
@@ -133,6 +211,7 @@ export const SEEDS = {
   },
   empty: {},
   club: { members_2025: CLUB_MEMBERS, registeredForComponents: CLUB_REQUESTS },
+  projects: { projects: PROJECTS },
 };
 
 /** The seed given to the Firebase build (firebase.test.mjs checks that none of it is built in). */

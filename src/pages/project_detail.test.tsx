@@ -1,0 +1,158 @@
+import { act, screen } from '@testing-library/react-native';
+import { ProjectDetailModel } from '../models/project_model';
+import type { FieldMap } from '../models/store/types';
+import { openExternalUrl } from '../platform/url_opener';
+import { renderApp } from '../test/render_app';
+
+jest.mock('../platform/url_opener', () => ({ openExternalUrl: jest.fn() }));
+// The viewer itself is the platform's; here it only says what it was given.
+jest.mock('../components/media/pdf_viewer', () => {
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { PdfViewer: ({ url }: { url: string }) => <MockText>{`viewing ${url}`}</MockText> };
+});
+const opener = jest.mocked(openExternalUrl);
+
+const ROVER: FieldMap = {
+  name: 'Rover',
+  description: 'Six wheels.',
+  link: 'rover.example.org/log',
+  date: '2025-03-05',
+  progress: 60,
+  projectImg: ['https://img.example/rover.png', 'https://img.example/second.png'],
+  teamMembers: [
+    { member: 'Aisha', linkedinId: 'linkedin.example.org/in/aisha' },
+    { member: 'Ben', linkedinId: '' },
+    { member: 'Cara', linkedinId: 'https://cv.example.org/Cara.PDF' },
+  ],
+};
+
+async function openDetails(map: FieldMap) {
+  const project = ProjectDetailModel.fromMap(map);
+  return renderApp({ initialRoute: { name: 'ProjectDetailsPage', params: { project } } });
+}
+
+describe('ProjectDetailsPage content', () => {
+  it('shows name, first picture, description, date and progress as stored, the link button and the team', async () => {
+    await openDetails(ROVER);
+    expect(screen.getByRole('header', { name: 'Rover' })).toBeTruthy();
+    expect(screen.getByLabelText('Picture: Rover').props.source).toEqual([{ uri: 'https://img.example/rover.png' }]);
+    expect(screen.getByText('Six wheels.')).toBeTruthy();
+    expect(screen.getByText('2025-03-05')).toBeTruthy();
+    expect(screen.getByText('Progress: 60')).toBeTruthy();
+    expect(screen.getByText('Check it out!')).toBeTruthy();
+    expect(screen.getByText('Team Members:')).toBeTruthy();
+    // Only members with a profile address are links.
+    expect(screen.getAllByRole('link').map((line) => line.props.accessibilityLabel)).toEqual([
+      'Aisha, profile',
+      'Cara, profile',
+    ]);
+    expect(screen.getByText('• Ben')).toBeTruthy();
+  });
+
+  it('leaves out the picture, the button and the team when they are empty', async () => {
+    await openDetails({ name: 'Bare', date: '', projectImg: [], link: '', teamMembers: [] });
+    expect(screen.getByRole('header', { name: 'Bare' })).toBeTruthy();
+    expect(screen.queryByLabelText('Picture: Bare')).toBeNull();
+    expect(screen.queryByLabelText('Picture not available')).toBeNull();
+    expect(screen.queryByText('Check it out!')).toBeNull();
+    expect(screen.queryByText('Team Members:')).toBeNull();
+    // No "progress": the text a missing value reads as.
+    expect(screen.getByText('Progress: 0')).toBeTruthy();
+  });
+
+  it.each(['/pictures/a.png', 'gs://bucket/a.png'])(
+    'shows the error icon at once for %j, which cannot be loaded, without asking anybody',
+    async (picture) => {
+      await openDetails({ name: 'P', projectImg: [picture] });
+      expect(screen.getByLabelText('Picture not available')).toBeTruthy();
+      expect(screen.queryByLabelText('Picture: P')).toBeNull();
+    },
+  );
+});
+
+describe('_openResource', () => {
+  beforeEach(() => opener.mockReset().mockResolvedValue(true));
+
+  // The link of "Check it out!", and the address handed to the opener.
+  it.each([
+    ['  rover.example.org/log ', 'https://rover.example.org/log'],
+    [' https://a.org/x ', 'https://a.org/x'],
+    ['http://a.org', 'http://a.org'],
+    // Capitals are no scheme: "https://" goes in front.
+    ['HTTP://A.ORG/x', 'https://HTTP://A.ORG/x'],
+    // A blank after ".pdf": no PDF, opened outside.
+    ['docs.example.org/a.pdf ', 'https://docs.example.org/a.pdf'],
+    ['docs.example.org/a.pdf?download=1', 'https://docs.example.org/a.pdf?download=1'],
+  ])('opens %j outside the app as %j', async (link, address) => {
+    const { user } = await openDetails({ name: 'P', link });
+    await user.press(screen.getByText('Check it out!'));
+    expect(opener).toHaveBeenCalledWith(address);
+    expect(screen.queryByText('PDF Viewer')).toBeNull();
+  });
+
+  it.each(['https://docs.example.org/Report.PDF', '  docs.example.org/notes.pdf', 'report.Pdf'])(
+    'opens %j in the PDF viewer, unchanged',
+    async (link) => {
+      const { user } = await openDetails({ name: 'P', link });
+      await user.press(screen.getByText('Check it out!'));
+      expect(await screen.findByText('PDF Viewer')).toBeTruthy();
+      expect(screen.getByText(`viewing ${link}`)).toBeTruthy();
+      expect(opener).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['   ', 'Error: Not a web address: https://'],
+    ['httpbin.org/get', 'Error: Not a web address: httpbin.org/get'],
+    ['javascript:alert(1)', 'Error: Not a web address: https://javascript:alert(1)'],
+    ['a.org/my file', 'Error: Not a web address: https://a.org/my file'],
+  ])('opens nothing for %j, which is no web address: %j', async (link, message) => {
+    const { user } = await openDetails({ name: 'P', link });
+    await user.press(screen.getByText('Check it out!'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(opener).not.toHaveBeenCalled();
+  });
+
+  it('opens a member profile outside with "https://", and a member PDF in the viewer', async () => {
+    const { user } = await openDetails(ROVER);
+    await user.press(screen.getByLabelText('Aisha, profile'));
+    expect(opener).toHaveBeenCalledWith('https://linkedin.example.org/in/aisha');
+    await user.press(screen.getByText('• Ben'));
+    expect(opener).toHaveBeenCalledTimes(1);
+    await user.press(screen.getByLabelText('Cara, profile'));
+    expect(await screen.findByText('viewing https://cv.example.org/Cara.PDF')).toBeTruthy();
+  });
+
+  it('says so when no application takes the link, and when the opener fails, for 4 seconds', async () => {
+    jest.useFakeTimers();
+    try {
+      opener.mockResolvedValueOnce(false).mockRejectedValueOnce(new Error('no browser'));
+      const { user } = await openDetails(ROVER);
+      await user.press(screen.getByText('Check it out!'));
+      expect(await screen.findByText('Could not open the link')).toBeTruthy();
+      await user.press(screen.getByText('Check it out!'));
+      expect(await screen.findByText('Error: no browser')).toBeTruthy();
+      await act(async () => {
+        jest.advanceTimersByTime(4500);
+      });
+      expect(screen.queryByText('Error: no browser')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('starts a call for every tap, and an answer that comes after the screen has gone shows nothing', async () => {
+    const answers: ((opened: boolean) => void)[] = [];
+    opener.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const { user } = await renderApp({ content: { projects: { rover: ROVER } } });
+    await user.press(screen.getByText('cool projects'));
+    await user.press(await screen.findByLabelText('Rover, 05 Mar 2025, 60% done'));
+    await user.press(screen.getByText('Check it out!'));
+    await user.press(screen.getByText('Check it out!'));
+    expect(answers).toHaveLength(2);
+    await user.press(screen.getByLabelText('Back'));
+    expect(await screen.findByText('OUR PROJECTS')).toBeTruthy();
+    await act(async () => answers.forEach((answer) => answer(false)));
+    expect(screen.queryByText('Could not open the link')).toBeNull();
+  });
+});

@@ -1,0 +1,194 @@
+/** One project in full; its link and its members' links open in the PDF viewer or outside the app. */
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { BackAppBar } from '../components/app_bar';
+import { FeedbackPressable } from '../components/feedback_pressable';
+import { HeadingText } from '../components/heading';
+import { AppIcon } from '../components/icon';
+import { Picture } from '../components/media/picture';
+import { useMessageBar } from '../components/message_bar';
+import { Layout, useHomeWithoutRecord } from '../components/navbar';
+import { openLinkOutside } from '../components/open_link';
+import { pictureAddressFor } from '../models/links';
+import type { ProjectDetailModel, TeamMember } from '../models/project_model';
+import type { AppNavigation, ScreenProps } from '../navigation';
+import { colors, fonts, fontSizes, radii, spacing } from '../theme';
+
+/** Whether a link is a PDF document, shown inside the app: its lower-case text ends in ".pdf". */
+export function isPdfLink(url: string): boolean {
+  return url.toLowerCase().endsWith('.pdf');
+}
+
+/**
+ * Opens a project's or a member's link: a PDF in the app's viewer, with the
+ * text unchanged; anything else outside the app by the one link rule, where
+ * a text that is no web address is reported as an error.
+ */
+export async function _openResource(
+  showMessage: (text: string) => void,
+  openPdf: (pdfUrl: string) => void,
+  url: string,
+): Promise<void> {
+  if (isPdfLink(url)) {
+    openPdf(url);
+    return;
+  }
+  await openLinkOutside(showMessage, url, { notAWebAddress: 'error' });
+}
+
+type PictureState = 'loading' | 'shown' | 'failed';
+
+/** The first picture in its accent frame, whatever its text; an address that cannot be loaded shows as failed at once. */
+function ProjectPicture({ stored, name }: { stored: string; name: string }) {
+  const address = pictureAddressFor(stored);
+  const [state, setState] = useState<PictureState>(address === null ? 'failed' : 'loading');
+  return (
+    <View style={styles.frame}>
+      <View style={styles.picture}>
+        {address !== null && (
+          <Picture
+            style={StyleSheet.absoluteFill}
+            source={{ uri: address }}
+            contentFit="cover"
+            cachePolicy="disk"
+            onLoad={() => setState('shown')}
+            onError={() => setState('failed')}
+            label={name === '' ? 'Project picture' : `Picture: ${name}`}
+          />
+        )}
+        {state === 'loading' && <ActivityIndicator color={colors.accent} />}
+        {state === 'failed' && (
+          <AppIcon
+            name="error-outline"
+            size={40}
+            color={colors.dimmedWhite}
+            accessibilityLabel="Picture not available"
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** "• " and the name; blue, underlined and a link only when the member has a profile address. */
+function MemberLine({ member, open }: { member: TeamMember; open: (url: string) => void }) {
+  const text = `• ${member.member}`;
+  if (member.linkedinId === '') return <Text style={styles.member}>{text}</Text>;
+  return (
+    <FeedbackPressable
+      style={styles.memberLink}
+      role="link"
+      accessibilityLabel={member.member === '' ? 'Team member profile' : `${member.member}, profile`}
+      onPress={() => open(member.linkedinId)}
+    >
+      <Text style={[styles.member, styles.linked]}>{text}</Text>
+    </FeedbackPressable>
+  );
+}
+
+export function ProjectDetailsPage({ route }: ScreenProps<'ProjectDetailsPage'>) {
+  const project = route.params?.project;
+  useHomeWithoutRecord(project);
+  if (!project) return null;
+  return <ProjectDetails project={project} />;
+}
+
+function ProjectDetails({ project }: { project: ProjectDetailModel }) {
+  const navigation = useNavigation<AppNavigation>();
+  const [showMessage, messageBar] = useMessageBar();
+  // Each tap starts its own call; a late answer after the screen has gone shows nowhere.
+  const open = (url: string) =>
+    void _openResource(showMessage, (pdfUrl) => navigation.push('PDFViewerPage', { pdfUrl }), url);
+  const firstPicture = project.projectImg[0];
+
+  return (
+    <Layout
+      appBar={<BackAppBar />}
+      body={
+        <View style={styles.body}>
+          <ScrollView contentContainerStyle={styles.content}>
+            <HeadingText style={styles.name}>{project.name}</HeadingText>
+            {firstPicture !== undefined && <ProjectPicture stored={firstPicture} name={project.name} />}
+            <Text style={styles.description}>{project.description}</Text>
+            <View style={styles.row}>
+              <AppIcon name="calendar-today" size={20} color={colors.accent} />
+              <Text style={styles.fact}>{project.date}</Text>
+            </View>
+            <View style={styles.row}>
+              <AppIcon name="construction" size={20} color={colors.accent} />
+              <Text style={styles.fact}>{`Progress: ${project.progress}`}</Text>
+            </View>
+            {project.link !== '' && (
+              <Button
+                mode="contained"
+                buttonColor={colors.accent}
+                textColor={colors.black}
+                labelStyle={styles.buttonLabel}
+                style={styles.button}
+                onPress={() => open(project.link)}
+              >
+                Check it out!
+              </Button>
+            )}
+            {project.teamMembers.length > 0 && (
+              <View style={styles.team}>
+                <Text accessibilityRole="header" style={styles.teamHeading}>
+                  Team Members:
+                </Text>
+                {project.teamMembers.map((member, i) => (
+                  <MemberLine key={i} member={member} open={open} />
+                ))}
+              </View>
+            )}
+          </ScrollView>
+          {messageBar}
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  content: { paddingHorizontal: spacing.l, paddingBottom: spacing.l, gap: 14 },
+  name: {
+    fontFamily: fonts.heading,
+    color: colors.accent,
+    fontSize: fontSizes.heading,
+    lineHeight: 28,
+    textAlign: 'center',
+  },
+  frame: {
+    alignSelf: 'center',
+    padding: 3,
+    borderWidth: 2,
+    borderColor: colors.accent,
+    borderRadius: radii.picture + 5,
+  },
+  picture: {
+    width: 250,
+    height: 250,
+    borderRadius: radii.picture,
+    overflow: 'hidden',
+    backgroundColor: colors.panel,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  description: { fontFamily: fonts.body, color: colors.white, fontSize: fontSizes.bodyLarge },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.s },
+  fact: { fontFamily: fonts.body, color: colors.dimmedWhite, fontSize: fontSizes.bodyLarge },
+  button: { alignSelf: 'center', marginTop: spacing.s },
+  buttonLabel: { fontFamily: fonts.body, fontSize: fontSizes.button, color: colors.black },
+  team: { alignItems: 'flex-start', gap: spacing.xs, marginTop: spacing.s },
+  teamHeading: {
+    fontFamily: fonts.heading,
+    color: colors.accent,
+    fontSize: fontSizes.label,
+    marginBottom: spacing.xs,
+  },
+  member: { fontFamily: fonts.body, color: colors.white, fontSize: fontSizes.bodyLarge },
+  memberLink: { borderRadius: 4 },
+  linked: { color: colors.blueAccent, textDecorationLine: 'underline' },
+});
