@@ -101,17 +101,15 @@ describe('_openResource', () => {
     },
   );
 
-  it.each([
-    ['   ', 'Error: Not a web address: https://'],
-    ['httpbin.org/get', 'Error: Not a web address: httpbin.org/get'],
-    ['javascript:alert(1)', 'Error: Not a web address: https://javascript:alert(1)'],
-    ['a.org/my file', 'Error: Not a web address: https://a.org/my file'],
-  ])('opens nothing for %j, which is no web address: %j', async (link, message) => {
-    const { user } = await openDetails({ name: 'P', link });
-    await user.press(screen.getByText('Check it out!'));
-    expect(await screen.findByText(message)).toBeTruthy();
-    expect(opener).not.toHaveBeenCalled();
-  });
+  it.each(['   ', 'httpbin.org/get', 'javascript:alert(1)', 'a.org/my file'])(
+    'opens nothing for %j, which is no web address, and says "Could not open the link"',
+    async (link) => {
+      const { user } = await openDetails({ name: 'P', link });
+      await user.press(screen.getByText('Check it out!'));
+      expect(await screen.findByText('Could not open the link')).toBeTruthy();
+      expect(opener).not.toHaveBeenCalled();
+    },
+  );
 
   it('opens a member profile outside with "https://", and a member PDF in the viewer', async () => {
     const { user } = await openDetails(ROVER);

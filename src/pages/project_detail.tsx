@@ -35,7 +35,7 @@ export async function _openResource(
     openPdf(url);
     return;
   }
-  await openLinkOutside(showMessage, url, { notAWebAddress: 'error' });
+  await openLinkOutside(showMessage, url);
 }
 
 type PictureState = 'loading' | 'shown' | 'failed';
