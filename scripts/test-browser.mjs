@@ -25,6 +25,8 @@ import { FIREBASE_BUILD_SEED, SEEDS } from '../test/browser/seeds.mjs';
 
 const FIREBASE_SUITE = 'firebase.test.mjs';
 const PROJECT_ID = 'demo-quorvane';
+/** Demo-store builds made at the same time. */
+const LOCAL_BUILDS_AT_ONCE = 3;
 /** Whole-run limit: the tests are ended (and fail) past it. */
 const RUN_LIMIT_MS = 12 * 60 * 1000;
 
@@ -145,13 +147,18 @@ async function main() {
     }
   }
 
-  const localBuilds = (async () => {
-    for (const [name, seed] of Object.entries(SEEDS)) {
+  // A few at a time: one export leaves most of the machine's cores idle
+  // (its minifying and writing are single-threaded). They share one cache.
+  const queue = Object.entries(SEEDS);
+  const buildNext = async () => {
+    for (let next = queue.shift(); next; next = queue.shift()) {
+      const [name, seed] = next;
       const build = await buildWithSeed({ name, seed });
       run.builds[name] = build.dir;
       log(`built "${name}" in ${build.seconds.toFixed(1)} s`);
     }
-  })();
+  };
+  const localBuilds = Promise.all(Array.from({ length: LOCAL_BUILDS_AT_ONCE }, buildNext));
   const [local, firebase] = await Promise.allSettled([localBuilds, firebaseBuild ?? Promise.resolve(null)]);
   if (local.status === 'rejected') throw local.reason;
   if (firebase.status === 'rejected') throw firebase.reason;
