@@ -1,16 +1,13 @@
 /** One event in full, with the button that opens its registration link outside the app. */
-import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { BackAppBar } from '../components/app_bar';
 import { HeadingText } from '../components/heading';
-import { AppIcon } from '../components/icon';
-import { Picture } from '../components/media/picture';
+import { DetailPicture } from '../components/media/detail_picture';
 import { useMessageBar } from '../components/message_bar';
 import { openLinkOutside } from '../components/open_link';
 import { Layout, useHomeWithoutRecord } from '../components/navbar';
 import { useWraps } from '../components/text_fit';
-import { pictureAddressFor } from '../models/links';
 import type { EventDetailModel } from '../models/model';
 import type { ScreenProps } from '../navigation';
 import { colors, fonts, fontSizes, spacing } from '../theme';
@@ -18,33 +15,6 @@ import { colors, fonts, fontSizes, spacing } from '../theme';
 /** Opens the registration link in an outside application; a refusal or an error shows in the message bar. */
 export async function _launchURL(showMessage: (text: string) => void, url: string): Promise<void> {
   await openLinkOutside(showMessage, url);
-}
-
-type PosterState = 'loading' | 'shown' | 'failed';
-
-function Poster({ uri, eventName }: { uri: string; eventName: string }) {
-  // An address that cannot be loaded is asked of nobody: it shows as failed at once.
-  const address = pictureAddressFor(uri);
-  const [state, setState] = useState<PosterState>(address === null ? 'failed' : 'loading');
-  return (
-    <View style={styles.poster}>
-      {address !== null && (
-        <Picture
-          style={StyleSheet.absoluteFill}
-          source={{ uri: address }}
-          contentFit="cover"
-          cachePolicy="disk"
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
-          label={eventName === '' ? 'Poster' : `Poster: ${eventName}`}
-        />
-      )}
-      {state === 'loading' && <ActivityIndicator color={colors.accent} />}
-      {state === 'failed' && (
-        <AppIcon name="error-outline" size={40} color={colors.dimmedWhite} accessibilityLabel="Poster not available" />
-      )}
-    </View>
-  );
 }
 
 const NAME_LINE_HEIGHT = 28;
@@ -75,7 +45,12 @@ function EventDetails({ event }: { event: EventDetailModel }) {
       body={
         <View style={styles.body}>
           <ScrollView contentContainerStyle={styles.content}>
-            <Poster uri={event.posterURL} eventName={event.eventName} />
+            <DetailPicture
+              stored={event.posterURL}
+              label={event.eventName === '' ? 'Poster' : `Poster: ${event.eventName}`}
+              unavailableLabel="Poster not available"
+              style={styles.poster}
+            />
             <EventName name={event.eventName} />
             <Text style={styles.when}>{`${event.date} | ${event.place}`}</Text>
             <Text style={styles.details}>{event.details}</Text>

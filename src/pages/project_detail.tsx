@@ -1,17 +1,15 @@
 /** One project in full; its link and its members' links open in the PDF viewer or outside the app. */
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { BackAppBar } from '../components/app_bar';
 import { FeedbackPressable } from '../components/feedback_pressable';
 import { HeadingText } from '../components/heading';
 import { AppIcon } from '../components/icon';
-import { Picture } from '../components/media/picture';
+import { DetailPicture } from '../components/media/detail_picture';
 import { useMessageBar } from '../components/message_bar';
 import { Layout, useHomeWithoutRecord } from '../components/navbar';
 import { openLinkOutside } from '../components/open_link';
-import { pictureAddressFor } from '../models/links';
 import type { ProjectDetailModel, TeamMember } from '../models/project_model';
 import type { AppNavigation, ScreenProps } from '../navigation';
 import { colors, fonts, fontSizes, radii, spacing } from '../theme';
@@ -38,36 +36,16 @@ export async function _openResource(
   await openLinkOutside(showMessage, url);
 }
 
-type PictureState = 'loading' | 'shown' | 'failed';
-
-/** The first picture in its accent frame, whatever its text; an address that cannot be loaded shows as failed at once. */
+/** The first picture in its accent frame, whatever its text. */
 function ProjectPicture({ stored, name }: { stored: string; name: string }) {
-  const address = pictureAddressFor(stored);
-  const [state, setState] = useState<PictureState>(address === null ? 'failed' : 'loading');
   return (
     <View style={styles.frame}>
-      <View style={styles.picture}>
-        {address !== null && (
-          <Picture
-            style={StyleSheet.absoluteFill}
-            source={{ uri: address }}
-            contentFit="cover"
-            cachePolicy="disk"
-            onLoad={() => setState('shown')}
-            onError={() => setState('failed')}
-            label={name === '' ? 'Project picture' : `Picture: ${name}`}
-          />
-        )}
-        {state === 'loading' && <ActivityIndicator color={colors.accent} />}
-        {state === 'failed' && (
-          <AppIcon
-            name="error-outline"
-            size={40}
-            color={colors.dimmedWhite}
-            accessibilityLabel="Picture not available"
-          />
-        )}
-      </View>
+      <DetailPicture
+        stored={stored}
+        label={name === '' ? 'Project picture' : `Picture: ${name}`}
+        unavailableLabel="Picture not available"
+        style={styles.picture}
+      />
     </View>
   );
 }
