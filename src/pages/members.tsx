@@ -3,7 +3,7 @@
  * plus picture opens the membership form. Only the rows on screen (and a
  * few around them) are mounted, so thousands of members scroll smoothly.
  */
-import { ActivityIndicator, FlatList, Platform, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 import { useKeyboardScroll } from '../components/a11y/keyboard_scroll';
 import { BackAppBar } from '../components/app_bar';
 import { FormLink } from '../components/cards/form_link';
@@ -11,6 +11,7 @@ import { RobotPicture } from '../components/cards/robot_picture';
 import { useColumnWidth } from '../components/column_width';
 import { ScreenHeading } from '../components/heading';
 import { Layout } from '../components/navbar';
+import { ListMessage, ListSpinner } from '../components/list_state';
 import { memberLine, usePaidMembers, type MemberItem } from '../models/members';
 import { robotImageAt, type RobotImage } from '../models/robots';
 import { MEMBERSHIP_FORM_ROUTE } from '../navigation';
@@ -64,18 +65,10 @@ function MembersGrid() {
   const cellHeight = cellWidth / 0.7;
   const rowLength = cellHeight + ROW_GAP;
   if (status === 'waiting') {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator color={colors.white} size="large" />
-      </View>
-    );
+    return <ListSpinner />;
   }
   if (status === 'failed' || data.length === 0) {
-    return (
-      <View style={styles.centre}>
-        <Text style={styles.empty}>No Members Found</Text>
-      </View>
-    );
+    return <ListMessage>No Members Found</ListMessage>;
   }
   return (
     <FlatList
@@ -122,8 +115,6 @@ export function MembersPage() {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { fontFamily: fonts.body, color: colors.white, fontSize: fontSizes.bodyLarge },
   grid: { paddingHorizontal: SIDE, paddingBottom: BOTTOM_ROOM },
   row: { gap: COLUMN_GAP, marginBottom: ROW_GAP },
   card: {

@@ -1,12 +1,13 @@
 /** Every project, newest first, live from the store, narrowed by a status chip; a card opens the project. */
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, FlatList, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 import { useReducedMotion } from '../components/a11y/reduced_motion';
 import { BackAppBar } from '../components/app_bar';
 import { ProjectCard } from '../components/cards/project_card';
 import { FeedbackPressable } from '../components/feedback_pressable';
 import { ScreenHeading } from '../components/heading';
 import { Layout } from '../components/navbar';
+import { ListMessage, ListSpinner } from '../components/list_state';
 import {
   _getProjectsStream,
   filteredProjects,
@@ -52,18 +53,10 @@ function _buildProjectCard(item: ProjectListItem) {
 function ProjectsList({ query, filter }: { query: StoreQuery; filter: ProjectFilter }) {
   const { status, data } = useProjects(query);
   if (status === 'waiting') {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator color={colors.accent} size="large" accessibilityLabel="Loading projects" />
-      </View>
-    );
+    return <ListSpinner color={colors.accent} label="Loading projects" />;
   }
   if (status === 'failed' || data.length === 0) {
-    return (
-      <View style={styles.centre}>
-        <Text style={styles.empty}>No Projects Found</Text>
-      </View>
-    );
+    return <ListMessage>No Projects Found</ListMessage>;
   }
   // Nothing passing the filter leaves the list empty, without a message.
   return (
@@ -120,7 +113,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
   },
   chipLabel: { fontFamily: fonts.body, fontSize: fontSizes.body },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { fontFamily: fonts.body, color: colors.white, fontSize: fontSizes.bodyLarge },
   list: { paddingHorizontal: spacing.m, paddingBottom: spacing.m, gap: spacing.m },
 });
