@@ -25,10 +25,20 @@ if (!seedPath.startsWith(__dirname + path.sep)) {
 const paperDir = path.dirname(require.resolve('react-native-paper/package.json')) + path.sep;
 const paperIcon = path.join(__dirname, 'src/components/paper_icon.tsx');
 
+// A demo build never opens the Firebase store, so it carries no chunk of it.
+// That matters beyond its size: the web bundler moves whatever two lazy
+// chunks share into a common chunk that every page loads at start, and the
+// Firebase store and its Auth session (a chunk of its own, loaded at the
+// first submission) share the SDK's core.
+const storeOpener = path.join(__dirname, 'src/models/store/open.ts');
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'quorvane-seed')
     return firebaseBuild ? { type: 'empty' } : { type: 'sourceFile', filePath: seedPath };
+  if (!firebaseBuild && moduleName === './firebase/firebase_store' && context.originModulePath === storeOpener) {
+    return { type: 'empty' };
+  }
   if (/(^|\/)MaterialCommunityIcon$/.test(moduleName) && context.originModulePath.startsWith(paperDir)) {
     return { type: 'sourceFile', filePath: paperIcon };
   }

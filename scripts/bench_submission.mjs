@@ -41,9 +41,12 @@ async function loadSteps() {
   }
 }
 
+/** PNG's signature: the submission takes only bytes that start as a picture. */
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
 /** A picture as the file chooser gives it: a data: address. */
 const picture = (n) => ({
-  uri: `data:image/png;base64,${Buffer.from(`picture ${n}`.repeat(100)).toString('base64')}`,
+  uri: `data:image/png;base64,${Buffer.concat([PNG_SIGNATURE, Buffer.from(`picture ${n}`.repeat(100))]).toString('base64')}`,
   width: 10,
   height: 10,
   mimeType: 'image/png',
@@ -74,8 +77,8 @@ function slowUploads(createLocalStore, ms) {
   const inner = createLocalStore({});
   return {
     ...inner,
-    uploadFile: (name, bytes, onProgress) =>
-      new Promise((done) => setTimeout(done, ms)).then(() => inner.uploadFile(name, bytes, onProgress)),
+    uploadFile: (name, bytes, options) =>
+      new Promise((done) => setTimeout(done, ms)).then(() => inner.uploadFile(name, bytes, options)),
   };
 }
 
@@ -90,7 +93,11 @@ export async function benchSubmissions({ runs = 3, uploadMs = 1000, log = consol
   const figures = { one: [], membership: [], component: [] };
   for (let i = 0; i < runs; i++) {
     const store = slowUploads(steps.createLocalStore, uploadMs);
-    figures.one.push(await timed(() => store.uploadFile('registeredMembers/1.jpg', new Uint8Array(1000))));
+    figures.one.push(
+      await timed(() =>
+        store.uploadFile('registeredMembers/1.jpg', new Uint8Array(1000), { contentType: 'image/png' }),
+      ),
+    );
     figures.membership.push(
       await timed(() =>
         steps.submitMembership(store, () => member(i), { idProofImage: picture(1), paymentProofImage: picture(2) }),

@@ -2,7 +2,8 @@
 // bundled with esbuild for the browser (so firebase/* resolves to its browser
 // builds and talks WebChannel, as the app does), the servers they need are
 // started on 127.0.0.1 (the Firestore emulator when java and its jar are
-// here), and the bundle runs with node:test under jsdom globals. Everything
+// here; the runners call it inside their offline namespace, where the Auth
+// emulator can run too), and the bundle runs with node:test under jsdom globals. Everything
 // started is stopped on the way out, also after a failure or Ctrl-C. The
 // process exits non-zero when any case fails.
 import { spawn } from 'node:child_process';
@@ -23,7 +24,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
  *   timeLimitMs: number,      // the run is stopped (and fails) past it
  *   jsx?: boolean,
  *   start: (available: { java: string, jar: string }, servers: object[]) => Promise<Record<string, string>>,
- *                             // starts its servers (each pushed to `servers`, with stop()); gives the tests' environment
+ *                             // starts its servers (each pushed to `servers`, with stop(), and output() and a
+ *                             // logName for those that keep a log); gives the tests' environment
  *   skipped: (reason: string) => string, // the line said when no emulator can run
  * }} suite
  */
@@ -39,9 +41,10 @@ export async function runBundledSuite(suite) {
     cleaning ??= (async () => {
       if (child && child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
       await Promise.allSettled(servers.map((server) => server.stop()));
-      // The emulator's own output, for when a case fails for reasons of its own.
+      // The emulators' own output, for when a case fails for reasons of theirs.
       for (const server of servers) {
-        if (server.output) writeFileSync(join(outDir, 'firestore-emulator.log'), server.output());
+        if (server.output)
+          writeFileSync(join(outDir, `${server.logName ?? 'firestore-emulator'}.log`), server.output());
       }
     })();
     return cleaning;

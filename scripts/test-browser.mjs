@@ -1,8 +1,11 @@
 // `npm run test:browser`: builds the web app once per test seed, then drives
 // the builds in headless Chromium with Node's test runner (test/browser/).
 // With Java and the Firestore emulator jar it also makes a Firebase build
-// against the emulator (under firestore.rules) and a Storage fixture, and runs
-// the events road on it.
+// against the emulator (under firestore.rules), the Auth emulator (the app
+// signs in anonymously) and a Storage fixture, and runs the events road and
+// the forms on it. The whole run (builds, servers, Chromium) goes on inside
+// an offline network namespace (scripts/offline_namespace.mjs), which the
+// Auth emulator needs; where none can be made the Firebase run is skipped.
 //
 //   node scripts/test-browser.mjs [test files…]
 //
@@ -12,8 +15,10 @@
 import { spawn } from 'node:child_process';
 import { readdirSync, rmSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
+import { authEmulatorAvailability, startAuthEmulator } from '../test/support/auth_emulator.mjs';
 import { APP_RULES_FILE, emulatorAvailability, startFirestoreEmulator } from '../test/support/firestore_emulator.mjs';
 import { startStorageFixture } from '../test/support/storage_fixture.mjs';
+import { enterOfflineNamespace } from './offline_namespace.mjs';
 import {
   PROJECT_ROOT,
   SCREENSHOT_DIR,
@@ -22,6 +27,9 @@ import {
   runningChildren,
 } from '../test/browser/harness.mjs';
 import { FIREBASE_BUILD_SEED, SEEDS } from '../test/browser/seeds.mjs';
+
+// First of all: the outer process only waits for the inner run (and hands on signals).
+await enterOfflineNamespace('[browser tests]');
 
 const FIREBASE_SUITE = 'firebase.test.mjs';
 const PROJECT_ID = 'demo-quorvane';
@@ -111,8 +119,9 @@ async function main() {
   let firebaseBuild = null;
   if (wantsFirebase) {
     const available = emulatorAvailability();
-    if (!available.ok) {
-      log(`Firebase run skipped: ${available.reason}.`);
+    const auth = authEmulatorAvailability();
+    if (!available.ok || !auth.ok) {
+      log(`Firebase run skipped: ${available.ok ? auth.reason : available.reason}.`);
       files = files.filter((file) => !file.endsWith(FIREBASE_SUITE));
     } else {
       // Under the app's own access rules: the build must work as a club deploys it.
@@ -123,10 +132,16 @@ async function main() {
         rulesFile: APP_RULES_FILE,
       });
       cleanups.push(() => emulator.stop());
-      const storage = await startStorageFixture();
+      const authEmulator = await startAuthEmulator({ projectId: PROJECT_ID });
+      cleanups.push(() => authEmulator.stop());
+      // As storage.rules: uploads only from a signed-in client, of a picture type, never over an object.
+      const storage = await startStorageFixture({ requireAuth: true });
       cleanups.push(() => storage.stop());
-      log(`Firestore emulator on ${emulator.origin}, Storage fixture on ${storage.origin} (${elapsed()})`);
+      log(
+        `Firestore emulator on ${emulator.origin}, Auth emulator on ${authEmulator.origin}, Storage fixture on ${storage.origin} (${elapsed()})`,
+      );
       run.firestore = { host: emulator.host, port: emulator.port, projectId: PROJECT_ID };
+      run.auth = { host: authEmulator.host, port: authEmulator.port, projectId: PROJECT_ID };
       run.storage = { host: storage.host, port: storage.port };
       firebaseBuild = buildWithSeed({
         name: 'firebase',
@@ -142,6 +157,7 @@ async function main() {
           EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: `${PROJECT_ID}.appspot.com`,
           EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `${emulator.host}:${emulator.port}`,
           EXPO_PUBLIC_STORAGE_EMULATOR_HOST: `${storage.host}:${storage.port}`,
+          EXPO_PUBLIC_AUTH_EMULATOR_HOST: `${authEmulator.host}:${authEmulator.port}`,
         },
       });
     }

@@ -96,8 +96,15 @@ describe('ComponentForm', () => {
     await fill(user);
     await pick(user);
     await user.press(screen.getByText('Submit'));
-    expect(await screen.findByText('Submission failed: Missing or insufficient permissions.')).toBeTruthy();
-    expect(log.mock.calls).toEqual([['Error during submission: Missing or insufficient permissions.']]);
+    // A plain sentence on screen; the store's own text in the console.
+    expect(
+      await screen.findByText(
+        "Submission failed: The club's server did not accept the submission. An officer can help.",
+      ),
+    ).toBeTruthy();
+    expect(log.mock.calls).toEqual([
+      ['Error during submission: Missing or insufficient permissions. [permission-denied]'],
+    ]);
     expect(fake.calls.map((call) => call.step)).toEqual(made);
     expect(await fake.documents('registeredForComponents')).toEqual({});
     expect(texts()).toEqual(FILLED);

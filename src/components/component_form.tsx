@@ -8,10 +8,12 @@ import {
   submitComponentRequest,
   type ComponentRequestInputs,
 } from '../models/component_submission';
-import { errorText } from '../models/errors';
+import type { PictureProblem } from '../models/picture_format';
 import { useCloudStore } from '../models/store/context';
-import { submissionFailedText, useSubmission } from '../models/submission';
+import { useSubmission } from '../models/submission';
+import { submissionFailedText, submissionLogLine } from '../models/submission_messages';
 import { logLine } from '../platform/console_log';
+import { useLeaveGuard } from '../platform/leave_guard';
 import type { PickedPicture } from '../platform/picture_picker';
 import { useFormFields } from './form/fields';
 import { FormFrame } from './form/form_frame';
@@ -35,8 +37,8 @@ export const MISSING_MESSAGE = 'Please fill all fields and upload the ID proof i
 export const SUCCESS_MESSAGE = 'Form submitted successfully!';
 
 /** This form's chooser always has the label "Add ID Proof". */
-function buildImageUploader(picture: PickedPicture | null, onSelect: () => void) {
-  return <ImageUploader label="Add ID Proof" picture={picture} onSelect={onSelect} />;
+function buildImageUploader(picture: PickedPicture | null, onSelect: () => void, problem: PictureProblem | null) {
+  return <ImageUploader label="Add ID Proof" picture={picture} problem={problem} onSelect={onSelect} />;
 }
 
 export function ComponentForm() {
@@ -49,7 +51,11 @@ export function ComponentForm() {
   const idProofImage = idProof.picture;
   const _pickIDProofImage = idProof.pick;
 
+  useLeaveGuard(submission.stage !== null);
+
   const _submitForm = () => {
+    // One at a time: a second tap would send the inputs the first one empties.
+    if (submission.busy()) return;
     const valid = formKey.validate();
     if (!valid || !idProofImage) {
       showMessage(MISSING_MESSAGE);
@@ -63,14 +69,14 @@ export function ComponentForm() {
         showMessage(SUCCESS_MESSAGE);
       },
       onFailure: (error) => {
-        logLine(`Error during submission: ${errorText(error)}`);
-        showMessage(submissionFailedText(error));
+        logLine(submissionLogLine(error));
+        showMessage(submissionFailedText(error, 'request'));
       },
     });
   };
 
   return (
-    <FormFrame title="Issue a Component" onSubmit={_submitForm} progress={submission.progress} messageBar={messageBar}>
+    <FormFrame title="Issue a Component" onSubmit={_submitForm} stage={submission.stage} messageBar={messageBar}>
       {buildTextField(LABELS.name, texts.name, (t) => setText('name', t), { note: notes.name })}
       {buildTextField(LABELS.email, texts.email, (t) => setText('email', t), { keyboard: 'email', note: notes.email })}
       {buildTextField(LABELS.mobileNo, texts.mobileNo, (t) => setText('mobileNo', t), {
@@ -93,7 +99,7 @@ export function ComponentForm() {
       {buildTextField(LABELS.componentsName, texts.componentsName, (t) => setText('componentsName', t), {
         note: notes.componentsName,
       })}
-      {buildImageUploader(idProofImage, () => void _pickIDProofImage())}
+      {buildImageUploader(idProofImage, () => void _pickIDProofImage(), idProof.problem)}
     </FormFrame>
   );
 }

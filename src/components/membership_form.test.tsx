@@ -63,10 +63,18 @@ const requiredUnder = () =>
   Object.values(LABELS).filter((label) => screen.queryByLabelText(`${label}: Required`) !== null);
 const picturesHeld = () =>
   ['Add ID Proof', 'Add Payment Proof'].filter((block) => screen.queryByLabelText(`${block}: the picked picture`));
+const DENIED = "Submission failed: The club's server did not accept the submission. An officer can help.";
 const stemOf = (name: string) => /\/(\d+)\.jpg$/.exec(name)?.[1];
 const base64Of = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
 
 describe('RegistrationForm', () => {
+  // A failed submission writes its technical text to the console log.
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => log.mockRestore());
+
   it('uploads both pictures under one stem and writes the whole document under the trimmed e-mail, then starts afresh', async () => {
     const { user, fake } = await openForm();
     await fill(user);
@@ -154,7 +162,7 @@ describe('RegistrationForm', () => {
       await fill(user);
       await pickBoth(user);
       await user.press(screen.getByText('Submit'));
-      expect(await screen.findByText('Submission failed: Access denied.')).toBeTruthy();
+      expect(await screen.findByText(DENIED)).toBeTruthy();
       expect(fake.calls.map((call) => call.step)).toEqual(made);
       expect(await fake.documents('members_2025')).toEqual({});
       expect(texts()).toEqual(FILLED);
@@ -163,21 +171,33 @@ describe('RegistrationForm', () => {
   );
 
   it.each([
-    ['a picked file cannot be read', FILLED, 'unreadable.jpg', 'The picture could not be read.'],
-    ['the ID proof file is empty', FILLED, 'empty.jpg', 'The ID proof picture is an empty file.'],
-    ['the ID proof is over 15 MB', FILLED, 'huge.jpg', 'The ID proof picture is larger than 15 MB.'],
     [
       'a name is longer than the store takes',
       { ...FILLED, name: 'N'.repeat(201) },
-      'id.jpg',
       'Name takes at most 200 characters.',
     ],
-  ])('says so and uploads nothing when %s', async (_what, filled, idFile, problem) => {
+    // Counted as the access rules count: an emoji is two units.
+    ['a name of 101 emoji', { ...FILLED, name: '🤖'.repeat(101) }, 'Name takes at most 200 characters.'],
+    [
+      'the e-mail is spaces only',
+      { ...FILLED, email: '   ' },
+      'Email must be an address such as name@example.edu, with one "@".',
+    ],
+    [
+      'the e-mail is no address',
+      { ...FILLED, email: 'ann' },
+      'Email must be an address such as name@example.edu, with one "@".',
+    ],
+    [
+      'the e-mail holds a blank',
+      { ...FILLED, email: ' ann lee@uni.edu' },
+      'Email must be one address, without spaces.',
+    ],
+    ['the e-mail holds a "/"', { ...FILLED, email: 'ann/x@uni.edu' }, 'Email must not contain "/".'],
+  ])('says so and uploads nothing when %s', async (_what, filled, problem) => {
     const { user, fake } = await openForm();
     await fill(user, filled);
-    mockPicker.willAnswer(pickedPicture(4, 3, idFile), pickedPicture(4, 3, 'pay.jpg'));
-    await user.press(screen.getByLabelText('Select Image, Add ID Proof'));
-    await user.press(screen.getByLabelText('Select Image, Add Payment Proof'));
+    await pickBoth(user);
     await user.press(screen.getByText('Submit'));
     expect(await screen.findByText(`Submission failed: ${problem}`)).toBeTruthy();
     expect(fake.calls).toEqual([]);
@@ -200,7 +220,7 @@ describe('RegistrationForm', () => {
     );
     expect(percent).toBeGreaterThan(40);
     expect(screen.getByRole('progressbar').props.accessibilityValue).toMatchObject({ now: percent });
-    expect(screen.getByText(`Submitting… ${percent}%`)).toBeTruthy();
+    expect(screen.getByText(`Uploading… ${percent}%`)).toBeTruthy();
 
     await user.type(screen.getByLabelText('Course'), ' 2');
     uploads.release();
@@ -210,22 +230,7 @@ describe('RegistrationForm', () => {
     expect(texts().course).toBe('');
   });
 
-  it.each([
-    ['spaces only', '   ', 'a document id must not be empty'],
-    ['a "/"', 'ann/x@uni.edu', 'a document id must not contain "/"'],
-  ])('refuses an e-mail of %s at the write, after both uploads, and writes nothing', async (_what, email, problem) => {
-    const { user, fake } = await openForm();
-    await fill(user, { ...FILLED, email });
-    await pickBoth(user);
-    await user.press(screen.getByText('Submit'));
-    expect(await screen.findByText(`Submission failed: Invalid document id: ${problem}.`)).toBeTruthy();
-    expect(fake.namesOf('upload')).toHaveLength(2);
-    expect(await fake.documents('members_2025')).toEqual({});
-    expect(texts().email).toBe(email);
-    expect(picturesHeld()).toHaveLength(2);
-  });
-
-  it('refuses at the write an e-mail given a "/" while the pictures upload', async () => {
+  it('refuses an e-mail given a "/" while the pictures upload, after them, and writes nothing', async () => {
     const { user, fake } = await openForm();
     const uploads = fake.hold('upload');
     await fill(user);
@@ -234,14 +239,12 @@ describe('RegistrationForm', () => {
     await waitFor(() => expect(uploads.waiting).toBe(2));
     await user.type(screen.getByLabelText('Email'), '/x');
     uploads.release();
-    expect(
-      await screen.findByText('Submission failed: Invalid document id: a document id must not contain "/".'),
-    ).toBeTruthy();
-    expect(await fake.documents('members_2025')).toEqual({});
+    expect(await screen.findByText('Submission failed: Email must be one address, without spaces.')).toBeTruthy();
+    expect(fake.namesOf('write')).toEqual([]);
     expect(picturesHeld()).toHaveLength(2);
   });
 
-  it('starts a submission per tap, each with its own stem; the last write replaces a paid member whole', async () => {
+  it('starts nothing on a tap while a submission runs; a later one replaces a paid member whole', async () => {
     const { user, fake } = await openForm({
       members_2025: { 'ann@uni.edu': { name: 'Ann', paymentStatus: true, note: 'paid in cash' } },
     });
@@ -250,17 +253,34 @@ describe('RegistrationForm', () => {
     await pickBoth(user);
     await user.press(screen.getByText('Submit'));
     await user.press(screen.getByText('Submit'));
-    await waitFor(() => expect(uploads.waiting).toBe(4));
+    await waitFor(() => expect(uploads.waiting).toBe(2));
     uploads.release();
-    await waitFor(() => expect(fake.namesOf('write')).toHaveLength(2));
-    const stems = fake.namesOf('upload').map(stemOf);
-    expect(stems[0]).toBe(stems[1]);
-    expect(stems[2]).toBe(stems[3]);
-    expect(stems[0]).not.toBe(stems[2]);
+    expect(await screen.findByText('Form submitted successfully!')).toBeTruthy();
+    // The second tap neither uploaded nor wrote, nor said anything after the success.
+    expect(fake.namesOf('upload')).toHaveLength(2);
+    expect(fake.namesOf('write')).toHaveLength(1);
     const document = (await fake.documents('members_2025'))['ann@uni.edu'];
     expect(document.paymentStatus).toBe(false);
     expect(document.note).toBeUndefined();
     expect(Object.keys(document)).toHaveLength(9);
+  });
+
+  it('says what it does: uploading, then saving, then waiting for a connection', async () => {
+    const { user, fake } = await openForm();
+    await fill(user);
+    await pickBoth(user);
+    let confirm = () => {};
+    const inner = fake.store.setDocument;
+    fake.store.setDocument = (collection, id, data, options) => {
+      options?.onQueued?.();
+      return new Promise((resolve) => (confirm = () => resolve(inner(collection, id, data))));
+    };
+    await user.press(screen.getByText('Submit'));
+    expect(await screen.findByText('Waiting for a connection. Keep the app open.')).toBeTruthy();
+    confirm();
+    expect(await screen.findByText('Form submitted successfully!')).toBeTruthy();
+    expect(screen.queryByText('Waiting for a connection. Keep the app open.')).toBeNull();
+    expect(Object.keys(await fake.documents('members_2025'))).toEqual(['ann@uni.edu']);
   });
 
   it('after success keeps what was typed or picked once the submission had read it', async () => {

@@ -6,7 +6,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { MEMBERSHIP_LABELS as LABELS, submitMembership, type MembershipInputs } from '../models/membership_submission';
 import { useCloudStore } from '../models/store/context';
-import { submissionFailedText, useSubmission } from '../models/submission';
+import { useSubmission } from '../models/submission';
+import { submissionFailedText, submissionLogLine } from '../models/submission_messages';
+import { logLine } from '../platform/console_log';
+import { useLeaveGuard } from '../platform/leave_guard';
 import { colors, fonts, fontSizes, radii, spacing } from '../theme';
 import { useFormFields } from './form/fields';
 import { FormFrame } from './form/form_frame';
@@ -48,7 +51,11 @@ export function RegistrationForm() {
   const _pickIDProofImage = idProof.pick;
   const _pickPaymentProofImage = paymentProof.pick;
 
+  useLeaveGuard(submission.stage !== null);
+
   const _submitForm = () => {
+    // One at a time: a second tap would send the inputs the first one empties.
+    if (submission.busy()) return;
     // Every input is checked, also when a picture is missing.
     const valid = formKey.validate();
     if (!valid || !idProofImage || !paymentProofImage) {
@@ -64,12 +71,15 @@ export function RegistrationForm() {
         idProof.dropSubmitted(idProofImage);
         paymentProof.dropSubmitted(paymentProofImage);
       },
-      onFailure: (error) => showMessage(submissionFailedText(error)),
+      onFailure: (error) => {
+        logLine(submissionLogLine(error));
+        showMessage(submissionFailedText(error, 'application'));
+      },
     });
   };
 
   return (
-    <FormFrame title="MEMBERSHIP FORM" onSubmit={_submitForm} progress={submission.progress} messageBar={messageBar}>
+    <FormFrame title="MEMBERSHIP FORM" onSubmit={_submitForm} stage={submission.stage} messageBar={messageBar}>
       {buildTextField(LABELS.name, texts.name, (t) => setText('name', t), { note: notes.name })}
       {buildTextField(LABELS.email, texts.email, (t) => setText('email', t), { keyboard: 'email', note: notes.email })}
       {buildTextField(LABELS.course, texts.course, (t) => setText('course', t), { note: notes.course })}
@@ -86,9 +96,14 @@ export function RegistrationForm() {
         maxLength: 10,
         note: notes.mobile,
       })}
-      {buildImageUploader('Add ID Proof', idProofImage, () => void _pickIDProofImage())}
+      {buildImageUploader('Add ID Proof', idProofImage, () => void _pickIDProofImage(), idProof.problem)}
       <PaymentBlock />
-      {buildImageUploader('Add Payment Proof', paymentProofImage, () => void _pickPaymentProofImage())}
+      {buildImageUploader(
+        'Add Payment Proof',
+        paymentProofImage,
+        () => void _pickPaymentProofImage(),
+        paymentProof.problem,
+      )}
     </FormFrame>
   );
 }

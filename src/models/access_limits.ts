@@ -43,3 +43,10 @@ export const MAX_PICTURE_BYTES = 15 * 1024 * 1024;
  * slow link may take minutes over the first of two large pictures.
  */
 export const DOWNLOAD_ADDRESS_WINDOW_MINUTES = 10;
+
+/**
+ * The content types an upload may carry: the picture types a proof may be.
+ * The app sends the type it reads from the picture's first bytes
+ * (picture_type), and storage.rules takes exactly these.
+ */
+export { PICTURE_CONTENT_TYPES } from './picture_type';

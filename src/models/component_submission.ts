@@ -1,12 +1,19 @@
 /**
- * A component request, step by step: the ID proof uploaded, its address
- * taken, the inputs read only then, and the request written whole under the
- * trimmed e-mail address. A failed step ends it: nothing after it runs.
+ * A component request, step by step: the inputs and the picture checked,
+ * the ID proof uploaded, its address taken, the inputs read only then, and
+ * the request written whole under the trimmed e-mail address. A failed step
+ * ends it: nothing after it runs.
  */
 import type { PickedPicture } from '../platform/picture_picker';
-import { COLLECTIONS, FOLDERS, componentRequestDocument, documentIdFromEmail, objectNameFor } from './schema';
+import { COLLECTIONS, FOLDERS, componentRequestDocument, documentIdFromEmail } from './schema';
 import { COMPONENT_REQUEST_TEXT_BOUNDS } from './access_limits';
-import { checkTextBounds, nextSubmissionStem, startUploads, type SubmissionProgress } from './submission';
+import {
+  checkEmailAddress,
+  checkTextBounds,
+  uploadPictures,
+  writeSubmission,
+  type SubmissionProgress,
+} from './submission';
 import type { CloudStore } from './store/types';
 
 /** The eight inputs of the component form, as typed, named by the fields they fill. */
@@ -34,7 +41,8 @@ export const COMPONENT_REQUEST_LABELS: Record<keyof ComponentRequestInputs, stri
 };
 
 /** The texts as they will be stored (the e-mail trimmed), within what the store takes. */
-function checkTexts(inputs: ComponentRequestInputs): void {
+function checkInputs(inputs: ComponentRequestInputs): void {
+  checkEmailAddress(inputs.email);
   checkTextBounds(
     { ...inputs, email: documentIdFromEmail(inputs.email) },
     COMPONENT_REQUEST_TEXT_BOUNDS,
@@ -57,23 +65,21 @@ export async function submitComponentRequest(
   pictures: ComponentRequestPictures,
   onProgress?: SubmissionProgress,
 ): Promise<ComponentRequestInputs> {
-  const early = readInputs();
-  checkTexts(early);
-  const idProofObject = objectNameFor(FOLDERS.idProofs, nextSubmissionStem());
-  const [upload] = await startUploads(
+  checkInputs(readInputs());
+  const [fileUrl] = await uploadPictures(
     store,
-    [{ objectName: idProofObject, picture: pictures.idProofImage, label: 'The ID proof' }],
+    [{ folder: FOLDERS.idProofs, picture: pictures.idProofImage, label: 'The ID proof' }],
     onProgress,
   );
-  await upload;
-  const fileUrl = await store.downloadUrl(idProofObject);
-  // Read again now, so text typed meanwhile goes in; the store checks the id once more.
+  // Read again now, so text typed meanwhile goes in, and checked again.
   const inputs = readInputs();
-  checkTexts(inputs);
-  await store.setDocument(
+  checkInputs(inputs);
+  await writeSubmission(
+    store,
     COLLECTIONS.componentRequests,
     documentIdFromEmail(inputs.email),
     componentRequestDocument({ ...inputs, fileUrl }),
+    onProgress,
   );
   return inputs;
 }

@@ -1,13 +1,20 @@
 /**
- * A membership application, step by step: both pictures uploaded at once
- * under one stem, their addresses taken in order (the ID proof first), the
- * inputs read only then, and the member document written whole under the
- * trimmed e-mail address. A failed step ends it: nothing after it runs.
+ * A membership application, step by step: the inputs and both pictures
+ * checked, both pictures uploaded at once under one stem, their addresses
+ * taken in order (the ID proof first), the inputs read only then, and the
+ * member document written whole under the trimmed e-mail address. A failed
+ * step ends it: nothing after it runs.
  */
 import type { PickedPicture } from '../platform/picture_picker';
-import { COLLECTIONS, FOLDERS, documentIdFromEmail, memberDocument, objectNameFor } from './schema';
+import { COLLECTIONS, FOLDERS, documentIdFromEmail, memberDocument } from './schema';
 import { MEMBER_TEXT_BOUNDS } from './access_limits';
-import { checkTextBounds, nextSubmissionStem, startUploads, type SubmissionProgress } from './submission';
+import {
+  checkEmailAddress,
+  checkTextBounds,
+  uploadPictures,
+  writeSubmission,
+  type SubmissionProgress,
+} from './submission';
 import type { CloudStore } from './store/types';
 
 /** The six inputs of the membership form, as typed. */
@@ -32,6 +39,7 @@ export const MEMBERSHIP_LABELS: Record<keyof MembershipInputs, string> = {
 
 /** The texts as they will be stored (the e-mail trimmed), within what the store takes. */
 function checkInputs(inputs: MembershipInputs): void {
+  checkEmailAddress(inputs.email);
   checkTextBounds({ ...inputs, email: documentIdFromEmail(inputs.email) }, MEMBER_TEXT_BOUNDS, MEMBERSHIP_LABELS);
 }
 
@@ -52,28 +60,23 @@ export async function submitMembership(
   onProgress?: SubmissionProgress,
 ): Promise<MembershipInputs> {
   checkInputs(readInputs());
-  const stem = nextSubmissionStem();
-  const idProofObject = objectNameFor(FOLDERS.idProofs, stem);
-  const paymentProofObject = objectNameFor(FOLDERS.paymentProofs, stem);
-  const [idProofUpload, paymentProofUpload] = await startUploads(
+  const [idProofURL, paymentProofURL] = await uploadPictures(
     store,
     [
-      { objectName: idProofObject, picture: pictures.idProofImage, label: 'The ID proof' },
-      { objectName: paymentProofObject, picture: pictures.paymentProofImage, label: 'The payment proof' },
+      { folder: FOLDERS.idProofs, picture: pictures.idProofImage, label: 'The ID proof' },
+      { folder: FOLDERS.paymentProofs, picture: pictures.paymentProofImage, label: 'The payment proof' },
     ],
     onProgress,
   );
-  await idProofUpload;
-  const idProofURL = await store.downloadUrl(idProofObject);
-  await paymentProofUpload;
-  const paymentProofURL = await store.downloadUrl(paymentProofObject);
-  // Read again now, so text typed meanwhile goes in; the store checks the id once more.
+  // Read again now, so text typed meanwhile goes in, and checked again.
   const inputs = readInputs();
-  checkTextBounds({ ...inputs, email: documentIdFromEmail(inputs.email) }, MEMBER_TEXT_BOUNDS, MEMBERSHIP_LABELS);
-  await store.setDocument(
+  checkInputs(inputs);
+  await writeSubmission(
+    store,
     COLLECTIONS.members,
     documentIdFromEmail(inputs.email),
     memberDocument({ ...inputs, idProofURL, paymentProofURL }),
+    onProgress,
   );
   return inputs;
 }

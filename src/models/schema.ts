@@ -13,6 +13,22 @@ export const COLLECTIONS = {
   componentRequests: 'registeredForComponents',
 } as const;
 
+/**
+ * Who filed each application and request, for the access rules on Firebase:
+ * beside every document of an owned collection, a document of the same id
+ * in its owner collection holds `{ uid }`, the filing device's anonymous
+ * sign-in. Kept apart so the documents officers read keep their layout.
+ */
+export const OWNER_COLLECTIONS = {
+  [COLLECTIONS.members]: 'members_2025_owners',
+  [COLLECTIONS.componentRequests]: 'registeredForComponents_owners',
+} as const;
+
+/** The owner collection of a collection the forms write; null for any other. */
+export function ownerCollectionFor(collection: string): string | null {
+  return (OWNER_COLLECTIONS as Record<string, string>)[collection] ?? null;
+}
+
 export const FOLDERS = {
   idProofs: 'registeredMembers',
   paymentProofs: 'paymentproof_2025',
@@ -33,6 +49,18 @@ export function objectNameFor(folder: Folder, stem: string): string {
 /** A form's document id: the e-mail input without white space at both ends. */
 export function documentIdFromEmail(email: string): string {
   return email.trim();
+}
+
+/**
+ * Why a trimmed e-mail input cannot be a form's document id, or null: it
+ * must read as one address (text, one "@", text) with no blank or "/" in
+ * it, as the access rules take ids. Letter case is kept as typed.
+ */
+export function emailAddressProblem(id: string): string | null {
+  if (/^[^@\s/]+@[^@\s/]+$/u.test(id)) return null;
+  if (/\s/u.test(id)) return 'Email must be one address, without spaces.';
+  if (id.includes('/')) return 'Email must not contain "/".';
+  return 'Email must be an address such as name@example.edu, with one "@".';
 }
 
 export interface MembershipApplication {

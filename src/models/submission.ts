@@ -1,31 +1,48 @@
 /**
- * What the two forms' submissions share: the stem, the picked pictures'
- * uploads with their progress added up, and the hook that runs submissions
- * for a form screen and tells it how they stand. The steps of each form are
- * in membership_submission.ts and component_submission.ts.
+ * What the two forms' submissions share: the stem, the checks made before
+ * anything is uploaded, the pictures' uploads with their progress and time
+ * limits, the document's write, and the hook that runs one submission at a
+ * time for a form screen. The steps of each form are in
+ * membership_submission.ts and component_submission.ts.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { readPictureBytes } from '../platform/picture_bytes';
 import type { PickedPicture } from '../platform/picture_picker';
 import { MAX_PICTURE_BYTES } from './access_limits';
-import { errorText } from './errors';
-import { submissionStem } from './schema';
-import type { CloudStore, UploadProgress } from './store/types';
+import { pictureTypeOf } from './picture_type';
+import { documentIdFromEmail, emailAddressProblem, objectNameFor, submissionStem, type Folder } from './schema';
+import { readableSize } from './sizes';
+import { StoreError, type CloudStore, type FieldMap } from './store/types';
 
-/** Told how far a submission's uploads have got together, from 0 to 1. */
-export type SubmissionProgress = (fraction: number) => void;
+/** Where a submission stands, for the label under "Submit". */
+export type SubmissionStage = { phase: 'uploading'; fraction: number } | { phase: 'saving' } | { phase: 'waiting' };
 
-/** What the message bar says when a submission ends at a failed step. */
-export function submissionFailedText(error: unknown): string {
-  return `Submission failed: ${errorText(error)}`;
+/** Told each time the submission moves on. */
+export type SubmissionProgress = (stage: SubmissionStage) => void;
+
+/** An upload or address request that shows no sign of life for this long gives up. */
+export const STALL_LIMIT_MS = 60_000;
+
+/** How many stems a submission tries when its object names are taken. */
+export const STEM_TRIES = 3;
+
+/**
+ * A submission the app refuses by itself, before the store is asked, with
+ * a plain sentence of its own ("Name takes at most 200 characters.").
+ */
+export class SubmissionRefusal extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SubmissionRefusal';
+  }
 }
 
 let lastStem = 0;
 
 /**
  * The clock in whole milliseconds as the submission's stem. Two taps within
- * one millisecond still get two stems, so one submission's upload never
- * replaces the picture another submission's document points to.
+ * one millisecond still get two stems in one app; another tab or device may
+ * take the same one, which the stores' create-only names catch.
  */
 export function nextSubmissionStem(now: Date = new Date()): string {
   const ms = Math.max(Math.floor(now.getTime()), lastStem + 1);
@@ -35,9 +52,9 @@ export function nextSubmissionStem(now: Date = new Date()): string {
 
 /**
  * Refuses a text longer than the access rules take ("Name takes at most 200
- * characters."), so the student hears which input to shorten instead of
- * the store's bare refusal after the pictures went up. Counted in
- * characters, as the rules count.
+ * characters."), so the student hears which input to shorten before any
+ * picture goes up. Counted in UTF-16 units, as the rules' size() and the
+ * inputs' own limits count: an emoji counts two.
  */
 export function checkTextBounds<Field extends string>(
   texts: Record<Field, string>,
@@ -46,72 +63,186 @@ export function checkTextBounds<Field extends string>(
 ): void {
   for (const field of Object.keys(labels) as Field[]) {
     const max = bounds[field];
-    if (max !== undefined && [...texts[field]].length > max) {
-      throw new Error(`${labels[field]} takes at most ${max} characters.`);
+    if (max !== undefined && texts[field].length > max) {
+      throw new SubmissionRefusal(`${labels[field]} takes at most ${max} characters.`);
     }
   }
 }
 
-/** One picture to upload: where it goes, its local file, and its name in a message ("The ID proof"). */
+/** Refuses an e-mail input that is no single address once trimmed, naming what to fix. */
+export function checkEmailAddress(email: string): void {
+  const problem = emailAddressProblem(documentIdFromEmail(email));
+  if (problem) throw new SubmissionRefusal(problem);
+}
+
+/** One picture to upload: its folder, its local file, and its name in a message ("The ID proof"). */
 export interface PictureUpload {
-  objectName: string;
+  folder: Folder;
   picture: PickedPicture;
   label: string;
 }
 
-function checkPictureSize(bytes: Uint8Array, label: string): void {
-  if (bytes.length === 0) throw new Error(`${label} picture is an empty file.`);
-  if (bytes.length > MAX_PICTURE_BYTES) {
-    throw new Error(`${label} picture is larger than ${MAX_PICTURE_BYTES / (1024 * 1024)} MB.`);
-  }
+interface PictureContent {
+  bytes: Uint8Array;
+  contentType: string;
 }
 
 /**
- * Reads the pictures' bytes and checks their size (not empty, not larger
- * than the store takes), then starts every upload at once, before
- * waiting for any. The returned promises are awaited by the caller in its
- * own order; a failure of one not yet awaited is never reported as
- * unhandled. Progress is the share of all their bytes sent, and never falls.
+ * Reads every picture and checks it before any upload starts: readable, not
+ * empty, a picture, and no larger than the store takes. The store would
+ * refuse the second only after the first went up.
  */
-export async function startUploads(
+async function readPictures(uploads: PictureUpload[]): Promise<PictureContent[]> {
+  return Promise.all(
+    uploads.map(async ({ picture, label }) => {
+      let bytes: Uint8Array;
+      try {
+        bytes = await readPictureBytes(picture.uri);
+      } catch {
+        throw new SubmissionRefusal(`${label} picture could not be read. Pick it again.`);
+      }
+      if (bytes.length === 0) throw new SubmissionRefusal(`${label} picture is an empty file.`);
+      if (bytes.length > MAX_PICTURE_BYTES) {
+        throw new SubmissionRefusal(`${label} picture is larger than ${readableSize(MAX_PICTURE_BYTES)}.`);
+      }
+      // The bytes say what they are (the file may have changed since it was picked).
+      const contentType = pictureTypeOf(bytes);
+      if (!contentType) throw new SubmissionRefusal(`${label} is not a picture.`);
+      return { bytes, contentType };
+    }),
+  );
+}
+
+/**
+ * Runs a store call that shows signs of life through `alive` (each progress
+ * step). When none comes for STALL_LIMIT_MS, it fails as 'timed-out' and its
+ * signal aborts the call. Aborting `outer` aborts it too.
+ */
+export function withStallLimit<T>(
+  run: (signal: AbortSignal, alive: () => void) => Promise<T>,
+  outer?: AbortSignal,
+): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return new Promise<T>((resolve, reject) => {
+    const stop = (reason: unknown) => {
+      clearTimeout(timer);
+      controller.abort(reason);
+      reject(reason);
+    };
+    const alive = () => {
+      clearTimeout(timer);
+      timer = setTimeout(
+        () => stop(new StoreError('timed-out', `Nothing moved for ${STALL_LIMIT_MS / 1000} s.`)),
+        STALL_LIMIT_MS,
+      );
+    };
+    if (outer?.aborted) return stop(outer.reason);
+    outer?.addEventListener('abort', () => stop(outer.reason), { once: true });
+    alive();
+    run(controller.signal, alive).then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+const isNameTaken = (error: unknown) => error instanceof StoreError && error.kind === 'name-taken';
+
+/**
+ * Uploads every picture under one stem, all at once, and takes their
+ * addresses in the given order, each once its own upload is done. Progress
+ * is the share of all their bytes sent, and never falls within one stem.
+ * The first failure calls off the others.
+ */
+async function uploadUnderStem(
   store: CloudStore,
   uploads: PictureUpload[],
+  contents: PictureContent[],
+  stem: string,
   onProgress?: SubmissionProgress,
-): Promise<Promise<void>[]> {
-  const contents = await Promise.all(uploads.map((upload) => readPictureBytes(upload.picture.uri)));
-  // Checked before any upload starts: the store would refuse it only after the other one went up.
-  uploads.forEach((upload, index) => checkPictureSize(contents[index], upload.label));
-  const totals = contents.map((bytes) => bytes.length);
+): Promise<string[]> {
+  const names = uploads.map((upload) => objectNameFor(upload.folder, stem));
+  const totals = contents.map((content) => content.bytes.length);
   const sent = totals.map(() => 0);
   const all = totals.reduce((sum, total) => sum + total, 0);
   let reported = -1;
   const tell = (index: number, bytes: number) => {
     sent[index] = Math.max(sent[index], Math.min(bytes, totals[index]));
-    const fraction = all === 0 ? 1 : sent.reduce((sum, part) => sum + part, 0) / all;
+    const fraction = sent.reduce((sum, part) => sum + part, 0) / all;
     if (fraction > reported) {
       reported = fraction;
-      onProgress?.(fraction);
+      onProgress?.({ phase: 'uploading', fraction });
     }
   };
-  const started = uploads.map((upload, index) => {
-    // The store's own total may differ from ours (headers, chunks): report its share of ours.
-    const listener: UploadProgress = (sentBytes, totalBytes) =>
-      tell(index, totalBytes > 0 ? (sentBytes / totalBytes) * totals[index] : totals[index]);
-    return store.uploadFile(upload.objectName, contents[index], listener).then(() => tell(index, totals[index]));
-  });
+  tell(0, 0);
+  const attempt = new AbortController();
+  const started = contents.map(({ bytes, contentType }, index) =>
+    withStallLimit(
+      (signal, alive) =>
+        store.uploadFile(names[index], bytes, {
+          contentType,
+          signal,
+          // The store's own total may differ from ours (headers, chunks): its share of ours.
+          onProgress: (sentBytes, totalBytes) => {
+            alive();
+            tell(index, totalBytes > 0 ? (sentBytes / totalBytes) * totals[index] : totals[index]);
+          },
+        }),
+      attempt.signal,
+    ).then(() => tell(index, totals[index])),
+  );
+  // Awaited one by one below; a failure of one not yet awaited is never unhandled.
   for (const upload of started) upload.catch(() => {});
-  return started;
+  try {
+    const addresses: string[] = [];
+    for (const [index, upload] of started.entries()) {
+      await upload;
+      addresses.push(await withStallLimit(() => store.downloadUrl(names[index])));
+    }
+    return addresses;
+  } catch (error) {
+    attempt.abort(error);
+    throw error;
+  }
 }
 
-export type SubmissionStatus = 'idle' | 'running' | 'succeeded' | 'failed';
+/**
+ * Checks the pictures, then uploads them under a fresh stem and resolves
+ * with their addresses, in order. When a name is taken (another tab or
+ * device took the same millisecond), it tries the next stem, a few times.
+ */
+export async function uploadPictures(
+  store: CloudStore,
+  uploads: PictureUpload[],
+  onProgress?: SubmissionProgress,
+): Promise<string[]> {
+  const contents = await readPictures(uploads);
+  for (let tries = 1; ; tries++) {
+    try {
+      return await uploadUnderStem(store, uploads, contents, nextSubmissionStem(), onProgress);
+    } catch (error) {
+      if (!isNameTaken(error) || tries >= STEM_TRIES) throw error;
+    }
+  }
+}
 
-export interface SubmissionState {
-  /** Running while any submission runs; otherwise how the last one ended. */
-  status: SubmissionStatus;
-  /** The running submissions' uploads together, 0 to 1; null when none runs. */
-  progress: number | null;
-  /** The failure of the last submission that failed, while that is the status. */
-  error: unknown;
+/** Writes the form's document; told 'waiting' while the store holds it back for want of a connection. */
+export async function writeSubmission(
+  store: CloudStore,
+  collection: string,
+  id: string,
+  document: FieldMap,
+  onProgress?: SubmissionProgress,
+): Promise<void> {
+  onProgress?.({ phase: 'saving' });
+  await store.setDocument(collection, id, document, { onQueued: () => onProgress?.({ phase: 'waiting' }) });
 }
 
 export interface SubmissionOutcome<Result> {
@@ -120,18 +251,16 @@ export interface SubmissionOutcome<Result> {
 }
 
 /**
- * Runs a form's submissions: each `start` runs one on its own (a second tap
- * starts a second one), and the form hears its end through the outcome it
- * gave. When the form has gone, a submission still runs to its end and the
- * outcome is not called.
+ * Runs a form's submission, one at a time: a tap while one runs starts
+ * nothing (the first one's uploads would read the inputs it empties). The
+ * form hears the end through the outcome it gave; when the form has gone,
+ * the submission still runs to its end and the outcome is not called.
  */
-export function useSubmission<Result>(): SubmissionState & {
-  start: (run: (onProgress: SubmissionProgress) => Promise<Result>, outcome: SubmissionOutcome<Result>) => void;
-} {
-  const [state, setState] = useState<SubmissionState>({ status: 'idle', progress: null, error: undefined });
+export function useSubmission<Result>() {
+  const [stage, setStage] = useState<SubmissionStage | null>(null);
   const shown = useRef(true);
-  const running = useRef(new Map<number, number>());
-  const nextRun = useRef(0);
+  // A ref, so a second tap in the same frame as the first already sees it.
+  const running = useRef(false);
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -139,41 +268,35 @@ export function useSubmission<Result>(): SubmissionState & {
     };
   }, []);
 
-  const redraw = useCallback((ended?: { status: SubmissionStatus; error?: unknown }) => {
-    if (!shown.current) return;
-    const parts = [...running.current.values()];
-    const progress = parts.length === 0 ? null : parts.reduce((sum, part) => sum + part, 0) / parts.length;
-    setState((previous) => {
-      if (parts.length > 0) return { status: 'running', progress, error: undefined };
-      return ended ? { status: ended.status, progress: null, error: ended.error } : { ...previous, progress };
-    });
-  }, []);
+  const busy = useCallback(() => running.current, []);
 
+  /** Starts the submission; false, doing nothing, while one runs. */
   const start = useCallback(
-    (run: (onProgress: SubmissionProgress) => Promise<Result>, outcome: SubmissionOutcome<Result>) => {
-      const id = nextRun.current++;
-      running.current.set(id, 0);
-      redraw();
-      const onProgress: SubmissionProgress = (fraction) => {
-        if (!running.current.has(id)) return;
-        running.current.set(id, fraction);
-        redraw();
+    (run: (onProgress: SubmissionProgress) => Promise<Result>, outcome: SubmissionOutcome<Result>): boolean => {
+      if (running.current) return false;
+      running.current = true;
+      setStage({ phase: 'uploading', fraction: 0 });
+      const onProgress: SubmissionProgress = (next) => {
+        if (shown.current && running.current) setStage(next);
+      };
+      const end = () => {
+        running.current = false;
+        if (shown.current) setStage(null);
       };
       run(onProgress).then(
         (result) => {
-          running.current.delete(id);
-          redraw({ status: 'succeeded' });
+          end();
           if (shown.current) outcome.onSuccess(result);
         },
         (error: unknown) => {
-          running.current.delete(id);
-          redraw({ status: 'failed', error });
+          end();
           if (shown.current) outcome.onFailure(error);
         },
       );
+      return true;
     },
-    [redraw],
+    [],
   );
 
-  return { ...state, start };
+  return { stage, busy, start };
 }

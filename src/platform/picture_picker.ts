@@ -19,6 +19,8 @@ export interface PickedPicture {
   height: number;
   mimeType?: string;
   fileName?: string | null;
+  /** The picture type its header shows, once the form has checked it (the picker sets none). */
+  contentType?: string;
 }
 
 /** The picked picture; null when the user cancelled. Throws when the picker fails. */

@@ -4,6 +4,7 @@
  * answer late or never answer.
  */
 import type { PickedPicture } from '../platform/picture_picker';
+import { joinBytes, TINY_PNG } from './picture_files';
 import { createLocalStore, type StoreContent } from '../models/store/local/local_store';
 import { StoreError, type CloudStore, type StoreProblemKind } from '../models/store/types';
 
@@ -41,13 +42,13 @@ export function countingStore(content: StoreContent = {}): { store: CloudStore; 
         stop();
       };
     },
-    setDocument: (collection, id, data) => {
+    setDocument: (collection, id, data, options) => {
       counts.writes += 1;
-      return inner.setDocument(collection, id, data);
+      return inner.setDocument(collection, id, data, options);
     },
-    uploadFile: (objectName, bytes, onProgress) => {
+    uploadFile: (objectName, bytes, options) => {
       counts.uploads += 1;
-      return inner.uploadFile(objectName, bytes, onProgress);
+      return inner.uploadFile(objectName, bytes, options);
     },
   };
   return { store, counts };
@@ -114,8 +115,9 @@ export function slowStore(content: StoreContent = {}): { store: CloudStore; rele
         stop?.();
       };
     },
-    setDocument: (collection, id, data) => afterRelease(() => inner.setDocument(collection, id, data)),
-    uploadFile: (objectName, bytes, onProgress) => afterRelease(() => inner.uploadFile(objectName, bytes, onProgress)),
+    setDocument: (collection, id, data, options) =>
+      afterRelease(() => inner.setDocument(collection, id, data, options)),
+    uploadFile: (objectName, bytes, options) => afterRelease(() => inner.uploadFile(objectName, bytes, options)),
     downloadUrl: (objectName) => afterRelease(() => inner.downloadUrl(objectName)),
   };
   return {
@@ -156,25 +158,46 @@ export function pickedPicture(width = 4, height = 3, name = 'photo.jpg'): Picked
   return { uri: `file:///picked/${name}`, width, height, mimeType: 'image/jpeg', fileName: name };
 }
 
-/** The bytes a fake picture file holds: its address as text, so every picture's bytes differ. */
+/**
+ * The bytes a fake picture file holds: a real 1×1 PNG, then its address as
+ * text (which a PNG reader skips), so every picture's bytes differ.
+ */
 export function bytesOfPicture(uri: string): Uint8Array {
-  return new TextEncoder().encode(`bytes of ${uri}`);
+  return joinBytes(TINY_PNG, new TextEncoder().encode(`bytes of ${uri}`));
 }
 
 /**
  * Stands in for the platform's reader of picked files. Install it with
  * `jest.mock('<path>/platform/picture_bytes', () => jest.requireActual('<path>/test/fakes').fakePictureBytes)`;
- * a picture whose name holds "unreadable" fails to read, one with "empty"
- * has no bytes, and one with "huge" holds 15 MiB and one byte.
+ * a picture whose name holds "unreadable" fails to read, and one with
+ * "empty" has no bytes, each once the pick has read it (a file removed or
+ * emptied after it was picked); one with "huge" holds 15 MiB and one byte.
  */
 export const fakePictureBytes = {
   readPictureBytes: async (uri: string): Promise<Uint8Array> => {
-    if (uri.includes('unreadable')) throw new Error('The picture could not be read.');
-    if (uri.includes('empty')) return new Uint8Array(0);
-    if (uri.includes('huge')) return new Uint8Array(15 * 1024 * 1024 + 1);
-    return bytesOfPicture(uri);
+    const picked = readBefore(uri);
+    if (picked && uri.includes('unreadable')) throw new Error('The picture could not be read.');
+    if (picked && uri.includes('empty')) return new Uint8Array(0);
+    if (!uri.includes('huge')) return bytesOfPicture(uri);
+    const huge = new Uint8Array(15 * 1024 * 1024 + 1);
+    huge.set(bytesOfPicture(uri));
+    return huge;
   },
 };
+
+/** The files read so far in the running test: every test starts with none read. */
+const filesRead = { test: '', uris: new Set<string>() };
+
+function readBefore(uri: string): boolean {
+  const test = expect.getState().currentTestName ?? '';
+  if (test !== filesRead.test) {
+    filesRead.test = test;
+    filesRead.uris.clear();
+  }
+  const read = filesRead.uris.has(uri);
+  filesRead.uris.add(uri);
+  return read;
+}
 
 /** The steps of a submission that a controlled store can fail or hold. */
 export type SubmissionStep = 'upload' | 'address' | 'write';
@@ -194,6 +217,7 @@ export interface HeldStep {
 export function controlledStore(content: StoreContent = {}) {
   const inner = memoryStore(content);
   const calls: { step: SubmissionStep; name: string }[] = [];
+  const uploads: { name: string; contentType: string }[] = [];
   const failures: { step: SubmissionStep; match: string; error: Error }[] = [];
   const holds: { step: SubmissionStep; match: string; released: boolean; queue: (() => void)[] }[] = [];
 
@@ -207,24 +231,27 @@ export function controlledStore(content: StoreContent = {}) {
 
   const store: CloudStore = {
     ...inner,
-    uploadFile: async (objectName, bytes, onProgress) => {
-      onProgress?.(Math.floor(bytes.length / 2), bytes.length);
+    uploadFile: async (objectName, bytes, options) => {
+      uploads.push({ name: objectName, contentType: options.contentType });
+      options.onProgress?.(Math.floor(bytes.length / 2), bytes.length);
       await pass('upload', objectName);
-      await inner.uploadFile(objectName, bytes, onProgress);
+      await inner.uploadFile(objectName, bytes, options);
     },
     downloadUrl: async (objectName) => {
       await pass('address', objectName);
       return inner.downloadUrl(objectName);
     },
-    setDocument: async (collection, id, data) => {
+    setDocument: async (collection, id, data, options) => {
       await pass('write', collection);
-      await inner.setDocument(collection, id, data);
+      await inner.setDocument(collection, id, data, options);
     },
   };
 
   return {
     store,
     calls,
+    /** Every upload as asked: its object name and content type. */
+    uploads,
     /** The object names or collections of the calls of one step, in order. */
     namesOf: (step: SubmissionStep) => calls.filter((c) => c.step === step).map((c) => c.name),
     fail(step: SubmissionStep, error: Error = new StoreError('permission-denied', 'Access denied.'), match = '') {

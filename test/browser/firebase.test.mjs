@@ -1,15 +1,17 @@
-// The events road again, on a Firebase build talking to Google's Firestore
-// emulator (and the Storage fixture), both started by scripts/test-browser.mjs.
-// The emulator runs the app's own firestore.rules; seeding goes past them as the owner.
+// The events road again, and the forms, on a Firebase build talking to
+// Google's Firestore emulator, Firebase's Auth emulator (the app signs in
+// anonymously before it uploads) and the Storage fixture, all started by
+// scripts/test-browser.mjs. The emulator runs the app's own firestore.rules;
+// seeding goes past them as the owner.
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach } from 'node:test';
 import { appRules, clearFirestoreData, setFirestoreRules } from '../support/firestore_emulator.mjs';
 import { storageFixtureControl } from '../support/storage_fixture.mjs';
-import { browserSuite, expectCards, heading, runSettings } from './harness.mjs';
+import { Session, browserSuite, expectCards, heading, runSettings } from './harness.mjs';
 import { expectRegisterOpens, openEventsList } from './event_steps.mjs';
-import { ID_PROOF, MEMBER_INPUTS, PAYMENT_PROOF, fill, pickFile } from './form_steps.mjs';
+import { COMPONENT_INPUTS, ID_PROOF, MEMBER_INPUTS, PAYMENT_PROOF, fill, pickFile } from './form_steps.mjs';
 import { firestoreRest } from './firestore_rest.mjs';
 import { BROKEN_POSTER, ROAD_CARDS, ROAD_EVENTS, ROVER_POSTER, SEED_ONLY_TEXT } from './seeds.mjs';
 
@@ -189,15 +191,26 @@ suite.test(
     const rest = firestoreRest(emulator());
     await storage.reset();
     await storage.refuseUploads(403);
-    session.expectAnswer((url, status) => status === 403 && new URL(url).port === String(port));
+    // The refused uploads, and the app's look at whether their names were taken.
+    session.expectAnswer((url, status) => [403, 404].includes(status) && new URL(url).port === String(port));
 
     await page.goto(new URL('/components/membership_form', suite.url).href);
     await heading(page, 'MEMBERSHIP FORM').waitFor();
     await fill(page, MEMBER_INPUTS);
     await pickFile(page, 'Add ID Proof', ID_PROOF);
     await pickFile(page, 'Add Payment Proof', PAYMENT_PROOF);
+    // Firebase Auth comes in a chunk of its own, with the first submission.
+    const authChunk = /\/auth_session-[0-9a-f]+\.js$/;
+    const scripts = [];
+    session.context.on('request', (request) => scripts.push(new URL(request.url()).pathname));
+    assert.equal(
+      await page.evaluate(() => performance.getEntriesByType('resource').some((r) => /auth_session-/.test(r.name))),
+      false,
+      'Auth is not loaded before the first submission',
+    );
     await page.getByRole('button', { name: 'Submit' }).click();
     await page.getByText(/^Submission failed: .+/).waitFor();
+    assert.equal(scripts.filter((path) => authChunk.test(path)).length, 1);
     assert.deepEqual(await rest.documents('members_2025'), {});
     assert.equal(await page.getByRole('img', { name: /: the picked picture$/ }).count(), 2);
 
@@ -234,3 +247,102 @@ suite.test(
     assert.ok(member.paymentProofURL.stringValue.includes(encodeURIComponent(payment.objectName)));
   },
 );
+
+/** Each form as a device fills and sends it, for the same address. */
+const FORMS = [
+  {
+    what: 'membership application',
+    path: '/components/membership_form',
+    heading: 'MEMBERSHIP FORM',
+    inputs: MEMBER_INPUTS,
+    pictures: [
+      ['Add ID Proof', ID_PROOF, 'idProofURL'],
+      ['Add Payment Proof', PAYMENT_PROOF, 'paymentProofURL'],
+    ],
+    collection: 'members_2025',
+    id: 'nia.patel@uni.edu',
+    changed: ['Course', 'course', 'M.Tech EE'],
+  },
+  {
+    what: 'component request',
+    path: '/components/component_form',
+    heading: 'Issue a Component',
+    inputs: COMPONENT_INPUTS,
+    pictures: [['Add ID Proof', ID_PROOF, 'fileUrl']],
+    collection: 'registeredForComponents',
+    id: 'abe@uni.edu',
+    changed: ['Components Issued', 'componentsName', 'Two servos'],
+  },
+];
+
+/** Fills the form on a fresh page of the session and sends it; resolves with that page. */
+async function sendForm(session, form, inputs, pictures) {
+  const page = await session.open(form.path);
+  await heading(page, form.heading).waitFor();
+  await fill(page, inputs);
+  for (const [block, file] of pictures) await pickFile(page, block, file);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  return page;
+}
+
+for (const form of FORMS) {
+  suite.test(
+    `a ${form.what} from another device for an address already filed fails as such and changes nothing; the first device can still send again`,
+    { open: false },
+    async (session) => {
+      const rest = firestoreRest(emulator());
+      const owners = `${form.collection}_owners`;
+      const { host, port } = runSettings().storage;
+      await storageFixtureControl(`http://${host}:${port}`).reset();
+
+      const first = await sendForm(session, form, form.inputs, form.pictures);
+      await first.getByText('Form submitted successfully!', { exact: true }).waitFor();
+      const filed = (await rest.documents(form.collection))[form.id];
+      const owner = (await rest.documents(owners))[form.id];
+      assert.ok(filed && owner?.uid?.stringValue, `${form.collection}/${form.id} and its owner record are stored`);
+
+      // Another device: a browser context of its own, so another anonymous user.
+      const other = await new Session(suite.browser, {
+        baseUrl: suite.url,
+        label: `${session.label}-other-device`,
+        tolerateFailure: session.options.tolerateFailure,
+      }).start();
+      try {
+        // Other pictures, so that a mix-up would show in the stored bytes.
+        const otherPicture = (file) => (file === ID_PROOF ? PAYMENT_PROOF : ID_PROOF);
+        const page = await sendForm(
+          other,
+          form,
+          form.inputs.map(([label, text]) => [label, label === 'Name' ? 'Someone Else' : text]),
+          form.pictures.map(([block, file]) => [block, otherPicture(file)]),
+        );
+        const failure = page.getByText(/^Submission failed: /);
+        await failure.waitFor();
+        assert.match(await failure.textContent(), /from another device/);
+        other.assertClean();
+      } finally {
+        await other.close();
+      }
+      assert.deepEqual((await rest.documents(form.collection))[form.id], filed, 'the filed document is unchanged');
+      assert.deepEqual((await rest.documents(owners))[form.id], owner, 'its owner record is unchanged');
+      for (const [block, file, field] of form.pictures) {
+        const answer = await fetch(filed[field].stringValue);
+        assert.equal(answer.status, 200, `${block}: ${filed[field].stringValue}`);
+        assert.deepEqual([...new Uint8Array(await answer.arrayBuffer())], [...file.buffer], `${block} holds its bytes`);
+      }
+
+      // The first device, again (another tab, the same sign-in): its second submission replaces its first.
+      const [label, field, text] = form.changed;
+      const again = await sendForm(
+        session,
+        form,
+        form.inputs.map(([input, typed]) => [input, input === label ? text : typed]),
+        form.pictures,
+      );
+      await again.getByText('Form submitted successfully!', { exact: true }).waitFor();
+      const replaced = (await rest.documents(form.collection))[form.id];
+      assert.deepEqual(replaced[field], { stringValue: text });
+      assert.deepEqual((await rest.documents(owners))[form.id], owner, 'the same owner');
+    },
+  );
+}

@@ -8,6 +8,12 @@ const HOME = 'ruroveduzoz';
 const OTHER_SCREENS = /\/other_screens-[0-9a-f]+\.js$/;
 /** pdf.js and its worker, which only the PDF viewer loads. */
 const PDF_VIEWER = /\/pdf-[0-9a-f]+\.js$|\/pdfjs\//;
+/**
+ * Chunks a demo build must never fetch: the Firebase store and its Auth
+ * session, and a common chunk (which the bundler makes of what two lazy
+ * chunks share, and every page then loads at start).
+ */
+const NOT_FOR_DEMO = /\/(__common|firebase_store|auth_session)-[0-9a-f]+\.js$/;
 /** The fonts the app draws: the two display fonts and its own icon set. */
 const FONTS = [/\/fonts\/PressStart2P\.woff2$/, /\/fonts\/VT323\.woff2$/, /\/app_icons\.[0-9a-f]+\.ttf$/];
 
@@ -71,6 +77,11 @@ suite.test(
     );
     // Not bundled into the first load either: pdf.js announces itself on the page when it runs.
     assert.equal(await page.evaluate(() => 'pdfjsLib' in globalThis), false);
+    assert.deepEqual(
+      paths.filter((path) => NOT_FOR_DEMO.test(path)),
+      [],
+      'no Firebase code and no common chunk',
+    );
 
     await page.getByRole('tab', { name: 'About Us' }).click();
     await heading(page, 'About Us').waitFor();

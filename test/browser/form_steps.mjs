@@ -43,3 +43,15 @@ export const MEMBER_INPUTS = [
   ['Faculty Number', '22EEB042'],
   ['Mobile Number', '9123456780'],
 ];
+
+/** The component form's inputs in screen order. */
+export const COMPONENT_INPUTS = [
+  ['Name', 'Only a name'],
+  ['Email', ' abe@uni.edu'],
+  ['Mobile Number', '9000000002'],
+  ['Course', 'B.Sc'],
+  ['Year of Study', '1st'],
+  ['Enrollment Number', 'GA0001'],
+  ['Faculty Number', '23PHB001'],
+  ['Components Issued', 'LiPo battery'],
+];

@@ -3,11 +3,14 @@
 // pictures are still being read, a write the full storage refuses, the
 // keyboard road, and axe on each form.
 import assert from 'node:assert/strict';
+import { crc32 } from 'node:zlib';
 import { browserSuite, eventually, expectAccessible, heading } from './harness.mjs';
-import { ID_PROOF, MEMBER_INPUTS, PAYMENT_PROOF, fill, pickFile } from './form_steps.mjs';
+import { COMPONENT_INPUTS, ID_PROOF, MEMBER_INPUTS, PAYMENT_PROOF, fill, pickFile } from './form_steps.mjs';
 import { CLUB_LIST } from './seeds.mjs';
 
 const STORE_KEY = 'quorvane.store';
+const NO_ROOM =
+  'Submission failed: There is no room left to keep the submission. Free some space or pick smaller pictures, and try again.';
 
 /**
  * In the page: reads of picked files wait while window.__holdReads is a
@@ -57,18 +60,6 @@ const bytesAt = (page, address) =>
     return [...new Uint8Array(bytes)];
   }, address);
 
-/** The component form's inputs in screen order. */
-const COMPONENT_INPUTS = [
-  ['Name', 'Only a name'],
-  ['Email', ' abe@uni.edu'],
-  ['Mobile Number', '9000000002'],
-  ['Course', 'B.Sc'],
-  ['Year of Study', '1st'],
-  ['Enrollment Number', 'GA0001'],
-  ['Faculty Number', '23PHB001'],
-  ['Components Issued', 'LiPo battery'],
-];
-
 /**
  * Presses Enter on the focused "Select Image" until the file chooser opens.
  * Headless Chromium now and then closes the chooser at once after a key
@@ -85,6 +76,41 @@ async function chooserByEnter(page) {
       if (attempt === 3) throw error;
     }
   }
+}
+
+/** The signature and header chunk of a PNG of this size, and nothing after: no pixels at all. */
+function pngHeaderOnly(width, height) {
+  const chunk = Buffer.alloc(17);
+  chunk.write('IHDR', 0, 'latin1');
+  chunk.writeUInt32BE(width, 4);
+  chunk.writeUInt32BE(height, 8);
+  chunk.set([8, 6, 0, 0, 0], 12);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(chunk));
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]), chunk, crc]);
+}
+
+/** Files a student might pick that are no picture the app can draw, each with what the block says. */
+const REFUSED_FILES = [
+  [
+    { name: 'proof.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('My ID card number is 22EEB042.\n') },
+    'This file is not a picture',
+  ],
+  [{ name: 'scan.png', mimeType: 'image/png', buffer: pngHeaderOnly(30000, 30000) }, 'This picture is too large'],
+  // Its header holds up; only decoding finds the pixels cut short.
+  [
+    { name: 'cut.png', mimeType: 'image/png', buffer: PAYMENT_PROOF.buffer.subarray(0, 60) },
+    'This file is not a picture',
+  ],
+];
+
+/** Picks the file through the block's chooser, and waits for nothing. */
+async function chooseFile(page, block, file) {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: `Select Image, ${block}` }).click(),
+  ]);
+  await chooser.setFiles(file);
 }
 
 const suite = browserSuite('club', { label: 'forms' });
@@ -157,7 +183,7 @@ suite.test(
     const bar = page.getByRole('progressbar', { name: 'Upload progress' });
     await bar.waitFor();
     assert.equal(await bar.getAttribute('aria-valuenow'), '0');
-    await page.getByText('Submitting… 0%', { exact: true }).waitFor();
+    await page.getByText('Uploading… 0%', { exact: true }).waitFor();
     assert.equal(await submit.isEnabled(), true);
     assert.notEqual(await submit.getAttribute('aria-disabled'), 'true');
     await bar.scrollIntoViewIfNeeded();
@@ -165,7 +191,7 @@ suite.test(
     await session.screenshot(page, 'membership-uploading');
 
     await page.evaluate(() => window.__releaseReads());
-    const failure = page.getByText(/^Submission failed: The document could not be saved: .*quota/i);
+    const failure = page.getByText(NO_ROOM, { exact: true });
     await failure.waitFor();
     await eventually(async () => assert.equal(await bar.count(), 0));
     await settle(page);
@@ -218,7 +244,7 @@ suite.test(
     await session.screenshot(page, 'component-uploading');
 
     await page.evaluate(() => window.__releaseReads());
-    await page.getByText(/^Submission failed: The document could not be saved: .*quota/i).waitFor();
+    await page.getByText(NO_ROOM, { exact: true }).waitFor();
     await eventually(async () => assert.equal(await bar.count(), 0));
     assert.ok(
       session.consoleLines.some((line) =>
@@ -297,5 +323,42 @@ suite.test(
     await page.getByText('Abe Roy', { exact: true }).waitFor();
     const names = await page.locator('[data-testid="component-card"] [dir="auto"]:first-child').allTextContents();
     assert.deepEqual(names.slice(0, 2), ['Abe Roy', CLUB_LIST[0][0]]);
+  },
+);
+
+suite.test(
+  'a file the app cannot draw is not taken: the block says why in place of the picture, until a picture is picked',
+  async (session, page) => {
+    await page.goto(new URL('/components/membership_form', suite.url).href);
+    await heading(page, 'MEMBERSHIP FORM').waitFor();
+    const picked = page.getByRole('img', { name: 'Add ID Proof: the picked picture' });
+    for (const [file, reason] of REFUSED_FILES) {
+      await chooseFile(page, 'Add ID Proof', file);
+      const note = page.getByText(reason, { exact: true });
+      await note.waitFor();
+      assert.equal(await note.getAttribute('aria-live'), 'polite', `${file.name}: its note is spoken`);
+      assert.equal(await picked.count(), 0, `${file.name} is not held`);
+      // The payment proof's block still has nothing; the ID proof's says why instead.
+      assert.equal(await page.getByText('No image selected.', { exact: true }).count(), 1);
+      const others = REFUSED_FILES.map(([, text]) => text).filter((text) => text !== reason);
+      for (const text of others) assert.equal(await page.getByText(text, { exact: true }).count(), 0);
+    }
+    await expectAccessible(page, 'the membership form after a refused file');
+    await page.getByText('This file is not a picture', { exact: true }).scrollIntoViewIfNeeded();
+    await settle(page);
+    await session.screenshot(page, 'membership-refused-file');
+
+    await pickFile(page, 'Add ID Proof', ID_PROOF);
+    assert.equal(await page.getByText(/^This (file is not a picture|picture is too large)$/).count(), 0);
+    assert.equal(await page.getByText('No image selected.', { exact: true }).count(), 1);
+    // A refused file after that leaves the picture held, its note above it.
+    await chooseFile(page, 'Add ID Proof', REFUSED_FILES[1][0]);
+    await page.getByText('This picture is too large', { exact: true }).waitFor();
+    assert.equal(await picked.count(), 1);
+    await page.getByText('The picture picked before stays.', { exact: true }).waitFor();
+    await expectAccessible(page, 'the membership form with a picture and a refused file');
+    await picked.scrollIntoViewIfNeeded();
+    await settle(page);
+    await session.screenshot(page, 'membership-refused-over-picture');
   },
 );

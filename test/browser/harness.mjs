@@ -128,6 +128,7 @@ function runCommand(command, args, options) {
 /**
  * @typedef {{ chromium: string, builds: Record<string, string>,
  *   firestore?: { host: string, port: number, projectId: string },
+ *   auth?: { host: string, port: number, projectId: string },
  *   storage?: { host: string, port: number } }} RunSettings
  */
 

@@ -210,7 +210,10 @@ function uploadInPage(page, seed, photos) {
           const bytes = new Uint8Array(await (await fetch(address)).arrayBuffer());
           const heard = [];
           try {
-            await store.uploadFile(name, bytes, (sent, total) => heard.push([sent, total]));
+            await store.uploadFile(name, bytes, {
+              contentType: 'image/png',
+              onProgress: (sent, total) => heard.push([sent, total]),
+            });
             return { name, heard, url: await store.downloadUrl(name) };
           } catch (error) {
             return { name, heard, error: { name: error.name, kind: error.kind, message: error.message } };

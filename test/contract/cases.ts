@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { FOLDERS, objectNameFor } from '../../src/models/schema';
 import { isObjectAddress } from '../../src/models/store/object_address';
 import {
+  StoreError,
   OtherStoredValue,
   StoredTimestamp,
   type CloudStore,
@@ -339,6 +340,7 @@ function assertEqualBytes(actual: Uint8Array, expected: Uint8Array, what: string
   assert.equal(at, -1, `${what}: first differing byte at ${at}`);
 }
 
+const JPEG = { contentType: 'image/jpeg' };
 const ID_PROOF = objectNameFor(FOLDERS.idProofs, '1717243200000');
 const PAYMENT_PROOF = objectNameFor(FOLDERS.paymentProofs, '1717243200001');
 
@@ -519,7 +521,7 @@ export const CASES: ContractCase[] = [
     async run({ store }) {
       const first = pictureBytes(1);
       const second = pictureBytes(2);
-      await Promise.all([store.uploadFile(ID_PROOF, first), store.uploadFile(PAYMENT_PROOF, second)]);
+      await Promise.all([store.uploadFile(ID_PROOF, first, JPEG), store.uploadFile(PAYMENT_PROOF, second, JPEG)]);
       const [firstUrl, secondUrl] = await Promise.all([store.downloadUrl(ID_PROOF), store.downloadUrl(PAYMENT_PROOF)]);
       assert.deepEqual(await bytesBehind(store, firstUrl), first);
       assert.deepEqual(await bytesBehind(store, secondUrl), second);
@@ -527,18 +529,18 @@ export const CASES: ContractCase[] = [
   },
 
   {
-    name: 'an upload carries the bytes unchanged and no metadata beyond the SDK default (name, application/octet-stream)',
+    name: "an upload carries the bytes unchanged and the picture's content type",
     only: { side: 'firebase', reason: NO_WIRE },
     async run({ store, side }) {
       const bytes = pictureBytes(3);
-      await store.uploadFile(ID_PROOF, bytes);
+      await store.uploadFile(ID_PROOF, bytes, JPEG);
       const uploads = await side.uploads!();
       assert.equal(uploads.length, 1);
       const [upload] = uploads;
       assert.equal(upload.objectName, ID_PROOF);
       assert.equal(upload.headers['x-goog-upload-protocol'], 'multipart');
-      assert.deepEqual(upload.metadata, { name: ID_PROOF, contentType: 'application/octet-stream' });
-      assert.equal(upload.bytesContentType, 'application/octet-stream');
+      assert.deepEqual(upload.metadata, { name: ID_PROOF, contentType: 'image/jpeg' });
+      assert.equal(upload.bytesContentType, 'image/jpeg');
       assert.deepEqual(upload.bytes, bytes);
     },
   },
@@ -548,7 +550,7 @@ export const CASES: ContractCase[] = [
     only: { side: 'firebase', reason: NO_RULES },
     async run({ store, side }) {
       await side.refuseUploads!();
-      await expectStoreError(store.uploadFile(PAYMENT_PROOF, pictureBytes(4)), 'permission-denied');
+      await expectStoreError(store.uploadFile(PAYMENT_PROOF, pictureBytes(4), JPEG), 'permission-denied');
       await expectStoreError(store.downloadUrl(PAYMENT_PROOF));
     },
   },
@@ -559,12 +561,12 @@ export const CASES: ContractCase[] = [
       const sizes: [label: string, bytes: Uint8Array][] = [
         ['small (one request)', pictureBytes(6)],
         ['1.3 MB (in steps)', largePicture(6)],
-        ['empty', new Uint8Array(0)],
       ];
-      for (const [label, bytes] of sizes) {
+      for (const [index, [label, bytes]] of sizes.entries()) {
         await t.test(label, async () => {
+          const name = objectNameFor(FOLDERS.idProofs, String(1717243300000 + index));
           const { heard, listener } = progressLog();
-          await store.uploadFile(ID_PROOF, bytes, listener);
+          await store.uploadFile(name, bytes, { ...JPEG, onProgress: listener });
           assertRisesToTotal(heard, bytes.length, label);
           if (bytes.length > 256 * 1024) {
             assert.ok(
@@ -573,7 +575,7 @@ export const CASES: ContractCase[] = [
             );
           }
           const reports = heard.length;
-          assertEqualBytes(await bytesBehind(store, await store.downloadUrl(ID_PROOF)), bytes, label);
+          assertEqualBytes(await bytesBehind(store, await store.downloadUrl(name)), bytes, label);
           assert.equal(heard.length, reports, `${label}: nothing is heard after the upload resolved`);
         });
       }
@@ -588,8 +590,8 @@ export const CASES: ContractCase[] = [
       const firstLog = progressLog();
       const secondLog = progressLog();
       await Promise.all([
-        store.uploadFile(ID_PROOF, first, firstLog.listener),
-        store.uploadFile(PAYMENT_PROOF, second, secondLog.listener),
+        store.uploadFile(ID_PROOF, first, { ...JPEG, onProgress: firstLog.listener }),
+        store.uploadFile(PAYMENT_PROOF, second, { ...JPEG, onProgress: secondLog.listener }),
       ]);
       assertRisesToTotal(firstLog.heard, first.length, 'first upload');
       assertRisesToTotal(secondLog.heard, second.length, 'second upload');
@@ -599,44 +601,75 @@ export const CASES: ContractCase[] = [
   },
 
   {
-    name: 'a failed upload rejects with a StoreError, never reports the whole, and writes nothing: an earlier object of the name stays',
-    async run({ store, side, t }) {
-      const earlier = pictureBytes(9);
-      await store.uploadFile(ID_PROOF, earlier);
+    name: "names are create-only: an upload to a name taken fails as 'name-taken' and the object keeps its bytes, also when two race",
+    async run({ store, t }) {
+      const earlier = pictureBytes(11);
+      await store.uploadFile(ID_PROOF, earlier, JPEG);
       const earlierUrl = await store.downloadUrl(ID_PROOF);
+      await t.test('after the first one', async () => {
+        await expectStoreError(store.uploadFile(ID_PROOF, pictureBytes(12), JPEG), 'name-taken');
+        await expectStoreError(store.uploadFile(ID_PROOF, largePicture(12), JPEG), 'name-taken');
+        assertEqualBytes(await bytesBehind(store, await store.downloadUrl(ID_PROOF)), earlier, 'the earlier object');
+        assert.equal(await store.downloadUrl(ID_PROOF), earlierUrl);
+      });
+      await t.test('two at once', async () => {
+        const [first, second] = [pictureBytes(13), pictureBytes(14)];
+        const outcomes = await Promise.allSettled([
+          store.uploadFile(PAYMENT_PROOF, first, JPEG),
+          store.uploadFile(PAYMENT_PROOF, second, JPEG),
+        ]);
+        const won = outcomes.findIndex((outcome) => outcome.status === 'fulfilled');
+        assert.ok(won >= 0, `one of them is kept: ${JSON.stringify(outcomes)}`);
+        const lost = outcomes[1 - won];
+        assert.equal(lost.status, 'rejected', 'the other fails');
+        assert.equal((lost as PromiseRejectedResult).reason?.kind, 'name-taken');
+        const kept = await bytesBehind(store, await store.downloadUrl(PAYMENT_PROOF));
+        assertEqualBytes(kept, won === 0 ? first : second, "the winner's bytes");
+      });
+    },
+  },
+
+  {
+    name: 'a failed or called-off upload rejects with a StoreError, never reports the whole, and keeps nothing',
+    async run({ store, side, t }) {
       const failures: [label: string, fromOffset: number, bytes: Uint8Array][] = [
         ['refused from the start', 0, largePicture(9)],
         ['refused part-way through the steps', 512 * 1024, largePicture(10)],
       ];
-      for (const [label, fromOffset, bytes] of failures) {
+      for (const [index, [label, fromOffset, bytes]] of failures.entries()) {
         await t.test(label, async () => {
+          const name = objectNameFor(FOLDERS.idProofs, String(1717243400000 + index));
           await side.refuseUploads!({ fromOffset });
           const { heard, listener } = progressLog();
-          await expectStoreError(store.uploadFile(ID_PROOF, bytes, listener));
-          await expectStoreError(store.uploadFile(PAYMENT_PROOF, bytes, listener));
+          await expectStoreError(store.uploadFile(name, bytes, { ...JPEG, onProgress: listener }));
           assert.ok(
             heard.every(([sent, total]) => total === bytes.length && sent < total),
             `${label}: ${JSON.stringify(heard)}`,
           );
           if (fromOffset > 0) assert.ok(heard.length > 0, `${label}: the upload got part-way before it failed`);
           await side.afterCase();
-          // The earlier object is whole and unchanged; the new name holds nothing.
-          assertEqualBytes(
-            await bytesBehind(store, await store.downloadUrl(ID_PROOF)),
-            earlier,
-            `${label}: earlier object`,
-          );
-          await expectStoreError(store.downloadUrl(PAYMENT_PROOF));
+          await expectStoreError(store.downloadUrl(name));
         });
       }
-      assert.equal(await store.downloadUrl(ID_PROOF), earlierUrl, 'the earlier address still names the object');
+      await t.test('called off after its first step', async () => {
+        const name = objectNameFor(FOLDERS.idProofs, '1717243500000');
+        const controller = new AbortController();
+        const reason = new StoreError('timed-out', 'Nothing moved for 60 s.');
+        const upload = store.uploadFile(name, largePicture(15), {
+          ...JPEG,
+          signal: controller.signal,
+          onProgress: () => controller.abort(reason),
+        });
+        await expectStoreError(upload, 'timed-out');
+        await expectStoreError(store.downloadUrl(name));
+      });
     },
   },
 
   {
     name: 'the download address of a missing object rejects with a StoreError',
     async run({ store }) {
-      await store.uploadFile(ID_PROOF, pictureBytes(5));
+      await store.uploadFile(ID_PROOF, pictureBytes(5), JPEG);
       await expectStoreError(store.downloadUrl(objectNameFor(FOLDERS.idProofs, '1')));
     },
   },

@@ -1,8 +1,9 @@
 /**
  * The two implementations of the store seam the contract runs against: the
  * embedded local store, and the Firebase store talking to Google's Firestore
- * emulator and our Storage fixture (both started by scripts/test-contract.mjs,
- * which passes their addresses in the environment).
+ * emulator, Firebase's Auth emulator (the store signs in anonymously before
+ * it writes or uploads) and our Storage fixture (all started by
+ * scripts/test-contract.mjs, which passes their addresses in the environment).
  *
  * The Firebase side seeds each case through the emulator's REST interface as
  * the owner (past any rules), so seeded values of kinds the app never writes
@@ -35,9 +36,9 @@ export function localSide(name: 'local' | 'local-browser'): Side {
   let refusing = false;
   const refusable = (objects: LocalObjects): LocalObjects => ({
     ...objects,
-    async put(objectName, bytes) {
+    async add(objectName, bytes) {
       if (refusing) throw new StoreError('no-space', `No room for ${bytes.length} bytes.`);
-      return objects.put(objectName, bytes);
+      return objects.add(objectName, bytes);
     },
   });
   return {
@@ -126,11 +127,16 @@ service cloud.firestore {
 export interface FirebaseSideAddresses {
   firestore: EmulatorAddress;
   storage: EmulatorAddress;
+  /** The Auth emulator; QUORVANE_CONTRACT_AUTH by default. */
+  auth?: EmulatorAddress | null;
   projectId: string;
 }
 
 export async function firebaseSide(addresses: FirebaseSideAddresses): Promise<Side> {
   const { firestore, storage, projectId } = addresses;
+  const auth = addresses.auth ?? addressFrom(process.env.QUORVANE_CONTRACT_AUTH);
+  // Without it the store's sign-in would go to Google itself.
+  if (!auth) throw new Error('The Firebase side needs the Auth emulator (QUORVANE_CONTRACT_AUTH).');
   const options: FirebaseProjectOptions = {
     apiKey: 'AIzaSyQuorvaneContractSuiteOnly000000000',
     appId: '1:123456789012:web:0123456789abcdef',
@@ -146,6 +152,7 @@ export async function firebaseSide(addresses: FirebaseSideAddresses): Promise<Si
     options,
     firestoreEmulator: firestore,
     storageEmulator: storage,
+    authEmulator: auth,
   });
   const fixture = storageFixtureControl(`http://${storage.host}:${storage.port}`);
   const documentsRoot = `projects/${projectId}/databases/(default)/documents`;

@@ -9,20 +9,23 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import { StoreError, type CloudStore } from '../../src/models/store/types';
 import { toRestValue } from '../browser/firestore_rest.mjs';
 import { clearFirestoreData, emulatorRequest, ownerCall } from '../support/firestore_emulator.mjs';
-import { RULE_CASES, type Calls, type Content } from './firestore_cases';
+import { storageFixtureControl } from '../support/storage_fixture.mjs';
+import { OWNER, RULE_CASES, STRANGER, type Calls, type Content } from './firestore_cases';
 import './storage_rules';
 
 /**
  * The access rules, run by scripts/test-rules.mjs: firestore.rules on
- * Google's Firestore emulator, case by case from the table; storage.rules
- * read and checked against the app's object names (./storage_rules).
+ * Google's Firestore emulator, case by case from the table, with the app's
+ * own store signing in through the Auth emulator and uploading to the
+ * Storage fixture; storage.rules read and checked against the app's object
+ * names (./storage_rules).
  */
 
 const CASE_TIMEOUT_MS = 30000;
 
-/** A refusal by the rules, as the app's store reports it or as the SDK does. */
+/** A refusal by the rules, as the app's store reports it (another device's address included) or as the SDK does. */
 function isRefusal(error: unknown): boolean {
-  if (error instanceof StoreError) return error.kind === 'permission-denied';
+  if (error instanceof StoreError) return error.kind === 'permission-denied' || error.kind === 'owned-elsewhere';
   return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'permission-denied';
 }
 
@@ -35,7 +38,10 @@ function addressFrom(text: string | undefined) {
 }
 
 const firestore = addressFrom(process.env.QUORVANE_RULES_FIRESTORE);
+const auth = addressFrom(process.env.QUORVANE_RULES_AUTH);
+const storage = addressFrom(process.env.QUORVANE_RULES_STORAGE);
 const projectId = process.env.QUORVANE_RULES_PROJECT ?? 'demo-quorvane';
+const noSignIn = auth && storage ? false : 'the app signs in first, and no Auth emulator runs here';
 const documentsPath = `/v1/projects/${projectId}/databases/(default)/documents`;
 
 type RestValue = Record<string, unknown>;
@@ -80,17 +86,33 @@ describe('firestore.rules on the emulator', { skip: firestore ? false : 'no emul
         storageBucket: `${projectId}.appspot.com`,
       },
       firestoreEmulator: firestore,
+      ...(storage ? { storageEmulator: storage } : {}),
+      ...(auth ? { authEmulator: auth } : {}),
     });
-    const db = env.unauthenticatedContext().firestore() as unknown as Firestore;
+    const client = (context: { firestore(): unknown }) => context.firestore() as unknown as Firestore;
     calls = {
       store,
-      db,
+      owner: client(env.authenticatedContext(OWNER)),
+      stranger: client(env.authenticatedContext(STRANGER)),
+      signedOut: client(env.unauthenticatedContext()),
       async stored(collectionName, id) {
         const path = `${documentsPath}/${collectionName}/${encodeURIComponent(id)}`;
         const answer = await emulatorRequest(firestore, 'GET', path, { headers: { authorization: 'Bearer owner' } });
         if (answer.status === 404) return null;
         if (answer.status !== 200) throw new Error(`reading ${collectionName}/${id} answered ${answer.status}`);
         return fromRestFields(JSON.parse(answer.text).fields ?? {});
+      },
+      seed,
+      async isAuthUser(uid) {
+        if (!auth) return false;
+        const answer = await emulatorRequest(
+          auth,
+          'POST',
+          `/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:lookup`,
+          { body: { localId: [uid] }, headers: { authorization: 'Bearer owner' } },
+        );
+        if (answer.status !== 200) throw new Error(`looking up ${uid} answered ${answer.status}`);
+        return (JSON.parse(answer.text).users ?? []).some((user: { localId?: string }) => user.localId === uid);
       },
     };
   });
@@ -101,9 +123,10 @@ describe('firestore.rules on the emulator', { skip: firestore ? false : 'no emul
 
   beforeEach(async () => {
     if (firestore) await clearFirestoreData(firestore, projectId);
+    if (storage) await storageFixtureControl(`http://${storage.host}:${storage.port}`).reset();
   });
 
-  /** Writes the documents as the owner, past the rules, as the officers' tools would. */
+  /** Writes the documents as the project's owner, past the rules, as the officers' tools would. */
   async function seed(content: Content) {
     const writes = Object.entries(content).flatMap(([collectionName, documents]) =>
       Object.entries(documents).map(([id, data]) => ({
@@ -117,7 +140,8 @@ describe('firestore.rules on the emulator', { skip: firestore ? false : 'no emul
   }
 
   for (const ruleCase of RULE_CASES) {
-    test(`${ruleCase.outcome}: ${ruleCase.name}`, { timeout: CASE_TIMEOUT_MS }, async () => {
+    const skip = ruleCase.signsIn ? noSignIn : false;
+    test(`${ruleCase.outcome}: ${ruleCase.name}`, { timeout: CASE_TIMEOUT_MS, skip }, async () => {
       if (ruleCase.seed) await seed(ruleCase.seed);
       let result: unknown;
       let failure: unknown = null;

@@ -1,14 +1,20 @@
 /**
  * storage.rules cannot run here (there is no Storage emulator offline), so
- * it is read instead: its folders, name pattern, size limit and read window
- * must be the app's (FOLDERS, objectNameFor, access_limits), and it may grant
- * nothing but the create and the early metadata read the forms need.
+ * it is read instead: its folders, name pattern, picture types, size limit
+ * and read window must be the app's (FOLDERS, objectNameFor, access_limits),
+ * both grants need a signed-in client, and it may grant nothing but the
+ * create and the early metadata read the forms need.
  */
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, test } from 'node:test';
 
-import { DOWNLOAD_ADDRESS_WINDOW_MINUTES, MAX_PICTURE_BYTES } from '../../src/models/access_limits';
+import {
+  DOWNLOAD_ADDRESS_WINDOW_MINUTES,
+  MAX_PICTURE_BYTES,
+  PICTURE_CONTENT_TYPES,
+} from '../../src/models/access_limits';
+import { pictureTypeOf } from '../../src/models/picture_format';
 import { FOLDERS, objectNameFor, submissionStem } from '../../src/models/schema';
 
 const rules = readFileSync('storage.rules', 'utf8').replace(/\/\/.*$/gm, '');
@@ -39,6 +45,22 @@ const namePattern = () => {
   // Rules match the whole text (RE2 full match).
   return new RegExp(`^(?:${found[2]})$`);
 };
+
+const ascii = (text: string) => [...text].map((char) => char.charCodeAt(0));
+// An ISO-BMFF file's leading box: its size, "ftyp", the major brand, a version, the compatible brands.
+const ftyp = (major: string, ...compatible: string[]) => {
+  const box = [...ascii('ftyp'), ...ascii(major), 0, 0, 0, 0, ...compatible.flatMap(ascii)];
+  return new Uint8Array([0, 0, 0, 4 + box.length, ...box]);
+};
+/** The first bytes of each kind of picture a phone hands over. */
+const PICTURE_STARTS: [label: string, bytes: Uint8Array][] = [
+  ['a JPEG', new Uint8Array([0xff, 0xd8, 0xff, 0xe1, 0, 0])],
+  ['a PNG', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0])],
+  ['a GIF', new Uint8Array(ascii('GIF89a\0\0'))],
+  ['a WebP', new Uint8Array([...ascii('RIFF'), 0, 0, 0, 0, ...ascii('WEBPVP8 ')])],
+  ['an iPhone HEIC', ftyp('heic', 'mif1', 'heic')],
+  ['a general HEIF', ftyp('mif1', 'heif')],
+];
 
 describe('storage.rules, read from the file', () => {
   test('only the two upload folders, each open to creating a picture and reading it early, nothing else', () => {
@@ -82,6 +104,46 @@ describe('storage.rules, read from the file', () => {
       'portrait.jpg',
     ]) {
       assert.doesNotMatch(name, pattern, `${name} is refused`);
+    }
+  });
+
+  test('creating and the early read both need a signed-in client', () => {
+    for (const name of ['isNewPicture', 'isFreshUpload']) {
+      assert.match(
+        functionBody(name),
+        /^\s*return\s+request\.auth\s*!=\s*null\s*&&/,
+        `${name}() starts with the sign-in`,
+      );
+    }
+  });
+
+  test('the content types it takes are the picture types the app reads and sends, and nothing else', () => {
+    const found = /request\.resource\.contentType\.matches\('image\/\(([a-z|]+)\)'\)/.exec(
+      functionBody('isNewPicture'),
+    );
+    assert.ok(found, "isNewPicture checks the content type against 'image/(…|…)'");
+    assert.deepEqual(
+      found[1]
+        .split('|')
+        .map((sub) => `image/${sub}`)
+        .sort(),
+      [...PICTURE_CONTENT_TYPES].sort(),
+    );
+
+    const pattern = new RegExp(`^(?:image/(?:${found[1]}))$`);
+    const sent = PICTURE_STARTS.map(([label, bytes]) => [label, pictureTypeOf(bytes)] as const);
+    for (const [label, type] of sent) assert.ok(type && pattern.test(type), `${label} is sent as ${type}`);
+    assert.deepEqual([...new Set(sent.map(([, type]) => type))].sort(), [...PICTURE_CONTENT_TYPES].sort());
+    for (const type of [
+      'application/octet-stream',
+      'image/svg+xml',
+      'image/avif',
+      'text/html',
+      'image/jpeg; charset=utf-8',
+      'image/jpegx',
+      'IMAGE/JPEG',
+    ]) {
+      assert.doesNotMatch(type, pattern, `${type} is refused`);
     }
   });
 

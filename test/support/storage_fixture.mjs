@@ -12,6 +12,14 @@
  *   GET  /v0/b/<bucket>/o/<object>             metadata, with name, bucket and downloadTokens
  *   GET  /v0/b/<bucket>/o/<object>?alt=media&token=<token>   the stored bytes
  *
+ * It holds uploads to what storage.rules says, where a client can tell: an
+ * upload is refused 403 when its content type is not one the rules take
+ * (read from storage.rules itself), when an object of that name exists
+ * already (create-only: Storage answers a refused update with 403), and,
+ * unless started with `requireAuth: false`, when it carries no
+ * `Authorization: Firebase <token>` header (no signed-in user); metadata
+ * reads need that header too. Download addresses need only their token.
+ *
  * Every request is recorded (method, path, query, headers, and for uploads
  * the parsed metadata part and the raw bytes; for a resumable upload the
  * start request holds the metadata and each step its bytes). Uploads can be
@@ -30,10 +38,26 @@
  *   await fixture.stop();
  */
 import { randomUUID, createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const MAX_BODY_BYTES = 32 * 1024 * 1024;
 const OBJECT_PATH = /^\/v0\/b\/([^/]+)\/o(?:\/([^/]+))?$/;
+
+const STORAGE_RULES_FILE = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'storage.rules');
+
+/** The content types storage.rules lets an upload have, as its own pattern (a full match, as in the rules). */
+export function ruleContentTypes() {
+  const rules = readFileSync(STORAGE_RULES_FILE, 'utf8');
+  const found = /request\.resource\.contentType\.matches\('([^']+)'\)/.exec(rules);
+  if (!found) throw new Error('storage.rules checks no content type');
+  return new RegExp(`^(?:${found[1]})$`);
+}
+
+/** A signed-in client's request, as the SDK sends it once Auth has a user. */
+const signedIn = (request) => /^Firebase \S+$/.test(request.headers.authorization ?? '');
 
 /**
  * @typedef {object} RecordedRequest
@@ -160,7 +184,7 @@ function plainRecord(record) {
 
 /**
  * Starts the fixture on host:port (a free port by default).
- * @param {{ host?: string, port?: number }} [options]
+ * @param {{ host?: string, port?: number, requireAuth?: boolean }} [options]
  * @returns {Promise<{ host: string, port: number, origin: string,
  *   requests: RecordedRequest[],
  *   objects: Map<string, { bucket: string, name: string, bytes: Uint8Array, contentType: string, token: string }>,
@@ -168,6 +192,8 @@ function plainRecord(record) {
  */
 export async function startStorageFixture(options = {}) {
   const host = options.host ?? '127.0.0.1';
+  const requireAuth = options.requireAuth ?? true;
+  const acceptedTypes = ruleContentTypes();
   /** @type {RecordedRequest[]} */
   const requests = [];
   const objects = new Map();
@@ -266,13 +292,19 @@ export async function startStorageFixture(options = {}) {
       const name = record.objectName ?? '';
       if (!name) return sendError(response, 400, 'The upload names no object.', cors);
       const contentType = String(record.metadata?.contentType ?? record.bytesContentType ?? 'application/octet-stream');
+      const refused = rulesRefusal(request, bucket, name, contentType);
+      if (refused) return sendError(response, 403, refused, cors);
       return sendJson(response, 200, resourceOf(keep(bucket, name, record.bytes, contentType)), cors);
     }
 
     if (request.method === 'GET' && match[2] !== undefined) {
+      const media = url.searchParams.get('alt') === 'media';
+      if (!media && requireAuth && !signedIn(request)) {
+        return sendError(response, 403, 'Permission denied: not signed in.', cors);
+      }
       const stored = objects.get(key(bucket, record.objectName ?? ''));
       if (!stored) return sendError(response, 404, 'Not Found.', cors);
-      if (url.searchParams.get('alt') !== 'media') return sendJson(response, 200, resourceOf(stored), cors);
+      if (!media) return sendJson(response, 200, resourceOf(stored), cors);
       if (url.searchParams.get('token') !== stored.token) {
         return sendError(response, 403, 'Permission denied. Please check the download token.', cors);
       }
@@ -285,6 +317,14 @@ export async function startStorageFixture(options = {}) {
       return;
     }
     return sendError(response, 405, 'Method not allowed here.', cors);
+  }
+
+  /** Why storage.rules would refuse this upload, or null (the name and size checks are not held here). */
+  function rulesRefusal(request, bucket, name, contentType) {
+    if (requireAuth && !signedIn(request)) return 'Permission denied: not signed in.';
+    if (!acceptedTypes.test(contentType)) return `Permission denied: content type ${contentType}.`;
+    if (objects.has(key(bucket, name))) return 'Permission denied: the object exists and uploads never replace one.';
+    return null;
   }
 
   function keep(bucket, name, bytes, contentType) {
@@ -320,17 +360,20 @@ export async function startStorageFixture(options = {}) {
     if (!Number.isSafeInteger(size) || size < 0) {
       return sendError(response, 400, 'X-Goog-Upload-Header-Content-Length is missing.', cors);
     }
+    const contentType = String(
+      record.metadata?.contentType ??
+        request.headers['x-goog-upload-header-content-type'] ??
+        'application/octet-stream',
+    );
+    const refused = rulesRefusal(request, record.bucket ?? '', name, contentType);
+    if (refused) return sendError(response, 403, refused, cors);
     const id = randomUUID();
     record.uploadId = id;
     sessions.set(id, {
       bucket: record.bucket ?? '',
       name,
       size,
-      contentType: String(
-        record.metadata?.contentType ??
-          request.headers['x-goog-upload-header-content-type'] ??
-          'application/octet-stream',
-      ),
+      contentType,
       parts: [],
       received: 0,
       stored: null,
@@ -375,6 +418,9 @@ export async function startStorageFixture(options = {}) {
     if (bytes.length !== session.size) {
       return sendError(response, 400, `Finalized at ${bytes.length} of ${session.size} bytes.`, cors);
     }
+    // Another upload of the name may have finished since this one started.
+    const refused = rulesRefusal(request, session.bucket, session.name, session.contentType);
+    if (refused) return sendError(response, 403, refused, cors);
     session.stored = keep(session.bucket, session.name, bytes, session.contentType);
     return sendJson(response, 200, resourceOf(session.stored), status('final'));
   }

@@ -6,6 +6,7 @@
  */
 import type { ReactElement, ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { SubmissionStage } from '../../models/submission';
 import { Appbar, Button, ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors, fonts, fontSizes, spacing } from '../../theme';
@@ -19,19 +20,34 @@ export interface FormFrameProps {
   children?: ReactNode;
   /** Runs the form's submission; absent, the frame has no "Submit". */
   onSubmit?: () => void;
-  /** The running submissions' progress, 0 to 1; null while none runs. */
-  progress?: number | null;
+  /** Where the running submission stands; null while none runs. */
+  stage?: SubmissionStage | null;
   /** The form's message bar, drawn over the bottom of the screen. */
   messageBar?: ReactElement;
 }
 
-function SubmitProgress({ progress }: { progress: number | null }) {
-  const percent = progress === null ? null : Math.round(progress * 100);
+/** The label under "Submit": what the running submission is doing now. */
+export function stageLabel(stage: SubmissionStage | null): string {
+  if (stage === null) return '';
+  switch (stage.phase) {
+    case 'uploading':
+      return `Uploading… ${Math.round(stage.fraction * 100)}%`;
+    case 'saving':
+      return 'Saving…';
+    case 'waiting':
+      return 'Waiting for a connection. Keep the app open.';
+  }
+}
+
+function SubmitProgress({ stage }: { stage: SubmissionStage | null }) {
+  // The bar fills with the uploads and stays full while the document is saved.
+  const fraction = stage === null ? null : stage.phase === 'uploading' ? stage.fraction : 1;
+  const percent = fraction === null ? 0 : Math.round(fraction * 100);
   return (
     <View style={styles.progress}>
-      {progress !== null && (
+      {fraction !== null && (
         <ProgressBar
-          progress={progress}
+          progress={fraction}
           color={colors.accent}
           style={styles.track}
           accessibilityLabel="Upload progress"
@@ -39,18 +55,18 @@ function SubmitProgress({ progress }: { progress: number | null }) {
           // The browser build reads the value from these, not from accessibilityValue.
           aria-valuemin={0}
           aria-valuemax={100}
-          aria-valuenow={percent ?? 0}
+          aria-valuenow={percent}
         />
       )}
       {/* Always there, so a screen reader hears the text that appears in it. */}
       <Text style={styles.progressText} accessibilityLiveRegion="polite" aria-live="polite">
-        {percent === null ? '' : `Submitting… ${percent}%`}
+        {stageLabel(stage)}
       </Text>
     </View>
   );
 }
 
-export function FormFrame({ title, children, onSubmit, progress = null, messageBar }: FormFrameProps) {
+export function FormFrame({ title, children, onSubmit, stage = null, messageBar }: FormFrameProps) {
   return (
     <ScreenFocusFrame>
       <SafeAreaView style={styles.frame}>
@@ -80,7 +96,7 @@ export function FormFrame({ title, children, onSubmit, progress = null, messageB
                 >
                   Submit
                 </Button>
-                <SubmitProgress progress={progress} />
+                <SubmitProgress stage={stage} />
               </>
             )}
           </ScrollView>

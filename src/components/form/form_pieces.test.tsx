@@ -1,11 +1,42 @@
-import { screen } from '@testing-library/react-native';
+import { act, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { PICTURE_PROBLEM_TEXTS } from '../../models/picture_format';
 import { COMPONENT_FORM_ROUTE, MEMBERSHIP_FORM_ROUTE } from '../../navigation';
 import { fakePicturePicker, pickedPicture } from '../../test/fakes';
+import { pngHeader, TINY_PNG } from '../../test/picture_files';
 import { renderApp } from '../../test/render_app';
 import { cutToLength, requiredNote } from './fields';
+import { KEPT_TEXT, usePickedPicture } from './image_uploader';
 
 const mockPicker = fakePicturePicker();
 jest.mock('../../platform/picture_picker', () => ({ pickPictureFromGallery: () => mockPicker.pick() }));
+
+/**
+ * Picked files by name: a name given nothing holds a 1×1 PNG, an Error
+ * fails its read, and a held file's read waits until it is released.
+ */
+function fakeFiles() {
+  const contents = new Map<string, Uint8Array | Error>();
+  const holds = new Map<string, Promise<void>>();
+  return {
+    put(name: string, content: Uint8Array | Error) {
+      contents.set(name, content);
+    },
+    hold(name: string): () => void {
+      let release = () => {};
+      holds.set(name, new Promise<void>((go) => (release = go)));
+      return release;
+    },
+    async read(uri: string): Promise<Uint8Array> {
+      const name = uri.slice(uri.lastIndexOf('/') + 1);
+      await holds.get(name);
+      const content = contents.get(name) ?? TINY_PNG;
+      if (content instanceof Error) throw content;
+      return content;
+    },
+  };
+}
+const mockFiles = fakeFiles();
+jest.mock('../../platform/picture_bytes', () => ({ readPictureBytes: (uri: string) => mockFiles.read(uri) }));
 
 describe('the input rules', () => {
   it.each([
@@ -85,5 +116,120 @@ describe('picking a picture', () => {
     await select();
     expect(shownUri()).toContain('second.jpg');
     expect(mockPicker.picks).toBe(6);
+  });
+
+  const NOT_A_PICTURE = PICTURE_PROBLEM_TEXTS['not-picture'];
+  const TOO_LARGE = PICTURE_PROBLEM_TEXTS['too-large'];
+  mockFiles.put('proof.jpg', new TextEncoder().encode('Not a photo, only a note named like one.'));
+  mockFiles.put('scan.png', pngHeader(30000, 30000));
+  mockFiles.put('gone.jpg', new Error('ENOENT'));
+
+  it.each([
+    ['a text file named ".jpg"', 'proof.jpg', NOT_A_PICTURE],
+    ['a 30000×30000 PNG', 'scan.png', TOO_LARGE],
+    ['a file that cannot be read', 'gone.jpg', NOT_A_PICTURE],
+  ])(
+    'does not take %s: it says why where the picture goes, keeps the one before, until a picture is taken',
+    async (_what, file, reason) => {
+      const { user } = await renderApp({ initialRoute: { name: COMPONENT_FORM_ROUTE } });
+      await screen.findByText('Issue a Component');
+      const select = () => user.press(screen.getByLabelText('Select Image, Add ID Proof'));
+
+      mockPicker.willAnswer(pickedPicture(4, 3, file));
+      await select();
+      const note = await screen.findByText(reason);
+      // In place of "No image selected.", spoken when it appears, with its block's name.
+      expect(screen.queryByText('No image selected.')).toBeNull();
+      expect(shownUri()).toBeNull();
+      expect(note.props.accessibilityLiveRegion).toBe('polite');
+      expect(screen.getByLabelText(`Add ID Proof: ${reason}`)).toBe(note);
+      expect(screen.queryByText(KEPT_TEXT, { includeHiddenElements: true })).toBeNull();
+
+      mockPicker.willAnswer(pickedPicture(4, 3, 'first.jpg'), pickedPicture(4, 3, file));
+      await select();
+      await waitFor(() => expect(shownUri()).toContain('first.jpg'));
+      expect(screen.queryByText(reason)).toBeNull();
+      await select();
+      // Over the picture held, the note says that picture stays.
+      expect(await screen.findByLabelText(`Add ID Proof: ${reason}. ${KEPT_TEXT}`)).toBeTruthy();
+      expect(screen.getByText(reason)).toBeTruthy();
+      expect(screen.getByText(KEPT_TEXT, { includeHiddenElements: true })).toBeTruthy();
+      expect(shownUri()).toContain('first.jpg');
+
+      mockPicker.willAnswer(pickedPicture(4, 3, 'second.jpg'));
+      await select();
+      await waitFor(() => expect(shownUri()).toContain('second.jpg'));
+      expect(screen.queryByText(reason)).toBeNull();
+      expect(screen.queryByText(KEPT_TEXT, { includeHiddenElements: true })).toBeNull();
+    },
+  );
+
+  it('shows a refusal in the block whose pick it was', async () => {
+    const { user } = await renderApp({ initialRoute: { name: MEMBERSHIP_FORM_ROUTE } });
+    await screen.findByText('MEMBERSHIP FORM');
+    mockPicker.willAnswer(pickedPicture(4, 3, 'proof.jpg'));
+    await user.press(screen.getByLabelText('Select Image, Add Payment Proof'));
+    expect(await screen.findByLabelText(`Add Payment Proof: ${NOT_A_PICTURE}`)).toBeTruthy();
+    expect(screen.queryByLabelText(`Add ID Proof: ${NOT_A_PICTURE}`)).toBeNull();
+    expect(screen.getAllByText('No image selected.')).toHaveLength(1);
+  });
+
+  it('changes nothing while a file is checked; of two picks being checked, the later one counts', async () => {
+    const { user } = await renderApp({ initialRoute: { name: COMPONENT_FORM_ROUTE } });
+    await screen.findByText('Issue a Component');
+    const select = () => user.press(screen.getByLabelText('Select Image, Add ID Proof'));
+
+    // A big photo still being read, then a text file picked: the text file's refusal stands.
+    const releaseBig = mockFiles.hold('big.jpg');
+    mockPicker.willAnswer(pickedPicture(4, 3, 'big.jpg'), pickedPicture(4, 3, 'proof.jpg'));
+    await select();
+    expect(screen.getByText('No image selected.')).toBeTruthy();
+    await select();
+    expect(await screen.findByText(NOT_A_PICTURE)).toBeTruthy();
+    await act(async () => releaseBig());
+    expect(shownUri()).toBeNull();
+    expect(screen.getByText(NOT_A_PICTURE)).toBeTruthy();
+
+    // A slow picture, then a quick one: the quick one stays.
+    const releaseSlow = mockFiles.hold('slow.jpg');
+    mockPicker.willAnswer(pickedPicture(4, 3, 'slow.jpg'), pickedPicture(4, 3, 'quick.jpg'));
+    await select();
+    await select();
+    await waitFor(() => expect(shownUri()).toContain('quick.jpg'));
+    await act(async () => releaseSlow());
+    expect(shownUri()).toContain('quick.jpg');
+  });
+
+  it('lets go of a refusal with the submitted picture, as the form starts afresh', async () => {
+    const { user } = await renderApp({ initialRoute: { name: COMPONENT_FORM_ROUTE } });
+    await screen.findByText('Issue a Component');
+    const inputs: [string, string][] = [
+      ['Name', 'Abe Roy'],
+      ['Email', 'abe@uni.edu'],
+      ['Mobile Number', '9000000002'],
+      ['Course', 'B.Sc'],
+      ['Year of Study', '1st'],
+      ['Enrollment Number', 'GA0001'],
+      ['Faculty Number', '23PHB001'],
+      ['Components Issued', 'LiPo battery'],
+    ];
+    for (const [label, text] of inputs) await user.paste(screen.getByLabelText(label), text);
+    mockPicker.willAnswer(pickedPicture(4, 3, 'card.jpg'), pickedPicture(4, 3, 'proof.jpg'));
+    await user.press(screen.getByLabelText('Select Image, Add ID Proof'));
+    await user.press(screen.getByLabelText('Select Image, Add ID Proof'));
+    expect(await screen.findByText(NOT_A_PICTURE)).toBeTruthy();
+    await user.press(screen.getByText('Submit'));
+    expect(await screen.findByText('Form submitted successfully!')).toBeTruthy();
+    expect(screen.getByText('No image selected.')).toBeTruthy();
+    expect(screen.queryByText(NOT_A_PICTURE)).toBeNull();
+  });
+
+  it('holds a taken picture with the type its bytes show, whatever the picker said', async () => {
+    // The fake picker says "image/jpeg" of every picture; these bytes are a PNG.
+    mockPicker.willAnswer(pickedPicture(1, 1, 'really-a-png.jpg'));
+    const { result } = await renderHook(() => usePickedPicture());
+    await act(() => result.current.pick());
+    expect(result.current.picture).toMatchObject({ mimeType: 'image/jpeg', contentType: 'image/png' });
+    expect(result.current.problem).toBeNull();
   });
 });

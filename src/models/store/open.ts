@@ -16,7 +16,7 @@ export function openLocalStore(): CloudStore {
 
 export async function openCloudStore(settings: Exclude<StoreSettings, { kind: 'invalid' }>): Promise<CloudStore> {
   if (settings.kind === 'local') return openLocalStore();
-  // Loaded only when asked for, so a demo build carries none of the SDK.
+  // Loaded only when asked for; a demo build carries none of it (metro.config.js).
   const { createFirebaseStore } = await import('./firebase/firebase_store');
   return createFirebaseStore(settings);
 }

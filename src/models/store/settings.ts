@@ -25,6 +25,7 @@ export type StoreSettings =
       options: FirebaseProjectOptions;
       firestoreEmulator?: EmulatorAddress;
       storageEmulator?: EmulatorAddress;
+      authEmulator?: EmulatorAddress;
     }
   | { kind: 'invalid'; problems: string[] };
 
@@ -43,6 +44,7 @@ const OPTION_SETTINGS: [string, keyof FirebaseProjectOptions, RegExp][] = [
 const EMULATOR_SETTINGS = {
   firestore: 'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST',
   storage: 'EXPO_PUBLIC_STORAGE_EMULATOR_HOST',
+  auth: 'EXPO_PUBLIC_AUTH_EMULATOR_HOST',
 } as const;
 
 function parseHostPort(text: string): EmulatorAddress | null {
@@ -65,14 +67,19 @@ export function readStoreSettings(env: Env): StoreSettings {
     else options[key] = value;
   }
 
-  const emulators: { firestoreEmulator?: EmulatorAddress; storageEmulator?: EmulatorAddress } = {};
+  const emulators: {
+    firestoreEmulator?: EmulatorAddress;
+    storageEmulator?: EmulatorAddress;
+    authEmulator?: EmulatorAddress;
+  } = {};
   for (const [which, name] of Object.entries(EMULATOR_SETTINGS)) {
     const value = (env[name] ?? '').trim();
     if (value === '') continue;
     const address = parseHostPort(value);
     if (!address) problems.push(`${name} is not of the form host:port`);
     else if (which === 'firestore') emulators.firestoreEmulator = address;
-    else emulators.storageEmulator = address;
+    else if (which === 'storage') emulators.storageEmulator = address;
+    else emulators.authEmulator = address;
   }
 
   if (problems.length > 0) return { kind: 'invalid', problems };
@@ -90,5 +97,6 @@ export function buildStoreSettings(): StoreSettings {
     EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
     EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST,
     EXPO_PUBLIC_STORAGE_EMULATOR_HOST: process.env.EXPO_PUBLIC_STORAGE_EMULATOR_HOST,
+    EXPO_PUBLIC_AUTH_EMULATOR_HOST: process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST,
   });
 }

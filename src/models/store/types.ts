@@ -62,6 +62,12 @@ export type StoreProblemKind =
   | 'unavailable'
   /** There is no room left for it (the browser's storage, or the project's quota). */
   | 'no-space'
+  /** An object of that name exists already: uploads never replace one. */
+  | 'name-taken'
+  /** The document belongs to a submission from another device (Firebase only: the embedded store has one device). */
+  | 'owned-elsewhere'
+  /** Nothing moved for too long: the service never answered. */
+  | 'timed-out'
   /** Anything else the service reported. */
   | 'failed';
 
@@ -80,6 +86,23 @@ export type Unsubscribe = () => void;
 
 /** Told how far an upload has got: bytes sent so far of the whole. */
 export type UploadProgress = (sentBytes: number, totalBytes: number) => void;
+
+export interface UploadOptions {
+  /** The picture's type ("image/png"), sent as the object's content type. */
+  contentType: string;
+  /** Hears the progress, ending at the total. */
+  onProgress?: UploadProgress;
+  /** Aborting it cancels the upload, which then fails and keeps nothing. */
+  signal?: AbortSignal;
+}
+
+export interface WriteOptions {
+  /**
+   * Called once when the store has queued the write to send it later (no
+   * connection); the write still resolves only once the service has taken it.
+   */
+  onQueued?: () => void;
+}
 
 /** An uploaded object's bytes as the store holds them, with the picture type they start with. */
 export interface StoredObject {
@@ -102,14 +125,19 @@ export interface CloudStore {
     onError: (error: StoreError) => void,
   ): Unsubscribe;
 
-  /** Replaces the whole document (no merge); resolves once the store has taken it. */
-  setDocument(collection: string, id: string, data: FieldMap): Promise<void>;
+  /**
+   * Replaces the whole document (no merge); resolves once the store has taken
+   * it. On Firebase, a document of an owned collection (see schema's
+   * ownerCollectionFor) is written together with its owner record, and a
+   * document another device owns fails as 'owned-elsewhere'.
+   */
+  setDocument(collection: string, id: string, data: FieldMap, options?: WriteOptions): Promise<void>;
 
   /**
-   * Uploads the bytes unchanged to the object name, with no metadata of our
-   * own. The listener, when given, hears the progress, ending at the total.
+   * Uploads the bytes unchanged to a new object of that name, with their
+   * content type; an existing object is never replaced ('name-taken').
    */
-  uploadFile(objectName: string, bytes: Uint8Array, onProgress?: UploadProgress): Promise<void>;
+  uploadFile(objectName: string, bytes: Uint8Array, options: UploadOptions): Promise<void>;
 
   /**
    * The address of an uploaded object, for a document: a web address, or an

@@ -10,7 +10,7 @@
  * SDK class, and every failure arrives as a StoreError. Option values are
  * never logged or shown.
  */
-import { initializeApp, type FirebaseOptions } from 'firebase/app';
+import { initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
 import {
   Bytes,
   DocumentReference,
@@ -20,14 +20,15 @@ import {
   collection,
   connectFirestoreEmulator,
   doc,
+  getDocFromServer,
   getDocsFromServer,
   getFirestore,
   limit,
   onSnapshot,
   orderBy,
   query,
-  setDoc,
   where,
+  writeBatch,
   type DocumentData,
   type Firestore,
   type Query,
@@ -37,14 +38,16 @@ import {
 import {
   connectStorageEmulator,
   getDownloadURL,
+  getMetadata,
   getStorage,
   ref,
   uploadBytesResumable,
   type FirebaseStorage,
 } from 'firebase/storage';
 
+import { ownerCollectionFor } from '../../schema';
 import { checkDocumentId } from '../document_id';
-import type { StoreSettings } from '../settings';
+import type { EmulatorAddress, StoreSettings } from '../settings';
 import {
   OtherStoredValue,
   StoreError,
@@ -55,14 +58,28 @@ import {
   type StoreProblemKind,
   type StoreQuery,
   type StoredDocument,
-  type UploadProgress,
+  type UploadOptions,
+  type WriteOptions,
 } from '../types';
 
 type FirebaseSettings = Extract<StoreSettings, { kind: 'firebase' }>;
 
-const PERMISSION_CODES = new Set(['permission-denied', 'storage/unauthorized']);
-const UNAVAILABLE_CODES = new Set(['unavailable', 'storage/retry-limit-exceeded']);
+const PERMISSION_CODES = new Set([
+  'permission-denied',
+  'storage/unauthorized',
+  'storage/unauthenticated',
+  // Anonymous sign-in switched off in the project, or the key restricted.
+  'auth/operation-not-allowed',
+  'auth/admin-restricted-operation',
+]);
+const UNAVAILABLE_CODES = new Set(['unavailable', 'storage/retry-limit-exceeded', 'auth/network-request-failed']);
 const NO_SPACE_CODES = new Set(['storage/quota-exceeded']);
+
+/** How long Storage keeps retrying a step that fails for want of a connection (its own default is 10 minutes). */
+const STORAGE_RETRY_MS = 60_000;
+
+/** How long a write may go unanswered before the form says it waits for a connection. */
+const QUEUED_WRITE_NOTICE_MS = 5_000;
 
 function errorCode(error: unknown): string {
   if (typeof error === 'object' && error !== null && 'code' in error) {
@@ -153,10 +170,46 @@ function toDocuments(snapshot: QuerySnapshot): StoredDocument[] {
 }
 
 class FirebaseStore implements CloudStore {
+  private signingIn: Promise<string> | null = null;
+
   constructor(
+    private readonly app: FirebaseApp,
     private readonly db: Firestore,
     private readonly storage: FirebaseStorage,
+    private readonly authEmulator?: EmulatorAddress,
   ) {}
+
+  /**
+   * The device's anonymous user, signed in at the first write or upload
+   * (the access rules take none from a signed-out client). Auth's code is
+   * loaded only then. A failed sign-in is tried again by the next call.
+   */
+  private uid(): Promise<string> {
+    if (!this.signingIn) {
+      const attempt = import('./auth_session').then(({ anonymousUid }) => anonymousUid(this.app, this.authEmulator));
+      attempt.catch(() => {
+        if (this.signingIn === attempt) this.signingIn = null;
+      });
+      this.signingIn = attempt;
+    }
+    return this.signingIn;
+  }
+
+  /**
+   * Whether another device filed the document the rules just refused: its
+   * owner record names someone else. The rules let a device read only its own
+   * record, so a refused read means another's (or, for a first filing the
+   * rules refused for another reason, no record at all: those never leave the
+   * app, which checks the document first).
+   */
+  private async filedElsewhere(ownerCollection: string, id: string, uid: string): Promise<boolean> {
+    try {
+      const owner = await getDocFromServer(doc(this.db, ownerCollection, id));
+      return owner.exists() && owner.get('uid') !== uid;
+    } catch (error) {
+      return errorCode(error) === 'permission-denied';
+    }
+  }
 
   async getDocuments(storeQuery: StoreQuery): Promise<StoredDocument[]> {
     try {
@@ -214,17 +267,42 @@ class FirebaseStore implements CloudStore {
     };
   }
 
-  async setDocument(collectionName: string, id: string, data: FieldMap): Promise<void> {
+  async setDocument(collectionName: string, id: string, data: FieldMap, options: WriteOptions = {}): Promise<void> {
     // Before doc(): the SDK would silently read "a/b/c" as a subcollection path.
     checkDocumentId(id);
+    const ownerCollection = ownerCollectionFor(collectionName);
+    let uid = '';
     try {
-      await setDoc(doc(this.db, collectionName, id), toCloudMap(data));
+      uid = await this.uid();
+      // The document and its owner record go in one batch: the rules check
+      // one against the other, and neither is ever stored alone.
+      const batch = writeBatch(this.db);
+      batch.set(doc(this.db, collectionName, id), toCloudMap(data));
+      if (ownerCollection) batch.set(doc(this.db, ownerCollection, id), { uid });
+      const commit = batch.commit();
+      // Offline, the SDK queues the write and its promise waits for the server.
+      const notice = setTimeout(() => options.onQueued?.(), QUEUED_WRITE_NOTICE_MS);
+      try {
+        await commit;
+      } finally {
+        clearTimeout(notice);
+      }
     } catch (error) {
-      throw toStoreError(error);
+      const failure = toStoreError(error);
+      if (failure.kind === 'permission-denied' && ownerCollection && uid !== '') {
+        if (await this.filedElsewhere(ownerCollection, id, uid)) {
+          throw new StoreError(
+            'owned-elsewhere',
+            `${collectionName}/${id} was filed from another device: ${failure.message}`,
+          );
+        }
+      }
+      throw failure;
     }
   }
 
-  async uploadFile(objectName: string, bytes: Uint8Array, onProgress?: UploadProgress): Promise<void> {
+  async uploadFile(objectName: string, bytes: Uint8Array, options: UploadOptions): Promise<void> {
+    const { contentType, onProgress, signal } = options;
     // The SDK may report fewer bytes after a step the server did not keep;
     // the listener hears only rises, ending at the whole once it is stored.
     let told = -1;
@@ -233,27 +311,53 @@ class FirebaseStore implements CloudStore {
       told = sent;
       onProgress?.(sent, total);
     };
+    const objectRef = ref(this.storage, objectName);
     try {
-      // No metadata argument: the object gets only the SDK's default content type.
-      const task = uploadBytesResumable(ref(this.storage, objectName), bytes);
-      await new Promise<void>((resolve, reject) => {
-        task.on('state_changed', {
-          next: (snapshot) => {
-            // The last step's snapshot comes before the upload has finished; the whole is told on success.
-            if (snapshot.bytesTransferred < snapshot.totalBytes) tell(snapshot.bytesTransferred, snapshot.totalBytes);
-          },
-          error: reject,
-          complete: resolve,
+      signal?.throwIfAborted();
+      await this.uid();
+      signal?.throwIfAborted();
+      const task = uploadBytesResumable(objectRef, bytes, { contentType });
+      const cancel = () => task.cancel();
+      signal?.addEventListener('abort', cancel);
+      try {
+        await new Promise<void>((resolve, reject) => {
+          task.on('state_changed', {
+            next: (snapshot) => {
+              // The last step's snapshot comes before the upload has finished; the whole is told on success.
+              if (snapshot.bytesTransferred < snapshot.totalBytes) tell(snapshot.bytesTransferred, snapshot.totalBytes);
+            },
+            error: reject,
+            complete: resolve,
+          });
         });
-      });
+      } finally {
+        signal?.removeEventListener('abort', cancel);
+      }
       tell(bytes.length, bytes.length);
     } catch (error) {
-      throw toStoreError(error);
+      if (signal?.aborted && signal.reason instanceof StoreError) throw signal.reason;
+      const failure = toStoreError(error);
+      // The rules make names create-only; an object already there is one
+      // another submission took (its metadata stays readable for a while).
+      if (failure.kind === 'permission-denied' && (await this.exists(objectRef))) {
+        throw new StoreError('name-taken', `Object '${objectName}' exists already.`);
+      }
+      throw failure;
+    }
+  }
+
+  private async exists(objectRef: ReturnType<typeof ref>): Promise<boolean> {
+    try {
+      await getMetadata(objectRef);
+      return true;
+    } catch {
+      return false;
     }
   }
 
   async downloadUrl(objectName: string): Promise<string> {
     try {
+      await this.uid();
       return await getDownloadURL(ref(this.storage, objectName));
     } catch (error) {
       throw toStoreError(error);
@@ -277,13 +381,16 @@ export async function createFirebaseStore(settings: FirebaseSettings): Promise<C
     const app = initializeApp(appOptions);
     const db = getFirestore(app);
     const storage = getStorage(app);
+    // A step that fails for want of a connection gives up after a minute, not ten.
+    storage.maxUploadRetryTime = STORAGE_RETRY_MS;
+    storage.maxOperationRetryTime = STORAGE_RETRY_MS;
     if (settings.firestoreEmulator) {
       connectFirestoreEmulator(db, settings.firestoreEmulator.host, settings.firestoreEmulator.port);
     }
     if (settings.storageEmulator) {
       connectStorageEmulator(storage, settings.storageEmulator.host, settings.storageEmulator.port);
     }
-    return new FirebaseStore(db, storage);
+    return new FirebaseStore(app, db, storage, settings.authEmulator);
   } catch (error) {
     throw toStoreError(error);
   }

@@ -1,4 +1,5 @@
 /** Small byte helpers for the embedded store's picture addresses. */
+import { pictureTypeOf } from '../../picture_type';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -16,17 +17,7 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return out;
 }
 
-const SIGNATURES: [string, number[]][] = [
-  ['image/png', [0x89, 0x50, 0x4e, 0x47]],
-  ['image/jpeg', [0xff, 0xd8, 0xff]],
-  ['image/gif', [0x47, 0x49, 0x46, 0x38]],
-  ['image/webp', [0x52, 0x49, 0x46, 0x46]],
-];
-
 /** The picture type the bytes start with, so a data: address shows in an image view. */
 export function sniffPictureType(bytes: Uint8Array): string {
-  for (const [type, signature] of SIGNATURES) {
-    if (signature.every((byte, i) => bytes[i] === byte)) return type;
-  }
-  return 'application/octet-stream';
+  return pictureTypeOf(bytes) ?? 'application/octet-stream';
 }

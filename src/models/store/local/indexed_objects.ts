@@ -5,16 +5,13 @@
  * object store "objects", the object name as key, the bytes (a Uint8Array)
  * as value. Documents hold the short address from object_address.
  */
+import { readableSize } from '../../sizes';
 import { objectAddressFor, objectNameFromAddress } from '../object_address';
 import { StoreError } from '../types';
-import { missingObject, type LocalObjects } from './objects';
+import { missingObject, nameTaken, type LocalObjects } from './objects';
 
 export const OBJECTS_DATABASE = 'quorvane.store.objects';
 export const OBJECTS_STORE = 'objects';
-
-function megabytes(size: number): string {
-  return `${(size / (1024 * 1024)).toFixed(1)} MB`;
-}
 
 function isQuotaError(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'QuotaExceededError';
@@ -38,7 +35,9 @@ function committed(tx: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
     tx.oncomplete = () => resolve();
     tx.onabort = () => reject(tx.error ?? new Error('the transaction was aborted'));
-    tx.onerror = (event) => event.preventDefault(); // reported once, by onabort
+    // A failed request aborts the transaction (its error is reported by
+    // onabort). Calling preventDefault here would let the transaction
+    // commit as if the request had succeeded: an add over a taken name too.
   });
 }
 
@@ -96,13 +95,14 @@ export function indexedObjects(factory: IDBFactory, options: { clear?: boolean }
   }
 
   return {
-    async put(name, bytes) {
+    async add(name, bytes) {
       try {
         const db = await database();
         const tx = db.transaction(OBJECTS_STORE, 'readwrite');
         const done = committed(tx);
         try {
-          tx.objectStore(OBJECTS_STORE).put(bytes, name);
+          // add, not put: another tab's object of the same name stays, and this one fails.
+          tx.objectStore(OBJECTS_STORE).add(bytes, name);
         } catch (error) {
           done.catch(() => {}); // the refusal below says it all
           tx.abort();
@@ -110,10 +110,11 @@ export function indexedObjects(factory: IDBFactory, options: { clear?: boolean }
         }
         await done;
       } catch (error) {
+        if ((error as { name?: unknown } | null)?.name === 'ConstraintError') throw nameTaken(name);
         if (isQuotaError(error)) {
           throw new StoreError(
             'no-space',
-            `The picture (${megabytes(bytes.length)}) does not fit in this browser's storage. Free some space or pick a smaller picture.`,
+            `The picture (${readableSize(bytes.length)}) does not fit in this browser's storage. Free some space or pick a smaller picture.`,
           );
         }
         throw asStoreError(error, 'The picture could not be saved');

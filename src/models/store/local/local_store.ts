@@ -21,6 +21,12 @@ import { memoryObjects, type LocalObjects } from './objects';
 
 export type { StoreContent } from './seed_format';
 
+/** Ends an upload that was called off, with the reason it was given. */
+function throwIfAborted(signal: AbortSignal | undefined): void {
+  if (!signal?.aborted) return;
+  throw signal.reason instanceof StoreError ? signal.reason : new StoreError('failed', 'The upload was cancelled.');
+}
+
 /** Where the embedded store keeps its documents between runs (the browser's localStorage). */
 export interface LocalPersistence {
   /**
@@ -152,12 +158,14 @@ export function createLocalStore(
       notifyAll();
     },
 
-    async uploadFile(objectName, bytes, onProgress) {
+    async uploadFile(objectName, bytes, { onProgress, signal }) {
       // Copied step by step into a buffer of the upload's own, and kept as a
       // whole only at the end: a failed upload leaves no part of itself.
+      // The content type is not kept: addresses take it from the bytes.
       const total = bytes.length;
       const copy = new Uint8Array(total);
       for (let sent = 0; sent < total;) {
+        throwIfAborted(signal);
         const end = Math.min(sent + UPLOAD_STEP_BYTES, total);
         copy.set(bytes.subarray(sent, end), sent);
         sent = end;
@@ -166,7 +174,9 @@ export function createLocalStore(
           await nextTurn();
         }
       }
-      await objects.put(objectName, copy);
+      throwIfAborted(signal);
+      // Never over another object: two submissions of one millisecond must not share a picture.
+      await objects.add(objectName, copy);
       // The whole only once the object is kept, as the cloud confirms the last step.
       onProgress?.(total, total);
     },

@@ -8,8 +8,11 @@ import { StoreError } from '../types';
 import { bytesToBase64, sniffPictureType } from './bytes';
 
 export interface LocalObjects {
-  /** Keeps the whole object under the name, replacing an earlier one: all of it or nothing. */
-  put(name: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Keeps the whole object under a new name: all of it or nothing. An object
+   * of that name already kept is never replaced: 'name-taken'.
+   */
+  add(name: string, bytes: Uint8Array): Promise<void>;
   /** The address a document holds for the object; a StoreError when there is no such object. */
   addressFor(name: string): Promise<string>;
   /** The bytes behind an address of the store's own; null when it names nothing held here. */
@@ -20,10 +23,15 @@ export function missingObject(name: string): StoreError {
   return new StoreError('failed', `Object '${name}' does not exist.`);
 }
 
+export function nameTaken(name: string): StoreError {
+  return new StoreError('name-taken', `Object '${name}' exists already.`);
+}
+
 export function memoryObjects(): LocalObjects {
   const objects = new Map<string, Uint8Array>();
   return {
-    async put(name, bytes) {
+    async add(name, bytes) {
+      if (objects.has(name)) throw nameTaken(name);
       objects.set(name, bytes);
     },
     async addressFor(name) {

@@ -42,13 +42,14 @@ function browserOrigin() {
 function photo(size: number, seed: number): Uint8Array {
   const bytes = new Uint8Array(size);
   for (let i = 0; i < size; i++) bytes[i] = (i * 31 + seed) & 0xff;
-  bytes.set([0x89, 0x50, 0x4e, 0x47]);
+  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]); // a PNG signature
   return bytes;
 }
 
 const ID_PROOF = objectNameFor(FOLDERS.idProofs, '1735689600123');
 const PAYMENT_PROOF = objectNameFor(FOLDERS.paymentProofs, '1735689600123');
 const MB = 1024 * 1024;
+const PNG = { contentType: 'image/png' };
 
 describe('pictures of the embedded store in the browser', () => {
   it('keeps two 5 MB photos out of the saved document, under short addresses that still load after a reload', async () => {
@@ -56,7 +57,7 @@ describe('pictures of the embedded store in the browser', () => {
     const store = origin.open();
     const idProof = photo(5 * MB, 1);
     const paymentProof = photo(5 * MB + 3, 2);
-    await Promise.all([store.uploadFile(ID_PROOF, idProof), store.uploadFile(PAYMENT_PROOF, paymentProof)]);
+    await Promise.all([store.uploadFile(ID_PROOF, idProof, PNG), store.uploadFile(PAYMENT_PROOF, paymentProof, PNG)]);
     const idProofURL = await store.downloadUrl(ID_PROOF);
     const paymentProofURL = await store.downloadUrl(PAYMENT_PROOF);
     expect([idProofURL, paymentProofURL]).toEqual([
@@ -83,14 +84,14 @@ describe('pictures of the embedded store in the browser', () => {
     ['a broken escape', 'quorvane-store:registeredMembers/%E0%A4%A.jpg'],
   ])('reads nothing for %s', async (_what, address) => {
     const store = browserOrigin().open();
-    await store.uploadFile(ID_PROOF, photo(10, 1));
+    await store.uploadFile(ID_PROOF, photo(10, 1), PNG);
     await expect(store.readStoredObject!(address)).resolves.toBeNull();
   });
 
   it("drops another seed's pictures with its documents, but keeps them over a plain reload", async () => {
     const origin = browserOrigin();
     const seed = { events: { a: { eventName: 'A' } } };
-    await origin.open(seed).uploadFile(ID_PROOF, photo(10, 1));
+    await origin.open(seed).uploadFile(ID_PROOF, photo(10, 1), PNG);
     const address = await origin.open(seed).downloadUrl(ID_PROOF);
 
     const otherSeed = origin.open({ events: { b: { eventName: 'B' } } });
@@ -102,9 +103,9 @@ describe('pictures of the embedded store in the browser', () => {
     const origin = browserOrigin();
     // A first start on this seed: earlier pictures are dropped, once.
     const store = origin.open({ events: {} });
-    await store.uploadFile(ID_PROOF, photo(10, 1));
+    await store.uploadFile(ID_PROOF, photo(10, 1), PNG);
     forceCloseDatabase(origin.opened[0] as unknown as Parameters<typeof forceCloseDatabase>[0]);
-    await store.uploadFile(PAYMENT_PROOF, photo(10, 2));
+    await store.uploadFile(PAYMENT_PROOF, photo(10, 2), PNG);
     expect(origin.opened).toHaveLength(2);
     for (const name of [ID_PROOF, PAYMENT_PROOF]) {
       await expect(store.readStoredObject!(await store.downloadUrl(name))).resolves.not.toBeNull();
@@ -118,14 +119,14 @@ describe('pictures of the embedded store in the browser', () => {
       const origin = browserOrigin();
       const store = origin.open();
       const earlier = photo(600 * 1024, 3);
-      await store.uploadFile(ID_PROOF, earlier);
+      await store.uploadFile(ID_PROOF, earlier, PNG);
       await store.setDocument('members_2025', 'amy@example.org', { name: 'Amy' });
       const savedBefore = origin.items.get(STORE_KEY);
 
-      jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      jest.spyOn(IDBObjectStore.prototype, 'add').mockImplementation(() => {
         throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       });
-      const failure = store.uploadFile(ID_PROOF, photo(5 * MB, 4));
+      const failure = store.uploadFile(PAYMENT_PROOF, photo(5 * MB, 4), PNG);
       await expect(failure).rejects.toMatchObject({
         name: 'StoreError',
         kind: 'no-space',
