@@ -12,6 +12,7 @@
 // Without Chromium (CHROMIUM_PATH, or `chromium` on PATH) it prints one line
 // and passes, unless CI=true. Every server, browser and emulator it starts is
 // stopped at the end, on failure and on Ctrl-C too.
+import { createServer } from 'node:http';
 import { spawn } from 'node:child_process';
 import { readdirSync, rmSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
@@ -125,13 +126,25 @@ async function main() {
       files = files.filter((file) => !file.endsWith(FIREBASE_SUITE));
     } else {
       // Under the app's own access rules: the build must work as a club deploys it.
-      const emulator = await startFirestoreEmulator({
+      const emulatorOptions = {
         projectId: PROJECT_ID,
         java: available.java,
         jar: available.jar,
         rulesFile: APP_RULES_FILE,
-      });
+      };
+      let emulator = await startFirestoreEmulator(emulatorOptions);
       cleanups.push(() => emulator.stop());
+      // The Firebase tests stop and start the emulator (same ports, no data)
+      // to see the app with its server gone and back.
+      const control = await serveEmulatorControl({
+        stop: () => emulator.stop(),
+        start: async () => {
+          const { port, websocketPort } = emulator;
+          emulator = await startFirestoreEmulator({ ...emulatorOptions, port, websocketPort });
+        },
+      });
+      cleanups.push(() => control.close());
+      run.emulatorControl = control.origin;
       const authEmulator = await startAuthEmulator({ projectId: PROJECT_ID });
       cleanups.push(() => authEmulator.stop());
       // As storage.rules: uploads only from a signed-in client, of a picture type, never over an object.
@@ -202,6 +215,28 @@ async function main() {
   });
   // Nothing more is printed: the test runner's summary closes the output.
   return code;
+}
+
+/** POST /firestore/stop and /firestore/start on 127.0.0.1, each answered once done. */
+async function serveEmulatorControl(actions) {
+  const server = createServer((request, response) => {
+    const action =
+      request.method === 'POST' && { '/firestore/stop': actions.stop, '/firestore/start': actions.start }[request.url];
+    if (!action) {
+      response.writeHead(404).end();
+      return;
+    }
+    action().then(
+      () => response.writeHead(200).end('done'),
+      (error) => response.writeHead(500).end(String(error)),
+    );
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address();
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () => new Promise((resolve) => server.close(resolve)),
+  };
 }
 
 let exitCode = 1;

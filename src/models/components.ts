@@ -1,7 +1,8 @@
 /** Component requests: the query on "registeredForComponents" and the one read the list makes. */
 import { ComponentModel } from './model';
+import { readableItems } from './readable';
 import { COLLECTIONS } from './schema';
-import { useOneShotRead, type ReadState } from './store/hooks';
+import { useOneShotRead, type RefreshableRead } from './store/hooks';
 import type { CloudStore, StoreQuery } from './store/types';
 
 /** Every component request, in the store's id order. */
@@ -14,14 +15,17 @@ export interface ComponentItem {
   request: ComponentModel;
 }
 
-/** Every request, in id order (the e-mail address); a document that cannot be read fails the whole read. */
+/** Every request, in id order (the e-mail address); a document that cannot be read is left out. */
 export async function fetchComponents(store: CloudStore): Promise<ComponentItem[]> {
   const documents = await store.getDocuments(componentRequestsQuery);
-  return documents.map((document) => ({ id: document.id, request: ComponentModel.fromMap(document.data) }));
+  return readableItems(COLLECTIONS.componentRequests, documents, (document) => ({
+    id: document.id,
+    request: ComponentModel.fromMap(document.data),
+  }));
 }
 
-/** The list's one read, made once per screen instance. */
-export function useComponentRequests(): ReadState<ComponentItem[]> {
+/** The list's one read, made once per screen instance and again on a pull to refresh. */
+export function useComponentRequests(): RefreshableRead<ComponentItem[]> {
   return useOneShotRead(fetchComponents);
 }
 

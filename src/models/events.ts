@@ -4,8 +4,9 @@
  * the home screen loads none of its date formatting.
  */
 import { EventDetailModel } from './model';
+import { readableItems } from './readable';
 import { COLLECTIONS } from './schema';
-import { useOneShotRead, type ReadState } from './store/hooks';
+import { useOneShotRead, type RefreshableRead } from './store/hooks';
 import type { CloudStore, StoreQuery } from './store/types';
 
 /** The six latest events, for the home screen. */
@@ -15,13 +16,13 @@ export const latestEventsQuery: StoreQuery = {
   limit: 6,
 };
 
-/** The six latest events, newest first; one document of the wrong shape fails the whole read. */
+/** The six latest events, newest first; a document of the wrong shape is left out. */
 export async function fetchEventsFromFirebase(store: CloudStore): Promise<EventDetailModel[]> {
   const documents = await store.getDocuments(latestEventsQuery);
-  return documents.map(EventDetailModel.fromSnapshot);
+  return readableItems(COLLECTIONS.events, documents, EventDetailModel.fromSnapshot);
 }
 
-/** The home screen's one read of the latest events, once per screen instance. */
-export function useLatestEvents(): ReadState<EventDetailModel[]> {
+/** The home screen's one read of the latest events, once per screen instance and again on a pull to refresh. */
+export function useLatestEvents(): RefreshableRead<EventDetailModel[]> {
   return useOneShotRead(fetchEventsFromFirebase);
 }

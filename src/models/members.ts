@@ -1,5 +1,6 @@
 /** Members: the query on "members_2025" and the live hook the members grid reads. */
 import { Member } from './model';
+import { readableItems } from './readable';
 import { COLLECTIONS } from './schema';
 import { useLiveQuery, type ReadState } from './store/hooks';
 import type { StoreQuery, StoredDocument } from './store/types';
@@ -16,9 +17,12 @@ export interface MemberItem {
   member: Member;
 }
 
-/** One result as members, in result order; a document that cannot be read fails the whole result. */
+/** One result as members, in result order; a document that cannot be read is left out. */
 export function memberItems(documents: StoredDocument[]): MemberItem[] {
-  return documents.map((document) => ({ id: document.id, member: Member.fromMap(document.data) }));
+  return readableItems(COLLECTIONS.members, documents, (document) => ({
+    id: document.id,
+    member: Member.fromMap(document.data),
+  }));
 }
 
 /** The paid members, live, in the store's id order (the e-mail address). */

@@ -44,15 +44,20 @@ describe('ComponentsPage', () => {
   it.each([
     ['an empty collection', memoryStore()],
     ['a failed read', failingStore()],
-    [
-      'a request whose name is a number',
-      memoryStore({ registeredForComponents: { a: { name: 7 }, b: { name: 'B' } } }),
-    ],
     ['a read still under way', silentStore().store],
   ])('says "No data found." for %s', async (_what, store) => {
     await openComponents({ store });
     expect(await screen.findByText('No data found.')).toBeTruthy();
     expect(screen.queryAllByTestId('component-card')).toHaveLength(0);
+  });
+
+  it('leaves out a request that cannot be read, with a console line, and lists the others', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await openComponents({ store: memoryStore({ registeredForComponents: { a: { name: 7 }, b: { name: 'B' } } }) });
+    await screen.findByText('B');
+    expect(screen.getAllByTestId('component-card')).toHaveLength(1);
+    expect(log.mock.calls).toEqual([[expect.stringMatching(/^Left out registeredForComponents\/a: /)]]);
+    log.mockRestore();
   });
 
   it('reads once per screen: a request filed meanwhile shows after the tab is tapped again', async () => {

@@ -3,13 +3,14 @@
  * label's plus picture opens the request form. While the read runs, and
  * when it fails, the list says "No data found.", as for an empty one.
  */
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useKeyboardScroll } from '../components/a11y/keyboard_scroll';
 import { BackAppBar } from '../components/app_bar';
 import { FormLink } from '../components/cards/form_link';
 import { RobotPicture } from '../components/cards/robot_picture';
 import { ScreenHeading } from '../components/heading';
 import { Layout } from '../components/navbar';
+import { pullToRefresh } from '../components/list_state';
 import { useComponentRequests, yearLine, type ComponentItem } from '../models/components';
 import type { ComponentModel } from '../models/model';
 import { robotImageAt, type RobotImage } from '../models/robots';
@@ -30,14 +31,15 @@ function ComponentCard({ request, imagePath }: { request: ComponentModel; imageP
 }
 
 function ComponentsList() {
-  const { data } = useComponentRequests();
+  const read = useComponentRequests();
+  const { data } = read;
   const keyboardScroll = useKeyboardScroll({ label: 'Component requests' });
   const components = data ?? [];
   if (components.length === 0) {
     return (
-      <View style={styles.centre}>
+      <ScrollView contentContainerStyle={styles.centre} refreshControl={pullToRefresh(read)}>
         <Text style={styles.empty}>No data found.</Text>
-      </View>
+      </ScrollView>
     );
   }
   return (
@@ -46,6 +48,7 @@ function ComponentsList() {
       data={components}
       keyExtractor={(item: ComponentItem) => item.id}
       contentContainerStyle={styles.list}
+      refreshControl={pullToRefresh(read)}
       renderItem={({ item, index }) => <ComponentCard request={item.request} imagePath={robotImageAt(index)} />}
     />
   );
@@ -70,7 +73,7 @@ export function ComponentsPage() {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   heading: { textAlign: 'left', marginHorizontal: spacing.l },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { color: colors.white, fontSize: fontSizes.subheading },
   list: { paddingHorizontal: spacing.m, paddingBottom: 88, gap: spacing.m },
   card: {

@@ -4,7 +4,7 @@ import { EventCard } from '../components/cards/event_card';
 import { ScreenHeading } from '../components/heading';
 import { BackAppBar } from '../components/app_bar';
 import { Layout } from '../components/navbar';
-import { ListMessage, ListSpinner } from '../components/list_state';
+import { ListMessage, ListSpinner, OfflineNote } from '../components/list_state';
 import { useEvents, type EventListItem } from '../models/event_list';
 import { spacing } from '../theme';
 
@@ -13,7 +13,7 @@ function _buildEventCard(item: EventListItem) {
 }
 
 function EventsList() {
-  const { status, data } = useEvents();
+  const { status, data, offline } = useEvents();
   if (status === 'waiting') {
     return <ListSpinner />;
   }
@@ -21,12 +21,15 @@ function EventsList() {
     return <ListMessage>No events found.</ListMessage>;
   }
   return (
-    <FlatList
-      data={data}
-      keyExtractor={(item) => item.id}
-      renderItem={({ item }) => _buildEventCard(item)}
-      contentContainerStyle={styles.list}
-    />
+    <>
+      {offline && <OfflineNote />}
+      <FlatList
+        data={data}
+        keyExtractor={(item) => item.id}
+        renderItem={({ item }) => _buildEventCard(item)}
+        contentContainerStyle={styles.list}
+      />
+    </>
   );
 }
 

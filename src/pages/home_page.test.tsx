@@ -33,16 +33,21 @@ describe('HomePage events area', () => {
   it.each([
     ['no events', 'No events available', {}, false],
     ['a failed read', 'Error loading events', tenEvents, true],
-    [
-      'one event whose name is a number',
-      'Error loading events',
-      { events: { a: { eventName: 7, date: '2025-01-01' }, b: { date: '2024-01-01' } } },
-      false,
-    ],
   ] as [string, string, StoreContent, boolean][])('with %s shows "%s"', async (_what, text, content, fail) => {
     await renderApp({ store: fail ? failingStore() : memoryStore(content) });
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByTestId('events-carousel')).toBeNull();
+  });
+
+  it('leaves out an event that cannot be read, with a console line, and shows the others', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await renderApp({
+      content: { events: { a: { eventName: 7, date: '2025-01-01' }, b: { eventName: 'B', date: '2024-01-01' } } },
+    });
+    await screen.findByTestId('events-carousel');
+    expect(eventPages()).toEqual(['Poster: B, 1 of 1']);
+    expect(log.mock.calls).toEqual([[expect.stringMatching(/^Left out events\/a: /)]]);
+    log.mockRestore();
   });
 
   it('shows a spinner while the read is under way', async () => {

@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
 import { useColumnWidth } from '../components/column_width';
 import { AppIcon } from '../components/icon';
+import { pullToRefresh } from '../components/list_state';
 import { LoopingAnimation } from '../components/media/animation_player';
 import { FeedbackPressable } from '../components/feedback_pressable';
 import { HeadingText } from '../components/heading';
@@ -167,7 +168,8 @@ export function HomePage() {
             style={[StyleSheet.absoluteFill, styles.background]}
             contentFit="cover"
           />
-          <ScrollView contentContainerStyle={styles.content}>
+          {/* The events are read once; a pull reads them again. */}
+          <ScrollView contentContainerStyle={styles.content} refreshControl={pullToRefresh(events)}>
             <HeadingText style={styles.title}>ruroveduzoz</HeadingText>
             <Text style={styles.tagLine}>code,create,innovate</Text>
             {_buildUI(columnWidth)}

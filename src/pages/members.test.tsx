@@ -62,11 +62,25 @@ describe('MembersPage', () => {
   it.each([
     ['no paid member', memoryStore({ members_2025: { a: { name: 'A', paymentStatus: false } } })],
     ['a refused query', failingStore('permission-denied', 'Missing or insufficient permissions.')],
-    ['a paid member whose name is a number', memoryStore({ members_2025: { a: { name: 5, paymentStatus: true } } })],
   ])('says "No Members Found" for %s', async (_what, store) => {
     await openMembers({ store });
     expect(await screen.findByText('No Members Found')).toBeTruthy();
     expect(screen.queryAllByTestId('member-card')).toHaveLength(0);
+  });
+
+  it('leaves out a paid member whose fields cannot be read, with a console line, and shows the others', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const store = memoryStore({
+      members_2025: {
+        'a@uni.edu': { name: 'Ann', enrollmentNumber: 230114, paymentStatus: true },
+        'b@uni.edu': { name: 'Bo', course: 'EE', enrollmentNumber: 'B1', paymentStatus: true },
+      },
+    });
+    await openMembers({ store });
+    await screen.findByText('Bo');
+    expect(screen.getAllByTestId('member-card')).toHaveLength(1);
+    expect(log.mock.calls).toEqual([[expect.stringMatching(/^Left out members_2025\/a@uni.edu: /)]]);
+    log.mockRestore();
   });
 
   it('shows a spinner, not the empty text, until the first result', async () => {

@@ -11,7 +11,7 @@ import { RobotPicture } from '../components/cards/robot_picture';
 import { useColumnWidth } from '../components/column_width';
 import { ScreenHeading } from '../components/heading';
 import { Layout } from '../components/navbar';
-import { ListMessage, ListSpinner } from '../components/list_state';
+import { ListMessage, ListSpinner, OfflineNote } from '../components/list_state';
 import { memberLine, usePaidMembers, type MemberItem } from '../models/members';
 import { robotImageAt, type RobotImage } from '../models/robots';
 import { MEMBERSHIP_FORM_ROUTE } from '../navigation';
@@ -59,7 +59,7 @@ function MemberCard({
 }
 
 function MembersGrid() {
-  const { status, data } = usePaidMembers();
+  const { status, data, offline } = usePaidMembers();
   const keyboardScroll = useKeyboardScroll({ label: 'Paid members' });
   const cellWidth = (useColumnWidth() - 2 * SIDE - (COLUMNS - 1) * COLUMN_GAP) / COLUMNS;
   const cellHeight = cellWidth / 0.7;
@@ -71,29 +71,32 @@ function MembersGrid() {
     return <ListMessage>No Members Found</ListMessage>;
   }
   return (
-    <FlatList
-      {...keyboardScroll}
-      data={data}
-      numColumns={COLUMNS}
-      keyExtractor={(item: MemberItem) => item.id}
-      // Rows are all one height: the list places them without measuring.
-      getItemLayout={(_rows, row) => ({ length: rowLength, offset: rowLength * row, index: row })}
-      initialNumToRender={COLUMNS * 6}
-      maxToRenderPerBatch={COLUMNS * 3}
-      windowSize={5}
-      columnWrapperStyle={styles.row}
-      contentContainerStyle={styles.grid}
-      renderItem={({ item, index }) => (
-        <View style={{ width: cellWidth }}>
-          <MemberCard
-            name={item.member.name}
-            line={memberLine(item.member)}
-            imagePath={robotImageAt(index)}
-            height={cellHeight}
-          />
-        </View>
-      )}
-    />
+    <>
+      {offline && <OfflineNote />}
+      <FlatList
+        {...keyboardScroll}
+        data={data}
+        numColumns={COLUMNS}
+        keyExtractor={(item: MemberItem) => item.id}
+        // Rows are all one height: the list places them without measuring.
+        getItemLayout={(_rows, row) => ({ length: rowLength, offset: rowLength * row, index: row })}
+        initialNumToRender={COLUMNS * 6}
+        maxToRenderPerBatch={COLUMNS * 3}
+        windowSize={5}
+        columnWrapperStyle={styles.row}
+        contentContainerStyle={styles.grid}
+        renderItem={({ item, index }) => (
+          <View style={{ width: cellWidth }}>
+            <MemberCard
+              name={item.member.name}
+              line={memberLine(item.member)}
+              imagePath={robotImageAt(index)}
+              height={cellHeight}
+            />
+          </View>
+        )}
+      />
+    </>
   );
 }
 

@@ -30,7 +30,7 @@ function gatedStore(storeContent: StoreContent) {
       let active = true;
       const stop = inner.watchDocuments(
         query,
-        (documents: StoredDocument[]) => held.push(() => active && onResult(documents)),
+        (documents: StoredDocument[], meta) => held.push(() => active && onResult(documents, meta)),
         onError,
       );
       return () => {

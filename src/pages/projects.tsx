@@ -7,7 +7,7 @@ import { ProjectCard } from '../components/cards/project_card';
 import { FeedbackPressable } from '../components/feedback_pressable';
 import { ScreenHeading } from '../components/heading';
 import { Layout } from '../components/navbar';
-import { ListMessage, ListSpinner } from '../components/list_state';
+import { ListMessage, ListSpinner, OfflineNote } from '../components/list_state';
 import {
   _getProjectsStream,
   filteredProjects,
@@ -51,7 +51,7 @@ function _buildProjectCard(item: ProjectListItem) {
 }
 
 function ProjectsList({ query, filter }: { query: StoreQuery; filter: ProjectFilter }) {
-  const { status, data } = useProjects(query);
+  const { status, data, offline } = useProjects(query);
   if (status === 'waiting') {
     return <ListSpinner color={colors.accent} label="Loading projects" />;
   }
@@ -60,13 +60,16 @@ function ProjectsList({ query, filter }: { query: StoreQuery; filter: ProjectFil
   }
   // Nothing passing the filter leaves the list empty, without a message.
   return (
-    <FlatList
-      data={filteredProjects(data, filter)}
-      keyExtractor={(item) => item.id}
-      renderItem={({ item }) => _buildProjectCard(item)}
-      contentContainerStyle={styles.list}
-      initialNumToRender={6}
-    />
+    <>
+      {offline && <OfflineNote />}
+      <FlatList
+        data={filteredProjects(data, filter)}
+        keyExtractor={(item) => item.id}
+        renderItem={({ item }) => _buildProjectCard(item)}
+        contentContainerStyle={styles.list}
+        initialNumToRender={6}
+      />
+    </>
   );
 }
 

@@ -24,13 +24,10 @@ const isChannelAbort = (request) =>
   new URL(request.url()).port === String(emulator().port) &&
   /\/google\.firestore\.v1\.Firestore\/(Listen|Write)\/channel$/.test(new URL(request.url()).pathname);
 
-/** Requests to the emulator's address, refused while a test plays a backend that is down. */
+/** Requests to the emulator's address, which fail (refused, cut off) while a test plays a backend that is down. */
 const toEmulator = (url) => url.port === String(emulator().port);
 let refusingEmulator = false;
-const isRefused = (request) =>
-  refusingEmulator &&
-  request.failure()?.errorText === 'net::ERR_CONNECTION_REFUSED' &&
-  toEmulator(new URL(request.url()));
+const isRefused = (request) => refusingEmulator && toEmulator(new URL(request.url()));
 
 const suite = browserSuite('firebase', { tolerateFailure: (request) => isChannelAbort(request) || isRefused(request) });
 
@@ -346,3 +343,70 @@ for (const form of FORMS) {
     },
   );
 }
+
+/** Stops or starts the run's Firestore emulator (same ports; it starts with no data). */
+async function emulatorDoes(action) {
+  const answer = await fetch(`${runSettings().emulatorControl}/firestore/${action}`, { method: 'POST' });
+  assert.equal(answer.status, 200, `the emulator did not ${action}: ${await answer.text()}`);
+}
+
+/** Runs `fn` with the emulator stopped; it is started again (empty) however `fn` ends. */
+async function whileEmulatorStopped(fn) {
+  refusingEmulator = true;
+  await emulatorDoes('stop');
+  try {
+    await fn();
+  } finally {
+    await emulatorDoes('start');
+  }
+}
+
+const OFFLINE_NOTE = 'Offline: showing saved data';
+/** The SDK tells a query it is offline after about 10 s, and tries the server again with a growing pause. */
+const SDK_WAIT = { timeout: 90000 };
+
+suite.test(
+  'with the emulator down when the events list opens, it says "No events found." and fills in once the emulator is back',
+  { timeout: 240000 },
+  async (session, page) => {
+    try {
+      await whileEmulatorStopped(async () => {
+        await openEventsList(page);
+        await page.getByText('No events found.', { exact: true }).waitFor(SDK_WAIT);
+        assert.equal(await page.getByText(OFFLINE_NOTE).count(), 0, 'nothing saved to show');
+      });
+      await firestoreRest(emulator()).load({ events: ROAD_EVENTS });
+      await expectCards(page, ROAD_CARDS, SDK_WAIT.timeout);
+      assert.equal(await page.getByText(OFFLINE_NOTE).count(), 0);
+    } finally {
+      refusingEmulator = false;
+    }
+  },
+);
+
+suite.test(
+  "an open members grid keeps its cards with the note while the emulator is down, and the server's result replaces them",
+  { timeout: 240000 },
+  async (session, page) => {
+    const paid = (name) => ({ name, course: 'EE', enrollmentNumber: 'GK1234', paymentStatus: true });
+    const rest = firestoreRest(emulator());
+    await rest.load({ members_2025: { 'ann@uni.edu': paid('Ann Offline'), 'bo@uni.edu': paid('Bo Offline') } });
+    await page.getByRole('tab', { name: 'Members' }).click();
+    await page.getByText('Bo Offline', { exact: true }).waitFor();
+    assert.equal(await page.getByText(OFFLINE_NOTE).count(), 0);
+    try {
+      await whileEmulatorStopped(async () => {
+        await page.getByText(OFFLINE_NOTE, { exact: true }).waitFor(SDK_WAIT);
+        await page.getByText('Ann Offline', { exact: true }).waitFor();
+        await session.screenshot(page, 'members-offline');
+      });
+      // The emulator is back, empty: what it holds now is the whole result.
+      await firestoreRest(emulator()).load({ members_2025: { 'cy@uni.edu': paid('Cy Online') } });
+      await page.getByText('Cy Online', { exact: true }).waitFor(SDK_WAIT);
+      await page.getByText(OFFLINE_NOTE).waitFor({ state: 'detached', ...SDK_WAIT });
+      assert.equal(await page.getByText('Ann Offline', { exact: true }).count(), 0);
+    } finally {
+      refusingEmulator = false;
+    }
+  },
+);

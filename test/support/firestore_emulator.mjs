@@ -299,6 +299,7 @@ export async function startFirestoreEmulator(options = {}) {
       return {
         host,
         port,
+        websocketPort,
         projectId,
         pid: run.child.pid,
         origin: `http://${host}:${port}`,

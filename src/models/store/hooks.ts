@@ -4,14 +4,15 @@
  * screen `{ status, data }`, with the documents already turned into what it
  * draws, so screens switch on three outcomes and never handle raw results.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useCloudStore } from './context';
 import { StoreError, type CloudStore, type StoreQuery, type StoredDocument } from './types';
 
 export type ReadState<T> =
-  | { status: 'waiting'; data?: undefined }
-  | { status: 'failed'; data?: undefined; error: StoreError }
-  | { status: 'ready'; data: T };
+  | { status: 'waiting'; data?: undefined; offline?: undefined }
+  | { status: 'failed'; data?: undefined; offline?: undefined; error: StoreError }
+  /** `offline` while a live result comes only from the store's cache. */
+  | { status: 'ready'; data: T; offline?: boolean };
 
 /** Any failure of a read, as the store's own error (a record that cannot be built, say). */
 function asStoreError(error: unknown): StoreError {
@@ -21,8 +22,10 @@ function asStoreError(error: unknown): StoreError {
 
 /**
  * Holds one live query while the screen is shown: waiting until the first
- * result, then the latest result turned into `T` by `toData`, or failed once
- * the query reports an error or `toData` throws. The query and `toData` must
+ * result, then the latest result turned into `T` by `toData` (marked offline
+ * while it comes from the cache alone), or failed when the query reports an
+ * error or `toData` throws; a later result (the service reached again) makes
+ * it ready again. The query and `toData` must
  * keep their identity between renders (module constants): a new query is
  * opened anew, and shows waiting until its own first result.
  */
@@ -33,9 +36,9 @@ export function useLiveQuery<T>(query: StoreQuery, toData: (documents: StoredDoc
     const settle = (state: ReadState<T>) => setLatest({ query, state });
     return store.watchDocuments(
       query,
-      (documents) => {
+      (documents, { fromCache }) => {
         try {
-          settle({ status: 'ready', data: toData(documents) });
+          settle({ status: 'ready', data: toData(documents), offline: fromCache });
         } catch (error) {
           settle({ status: 'failed', error: asStoreError(error) });
         }
@@ -47,24 +50,52 @@ export function useLiveQuery<T>(query: StoreQuery, toData: (documents: StoredDoc
   return latest?.query === query ? latest.state : { status: 'waiting' };
 }
 
+/** A one-shot read's outcome, and a way to read again (a pull to refresh). */
+export type RefreshableRead<T> = ReadState<T> & {
+  /** Reads again; the outcome replaces what is shown once it is in. */
+  refresh: () => void;
+  /** True while a read asked for by refresh is under way. */
+  refreshing: boolean;
+};
+
 /**
  * Makes one read when the screen instance appears and keeps its outcome; the
- * same instance never reads again (a new instance does). A screen that is
- * gone drops a late answer.
+ * same instance reads again only when asked to (`refresh`), a new instance
+ * always does. A screen that is gone drops a late answer, and of two reads
+ * the later one's outcome stands.
  */
-export function useOneShotRead<T>(read: (store: CloudStore) => Promise<T>): ReadState<T> {
+export function useOneShotRead<T>(read: (store: CloudStore) => Promise<T>): RefreshableRead<T> {
   const store = useCloudStore();
   const [state, setState] = useState<ReadState<T>>({ status: 'waiting' });
+  const [refreshing, setRefreshing] = useState(false);
   const reader = useRef(read);
-  useEffect(() => {
-    let gone = false;
-    reader.current(store).then(
-      (data) => !gone && setState({ status: 'ready', data }),
-      (error: unknown) => !gone && setState({ status: 'failed', error: asStoreError(error) }),
-    );
-    return () => {
-      gone = true;
-    };
+  const latest = useRef(0);
+  const shown = useRef(true);
+
+  const readNow = useCallback(() => {
+    const mine = ++latest.current;
+    const current = () => shown.current && mine === latest.current;
+    return reader
+      .current(store)
+      .then(
+        (data) => current() && setState({ status: 'ready', data }),
+        (error: unknown) => current() && setState({ status: 'failed', error: asStoreError(error) }),
+      )
+      .finally(() => current() && setRefreshing(false));
   }, [store]);
-  return state;
+
+  useEffect(() => {
+    shown.current = true;
+    void readNow();
+    return () => {
+      shown.current = false;
+    };
+  }, [readNow]);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void readNow();
+  }, [readNow]);
+
+  return { ...state, refresh, refreshing };
 }

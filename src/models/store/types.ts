@@ -84,6 +84,12 @@ export class StoreError extends Error {
 
 export type Unsubscribe = () => void;
 
+/** How a live result stands. */
+export interface ResultMeta {
+  /** True while the result comes from the store's cache alone, not from the service. */
+  fromCache: boolean;
+}
+
 /** Told how far an upload has got: bytes sent so far of the whole. */
 export type UploadProgress = (sentBytes: number, totalBytes: number) => void;
 
@@ -118,10 +124,15 @@ export interface CloudStore {
    * Live results: a first result once there is one, then a new result after
    * every change of the matching documents. A failure arrives through onError
    * in place of a result. The returned function ends the subscription.
+   *
+   * A result the store holds only from its cache (the service cannot be
+   * reached) says so; when nothing is cached the query fails as
+   * 'unavailable' instead, and both are followed by the service's own result
+   * once it is reached again.
    */
   watchDocuments(
     query: StoreQuery,
-    onResult: (documents: StoredDocument[]) => void,
+    onResult: (documents: StoredDocument[], meta: ResultMeta) => void,
     onError: (error: StoreError) => void,
   ): Unsubscribe;
 

@@ -55,6 +55,7 @@ import {
   type CloudStore,
   type FieldMap,
   type FieldValue,
+  type ResultMeta,
   type StoreProblemKind,
   type StoreQuery,
   type StoredDocument,
@@ -77,6 +78,13 @@ const NO_SPACE_CODES = new Set(['storage/quota-exceeded']);
 
 /** How long Storage keeps retrying a step that fails for want of a connection (its own default is 10 minutes). */
 const STORAGE_RETRY_MS = 60_000;
+
+/**
+ * How long a live query waits for the server before it shows what the cache
+ * holds, marked as such; the server's answer, when it comes in time, is the
+ * first result drawn.
+ */
+const CACHE_GRACE_MS = 5_000;
 
 /** How long a write may go unanswered before the form says it waits for a connection. */
 const QUEUED_WRITE_NOTICE_MS = 5_000;
@@ -223,33 +231,61 @@ class FirebaseStore implements CloudStore {
 
   watchDocuments(
     storeQuery: StoreQuery,
-    onResult: (documents: StoredDocument[]) => void,
+    onResult: (documents: StoredDocument[], meta: ResultMeta) => void,
     onError: (error: StoreError) => void,
   ): () => void {
     let active = true;
     let stop: () => void = () => {};
+    // The first result drawn is the server's whole one when it comes in
+    // time: what the cache holds (another screen's read, say) is only part of
+    // the answer. A cached result is held back for CACHE_GRACE_MS, and shown
+    // (marked as from the cache) only if the server has not answered by then:
+    // the SDK cannot reach it. Metadata changes are asked for, so that losing
+    // and regaining the connection is seen as fromCache flipping.
+    let serverAnswered = false;
+    let shownFromCache: boolean | null = null;
+    let held: QuerySnapshot | null = null;
+    let graceOver = false;
+    const show = (snapshot: QuerySnapshot) => {
+      const fromCache = snapshot.metadata.fromCache;
+      if (fromCache && !serverAnswered && snapshot.empty) {
+        // Nothing cached and no server: the SDK says it is offline.
+        shownFromCache = true;
+        onError(new StoreError('unavailable', "The club's server could not be reached."));
+        return;
+      }
+      shownFromCache = fromCache;
+      onResult(toDocuments(snapshot), { fromCache });
+    };
+    const grace = setTimeout(() => {
+      graceOver = true;
+      if (active && held && !serverAnswered) show(held);
+      held = null;
+    }, CACHE_GRACE_MS);
     try {
-      // The first result is the server's: what the cache holds (another
-      // screen's read, say) is only part of the answer. Metadata changes are
-      // asked for so that the server's confirmation of a cached result is seen;
-      // after that, only results whose documents changed are delivered.
-      let serverAnswered = false;
       stop = onSnapshot(
         toCloudQuery(this.db, storeQuery),
         { includeMetadataChanges: true },
         (snapshot) => {
           if (!active) return;
-          if (!serverAnswered) {
-            if (snapshot.metadata.fromCache) return;
+          const fromCache = snapshot.metadata.fromCache;
+          if (!fromCache) {
+            const first = !serverAnswered;
             serverAnswered = true;
-          } else if (snapshot.docChanges().length === 0) {
-            return; // only its metadata changed
+            held = null;
+            // Only its metadata changed, and nothing on screen is marked as cached.
+            if (!first && shownFromCache === false && snapshot.docChanges().length === 0) return;
+            show(snapshot);
+          } else if (!serverAnswered && !graceOver) {
+            held = snapshot;
+          } else if (shownFromCache !== true || snapshot.docChanges().length > 0) {
+            show(snapshot); // the connection was lost, or the cache changed while offline
           }
-          onResult(toDocuments(snapshot));
         },
         (error) => {
           if (!active) return;
           active = false; // the SDK ends a listener after its error
+          clearTimeout(grace);
           onError(toStoreError(error));
         },
       );
@@ -258,11 +294,13 @@ class FirebaseStore implements CloudStore {
       queueMicrotask(() => {
         if (!active) return;
         active = false;
+        clearTimeout(grace);
         onError(toStoreError(error));
       });
     }
     return () => {
       active = false;
+      clearTimeout(grace);
       stop();
     };
   }

@@ -13,6 +13,7 @@ import {
   type FieldMap,
   type FieldValue,
   type StoreQuery,
+  type ResultMeta,
   type StoredDocument,
 } from '../types';
 import { compareTexts, compareValues, valuesEqual } from './value_order';
@@ -83,7 +84,7 @@ function resultKey(docs: StoredDocument[]): string {
 
 interface Watcher {
   query: StoreQuery;
-  onResult: (documents: StoredDocument[]) => void;
+  onResult: (documents: StoredDocument[], meta: ResultMeta) => void;
   lastKey: string | null;
   active: boolean;
 }
@@ -112,7 +113,7 @@ export function createLocalStore(
     const key = resultKey(docs);
     if (key === watcher.lastKey) return;
     watcher.lastKey = key;
-    watcher.onResult(docs);
+    watcher.onResult(docs, { fromCache: false }); // it has no service to miss
   }
 
   // Results arrive later, never inside the call that caused them, as with the cloud.
