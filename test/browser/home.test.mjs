@@ -232,12 +232,21 @@ empty.test('with no events the landing screen says "No events available"', async
 
 const malformed = browserSuite('malformed', { label: 'home-malformed' });
 
-malformed.test('one malformed event fails the whole read: "Error loading events"', async (session, page) => {
-  await page.getByText('Error loading events', { exact: true }).scrollIntoViewIfNeeded();
-  await session.screenshot(page, 'error-loading');
-  assert.equal(await page.getByTestId('events-carousel').count(), 0);
-  await expectAccessible(page, 'home with the error');
-  await page.getByRole('button', { name: 'fun events' }).click();
-  // The events list shows the others and the malformed one as a card of its own.
-  await page.getByRole('button', { name: 'Meetup 9, 15 Oct 2025', exact: true }).waitFor();
-});
+malformed.test(
+  'one malformed event is left out of home, with a console line, and the others show',
+  async (session, page) => {
+    const carousel = page.getByTestId('events-carousel');
+    await carousel.scrollIntoViewIfNeeded();
+    // The six newest hold the malformed "Meetup 5"; the five others are the pages.
+    await carousel.getByRole('button', { name: 'Poster: Meetup 9, 1 of 5', exact: true }).waitFor();
+    assert.equal(await page.getByText('Error loading events', { exact: true }).count(), 0);
+    assert.ok(
+      session.consoleLines.some((line) => line.startsWith('[log] Left out events/event-5: ')),
+      'the console names the left-out event',
+    );
+    await expectAccessible(page, 'home with an event left out');
+    await page.getByRole('button', { name: 'fun events' }).click();
+    // The events list shows the others and the malformed one as a card of its own.
+    await page.getByRole('button', { name: 'Meetup 9, 15 Oct 2025', exact: true }).waitFor();
+  },
+);
