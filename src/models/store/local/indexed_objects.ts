@@ -1,9 +1,11 @@
 /**
  * Uploaded objects in the browser's IndexedDB: localStorage holds about 5 MB
  * for the whole origin, too little for two phone photos, while IndexedDB
- * takes a share of the disk. Database "quorvane.store.objects" (version 1),
- * object store "objects", the object name as key, the bytes (a Uint8Array)
- * as value. Documents hold the short address from object_address.
+ * takes a share of the disk. Database "quorvane.store.objects", object store
+ * "objects", the object name as key, the bytes (a Uint8Array) as value.
+ * Documents hold the short address from object_address. Nothing is ever
+ * removed: a document of any tab, or of a build with another seed, may name
+ * an object, and an upload is kept a moment before its document is saved.
  */
 import { readableSize } from '../../sizes';
 import { objectAddressFor, objectNameFromAddress } from '../object_address';
@@ -41,13 +43,16 @@ function committed(tx: IDBTransaction): Promise<void> {
   });
 }
 
-function openDatabase(factory: IDBFactory, onClosed: () => void): Promise<IDBDatabase> {
+/** Opens the database at the version given (the one it has when none is), creating the store where it is missing. */
+function openAt(factory: IDBFactory, version: number | undefined, onClosed: () => void): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const req = factory.open(OBJECTS_DATABASE, 1);
-    req.onupgradeneeded = () => req.result.createObjectStore(OBJECTS_STORE);
+    const req = version === undefined ? factory.open(OBJECTS_DATABASE) : factory.open(OBJECTS_DATABASE, version);
+    req.onupgradeneeded = () => {
+      if (!req.result.objectStoreNames.contains(OBJECTS_STORE)) req.result.createObjectStore(OBJECTS_STORE);
+    };
     req.onsuccess = () => {
       const db = req.result;
-      // Another tab asking for a newer layout: step aside rather than block it.
+      // Another tab asking for a newer layout (or mending this one): step aside rather than block it.
       db.onversionchange = () => {
         db.close();
         onClosed();
@@ -61,28 +66,40 @@ function openDatabase(factory: IDBFactory, onClosed: () => void): Promise<IDBDat
 }
 
 /**
- * The objects kept in IndexedDB. With `clear`, whatever an earlier seed's
- * store uploaded is dropped first (its documents are gone too); every later
- * call waits for that.
+ * Opens the database with its object store. One without the store (left by
+ * an older or broken build) is mended by an upgrade to the next version;
+ * another tab mending it at the same time is fine: the version it reached
+ * already has the store.
  */
-export function indexedObjects(factory: IDBFactory, options: { clear?: boolean } = {}): LocalObjects {
+async function openDatabase(factory: IDBFactory, onClosed: () => void): Promise<IDBDatabase> {
+  for (let attempt = 0; ; attempt++) {
+    const db = await openAt(factory, undefined, onClosed);
+    if (db.objectStoreNames.contains(OBJECTS_STORE)) return db;
+    const version = db.version;
+    db.onclose = null;
+    db.close();
+    try {
+      const mended = await openAt(factory, version + 1, onClosed);
+      if (mended.objectStoreNames.contains(OBJECTS_STORE)) return mended;
+      mended.close();
+      if (attempt >= 3) throw new Error('the picture database has no object store');
+    } catch (error) {
+      // Another tab went past that version first: look again.
+      if ((error as { name?: unknown } | null)?.name !== 'VersionError' || attempt >= 3) throw error;
+    }
+  }
+}
+
+/** The objects kept in IndexedDB. */
+export function indexedObjects(factory: IDBFactory): LocalObjects {
   let opening: Promise<IDBDatabase> | null = null;
-  let toClear = options.clear === true; // once: a database opened again keeps what this tab kept
   const database = (): Promise<IDBDatabase> => {
     if (opening) return opening;
     // A failed open, or a database closed since, is opened again by the next call.
     const forget = () => {
       if (opening === attempt) opening = null;
     };
-    const attempt = openDatabase(factory, forget).then(async (db) => {
-      if (toClear) {
-        const tx = db.transaction(OBJECTS_STORE, 'readwrite');
-        tx.objectStore(OBJECTS_STORE).clear();
-        await committed(tx);
-        toClear = false;
-      }
-      return db;
-    });
+    const attempt = openDatabase(factory, forget);
     attempt.catch(forget);
     opening = attempt;
     return attempt;

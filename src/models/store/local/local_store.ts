@@ -5,7 +5,7 @@
  * data: addresses, or in the browser's IndexedDB with short addresses.
  */
 import { checkDocumentId } from '../document_id';
-import type { StoreContent } from './seed_format';
+import { emptyMap, withDocument, type StoreContent } from './seed_format';
 import {
   StoreError,
   StoredTimestamp,
@@ -41,38 +41,50 @@ export interface LocalPersistence {
   onExternalChange(listener: (content: StoreContent) => void): () => void;
 }
 
-function cloneValue(value: FieldValue): FieldValue {
-  if (value instanceof StoredTimestamp) return new StoredTimestamp(value.seconds, value.nanoseconds);
-  if (Array.isArray(value)) return value.map(cloneValue);
-  if (value !== null && typeof value === 'object' && value.constructor === Object) {
-    return cloneFields(value as FieldMap);
-  }
-  return value;
+function isFieldMap(value: FieldValue): value is FieldMap {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
 }
 
-function cloneFields(fields: FieldMap): FieldMap {
-  const out: FieldMap = {};
-  for (const [key, value] of Object.entries(fields)) out[key] = cloneValue(value);
+/**
+ * A copy of the fields: kept without prototypes (seed_format's emptyMap), or
+ * handed to the app as plain objects, built so that a field named
+ * "__proto__" stays a field.
+ */
+function cloneFields(fields: FieldMap, plain = false): FieldMap {
+  const cloneValue = (value: FieldValue): FieldValue => {
+    if (value instanceof StoredTimestamp) return new StoredTimestamp(value.seconds, value.nanoseconds);
+    if (Array.isArray(value)) return value.map(cloneValue);
+    return isFieldMap(value) ? cloneFields(value, plain) : value;
+  };
+  const entries = Object.entries(fields).map(([key, value]): [string, FieldValue] => [key, cloneValue(value)]);
+  if (plain) return Object.fromEntries(entries);
+  const out: FieldMap = emptyMap();
+  for (const [key, value] of entries) out[key] = value;
   return out;
 }
 
 /** Runs a query the way Firestore answers it. */
 export function runQuery(content: StoreContent, query: StoreQuery): StoredDocument[] {
-  let docs = Object.entries(content[query.collection] ?? {}).map(([id, data]) => ({ id, data }));
+  const documents = Object.hasOwn(content, query.collection) ? content[query.collection] : {};
+  let docs = Object.entries(documents).map(([id, data]) => ({ id, data }));
   const condition = query.whereEquals;
   if (condition) {
-    docs = docs.filter((d) => condition.field in d.data && valuesEqual(d.data[condition.field], condition.value));
+    docs = docs.filter(
+      (d) => Object.hasOwn(d.data, condition.field) && valuesEqual(d.data[condition.field], condition.value),
+    );
   }
   const field = query.orderByDescending;
   if (field !== undefined) {
     // Documents without the field are left out; a stored null is kept.
-    docs = docs.filter((d) => field in d.data);
+    docs = docs.filter((d) => Object.hasOwn(d.data, field));
     docs.sort((a, b) => compareValues(b.data[field], a.data[field]) || compareTexts(b.id, a.id));
   } else {
     docs.sort((a, b) => compareTexts(a.id, b.id));
   }
   if (query.limit !== undefined) docs = docs.slice(0, query.limit);
-  return docs.map((d) => ({ id: d.id, data: cloneFields(d.data) }));
+  return docs.map((d) => ({ id: d.id, data: cloneFields(d.data, true) }));
 }
 
 /** A result's fingerprint, so watchers hear only of changes to what they match. */
@@ -100,9 +112,9 @@ export function createLocalStore(
   persistence?: LocalPersistence,
   objects: LocalObjects = memoryObjects(),
 ): CloudStore {
-  let content: StoreContent = {};
+  let content: StoreContent = emptyMap();
   for (const [collection, documents] of Object.entries(initial)) {
-    content[collection] = {};
+    content[collection] = emptyMap();
     for (const [id, fields] of Object.entries(documents)) content[collection][id] = cloneFields(fields);
   }
   const watchers = new Set<Watcher>();
@@ -153,7 +165,7 @@ export function createLocalStore(
           throw new StoreError(full ? 'no-space' : 'failed', `The document could not be saved: ${String(error)}`);
         }
       } else {
-        next = { ...content, [collection]: { ...(content[collection] ?? {}), [id]: fields } };
+        next = withDocument(content, collection, id, fields);
       }
       content = next;
       notifyAll();

@@ -10,32 +10,97 @@ import { indexedObjects } from './indexed_objects';
 import type { LocalPersistence } from './local_store';
 import {
   documentFingerprint,
+  entryOf,
   fingerprint,
   mergeWithSaved,
+  ownVersion,
   versionClock,
   joinForSaving,
   splitSaved,
+  type DocumentVersions,
   type VersionedContent,
 } from './document_versions';
 import type { LocalObjects } from './objects';
-import { decodeStoreContent, encodeStoreContent, type StoreContent } from './seed_format';
+import {
+  decodeSavedStore,
+  emptyMap,
+  encodeStoreContent,
+  withDocument,
+  withEntry,
+  type DamagedEntry,
+  type StoreContent,
+} from './seed_format';
 
 export const STORE_KEY = 'quorvane.store';
-/** Which seed the saved store grew from; a build with another seed starts afresh. */
+/** Which seed the saved store's unversioned documents came from; a build with another seed replaces them with its own. */
 export const SEED_KEY = 'quorvane.store.seed';
 
-/** Where a saved store that could not be read is kept: "quorvane.store.damaged-<ISO time>". */
+/** Where what could not be read is kept: "quorvane.store.damaged-<ISO time>". */
 export const DAMAGED_KEY_PREFIX = `${STORE_KEY}.damaged-`;
+
+/** Keeps the text under a damaged key of its own and says where in the console; the key, or null when there was no room. */
+function setAside(storage: Storage, text: string): string | null {
+  const base = `${DAMAGED_KEY_PREFIX}${new Date().toISOString()}`;
+  let key = base;
+  // Never over an earlier one of the same millisecond.
+  for (let n = 2; storage.getItem(key) !== null; n++) key = `${base}-${n}`;
+  try {
+    storage.setItem(key, text);
+    return key;
+  } catch {
+    return null;
+  }
+}
 
 function keepDamaged(storage: Storage, text: string | null, error: unknown): void {
   if (text === null) return;
-  const key = `${DAMAGED_KEY_PREFIX}${new Date().toISOString()}`;
-  try {
-    storage.setItem(key, text);
+  const key = setAside(storage, text);
+  if (key !== null) {
     logLine(`The saved demo store could not be read (${errorText(error)}); it is kept under "${key}".`);
-  } catch {
+  } else {
     logLine(`The saved demo store could not be read (${errorText(error)}), and there was no room to keep it.`);
   }
+}
+
+/** Keeps damaged documents aside, in the store's own layout, before a write drops them from the saved store. */
+function keepDamagedDocuments(storage: Storage, damaged: DamagedEntry[]): void {
+  if (damaged.length === 0) return;
+  const kept: Record<string, unknown> = Object.create(null);
+  for (const entry of damaged) {
+    if (entry.id === undefined) kept[entry.collection] = entry.saved;
+    else ((kept[entry.collection] ??= Object.create(null)) as Record<string, unknown>)[entry.id] = entry.saved;
+  }
+  const problems = damaged.map((entry) => entry.problem).join('; ');
+  const key = setAside(storage, JSON.stringify(kept));
+  if (key !== null) {
+    logLine(`Documents of the saved demo store could not be read (${problems}); they are kept under "${key}".`);
+  } else {
+    logLine(`Documents of the saved demo store could not be read (${problems}), and there was no room to keep them.`);
+  }
+}
+
+/**
+ * The saved store as a build with another seed starts it: that seed's
+ * documents, and over them every submission of the saved one (a document
+ * with a version, changed by hand or not). Only the old seed's documents
+ * give way; another build still open may save them back, and they give way
+ * again at the next start.
+ */
+function reseeded(seed: StoreContent, saved: VersionedContent): VersionedContent {
+  const content: StoreContent = emptyMap();
+  for (const [collection, documents] of Object.entries(seed)) {
+    for (const [id, fields] of Object.entries(documents)) (content[collection] ??= emptyMap())[id] = fields;
+  }
+  const versions: DocumentVersions = emptyMap();
+  for (const [collection, entries] of Object.entries(saved.versions)) {
+    for (const [id, entry] of Object.entries(entries)) {
+      const fields = entryOf(entryOf(saved.content, collection), id);
+      if (fields === undefined) continue;
+      (content[collection] ??= emptyMap())[id] = fields;
+      (versions[collection] ??= emptyMap())[id] = entry;
+    }
+  }
+  return { content, versions };
 }
 
 function browserStorage(): Storage | null {
@@ -60,6 +125,12 @@ export interface ChangeEvents {
   removeEventListener(type: 'storage', listener: (event: { key: string | null }) => void): void;
 }
 
+interface SavedRead {
+  saved: VersionedContent;
+  /** What the saved text held that could not be read; set aside by the write that drops it. */
+  damaged: DamagedEntry[];
+}
+
 export function openLocalPersistence(
   seed: StoreContent,
   storage: Storage | null = browserStorage(),
@@ -72,59 +143,69 @@ export function openLocalPersistence(
 } {
   if (!storage) return { content: seed };
   const seedId = fingerprint(JSON.stringify(encodeStoreContent(seed)));
-  let seedChanged = true;
 
-  let content = seed;
-  let adopted = false;
-  let saved: string | null = null;
-  try {
-    saved = storage.getItem(STORE_KEY);
-    seedChanged = storage.getItem(SEED_KEY) !== seedId;
-    if (saved !== null && !seedChanged) {
-      content = decodeStoreContent(JSON.parse(saved));
-      adopted = true;
-    }
-  } catch (error) {
-    // A damaged saved store starts again from the seed, but what it held is
-    // kept aside first, so no saved submission is lost without a word.
-    content = seed;
-    keepDamaged(storage, saved, error);
-  }
-
-  const readSaved = (): VersionedContent | null => {
+  const readText = (text: string): SavedRead => {
+    const { content, damaged } = decodeSavedStore(JSON.parse(text));
+    return { saved: splitSaved(content), damaged };
+  };
+  const readSaved = (): SavedRead | null => {
     try {
       const text = storage.getItem(STORE_KEY);
-      return text === null ? null : splitSaved(decodeStoreContent(JSON.parse(text)));
+      return text === null ? null : readText(text);
     } catch {
       return null; // a malformed change from elsewhere: this tab keeps what it has
     }
   };
   // One text holds the documents and their versions, so no tab ever reads one without the other.
-  const write = (next: VersionedContent) => {
+  const write = (next: VersionedContent, dropping: DamagedEntry[] = []) => {
+    keepDamagedDocuments(storage, dropping);
     storage.setItem(STORE_KEY, JSON.stringify(encodeStoreContent(joinForSaving(next))));
     storage.setItem(SEED_KEY, seedId);
   };
 
-  // Only the versions that match their documents are this tab's own.
-  let view: VersionedContent = adopted
-    ? mergeWithSaved({ content: {}, versions: {} }, splitSaved(content))
-    : { content, versions: {} };
-  content = view.content;
+  let start: VersionedContent = { content: seed, versions: {} };
+  let damaged: DamagedEntry[] = [];
+  let saved: string | null = null;
+  try {
+    saved = storage.getItem(STORE_KEY);
+    if (saved !== null) {
+      const read = readText(saved);
+      damaged = read.damaged;
+      const sameSeed = storage.getItem(SEED_KEY) === seedId;
+      // Only the versions that match their documents are this tab's own.
+      start = mergeWithSaved({ content: {}, versions: {} }, sameSeed ? read.saved : reseeded(seed, read.saved));
+    }
+  } catch (error) {
+    // A saved text that cannot be read at all starts again from the seed, but
+    // what it held is kept aside first, so no saved submission is lost without a word.
+    start = { content: seed, versions: {} };
+    keepDamaged(storage, saved, error);
+  }
+
+  let view: VersionedContent = { content: start.content, versions: start.versions };
   const nextVersion = versionClock(Math.random().toString(36).slice(2, 8));
 
   const persistence: LocalPersistence = {
     saveDocument(collection, id, fields) {
       // Start from the saved store as it is now, merged with what this tab holds.
-      const saved = readSaved();
-      const base = saved ? mergeWithSaved(view, saved) : view;
+      const text = storage.getItem(STORE_KEY);
+      let read: SavedRead | null = null;
+      try {
+        read = text === null ? null : readText(text);
+      } catch (error) {
+        keepDamaged(storage, text, error); // made unreadable elsewhere: this write replaces it
+      }
+      const base = read ? mergeWithSaved(view, read.saved) : view;
+      const version = nextVersion(ownVersion(base.versions, collection, id));
       const next: VersionedContent = {
-        content: { ...base.content, [collection]: { ...(base.content[collection] ?? {}), [id]: fields } },
-        versions: {
-          ...base.versions,
-          [collection]: { ...(base.versions[collection] ?? {}), [id]: [nextVersion(), documentFingerprint(fields)] },
-        },
+        content: withDocument(base.content, collection, id, fields),
+        versions: withEntry(
+          base.versions,
+          collection,
+          withEntry(entryOf(base.versions, collection), id, [version, documentFingerprint(fields)]),
+        ),
       };
-      write(next);
+      write(next, read?.damaged);
       view = next;
       return next.content;
     },
@@ -134,13 +215,13 @@ export function openLocalPersistence(
       // two tabs can arrive after a later write of this tab's own.
       const onStorage = (event: { key: string | null }) => {
         if (event.key !== STORE_KEY) return;
-        const saved = readSaved();
-        if (!saved) return;
-        const merged = mergeWithSaved(view, saved);
+        const read = readSaved();
+        if (!read) return;
+        const merged = mergeWithSaved(view, read.saved);
         view = { content: merged.content, versions: merged.versions };
         if (merged.savedIsBehind) {
           try {
-            write(view); // put back what the other tab's copy lacked
+            write(view, read.damaged); // put back what the other tab's copy lacked
           } catch {
             // full storage: this tab still holds it, and saves it with its next write
           }
@@ -154,11 +235,11 @@ export function openLocalPersistence(
     },
   };
   try {
-    write(view);
+    write(view, damaged);
   } catch {
     // Full or refused storage: the store still works in memory.
   }
-  // Pictures of another seed's store belong to documents that are gone.
-  const objects = pictures ? indexedObjects(pictures, { clear: seedChanged }) : undefined;
-  return { content, persistence, objects };
+  // Pictures are never dropped: a document of any tab or build may name one.
+  const objects = pictures ? indexedObjects(pictures) : undefined;
+  return { content: view.content, persistence, objects };
 }

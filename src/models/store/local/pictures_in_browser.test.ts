@@ -5,8 +5,9 @@
  */
 import { IDBFactory, IDBObjectStore, forceCloseDatabase } from 'fake-indexeddb';
 import { FOLDERS, objectNameFor } from '../../schema';
-import { StoreError, type CloudStore } from '../types';
+import type { CloudStore } from '../types';
 import { createLocalStore, type StoreContent } from './local_store';
+import { OBJECTS_DATABASE } from './indexed_objects';
 import { STORE_KEY, openLocalPersistence } from './persistence.web';
 
 /** One origin's localStorage and IndexedDB, kept over "reloads". */
@@ -29,6 +30,7 @@ function browserOrigin() {
   return {
     items,
     storage,
+    indexedDb,
     opened,
     /** The app started afresh on this origin, as after a reload. */
     open(seed: StoreContent = {}): CloudStore {
@@ -88,20 +90,77 @@ describe('pictures of the embedded store in the browser', () => {
     await expect(store.readStoredObject!(address)).resolves.toBeNull();
   });
 
-  it("drops another seed's pictures with its documents, but keeps them over a plain reload", async () => {
+  it('keeps the pictures of one tab when another, opened first on a new seed, touches pictures later', async () => {
     const origin = browserOrigin();
     const seed = { events: { a: { eventName: 'A' } } };
-    await origin.open(seed).uploadFile(ID_PROOF, photo(10, 1), PNG);
-    const address = await origin.open(seed).downloadUrl(ID_PROOF);
+    // A first visit: this tab opens before the other, and uploads only later.
+    const first = origin.open(seed);
+    const second = origin.open(seed);
+    await second.uploadFile(ID_PROOF, photo(10, 1), PNG);
+    await second.setDocument('members_2025', 'amy@example.org', { idProofURL: await second.downloadUrl(ID_PROOF) });
+    await first.uploadFile(PAYMENT_PROOF, photo(10, 2), PNG);
+
+    for (const tab of [first, second, origin.open(seed)]) {
+      for (const name of [ID_PROOF, PAYMENT_PROOF]) {
+        await expect(tab.readStoredObject!(await tab.downloadUrl(name))).resolves.not.toBeNull();
+      }
+    }
+  });
+
+  it("keeps a submission's pictures over a build with another seed", async () => {
+    const origin = browserOrigin();
+    const store = origin.open({ events: { a: { eventName: 'A' } } });
+    await store.uploadFile(ID_PROOF, photo(10, 1), PNG);
+    await store.setDocument('members_2025', 'amy@example.org', { idProofURL: await store.downloadUrl(ID_PROOF) });
 
     const otherSeed = origin.open({ events: { b: { eventName: 'B' } } });
-    await expect(otherSeed.readStoredObject!(address)).resolves.toBeNull();
-    await expect(otherSeed.downloadUrl(ID_PROOF)).rejects.toBeInstanceOf(StoreError);
+    const [member] = await otherSeed.getDocuments({ collection: 'members_2025' });
+    const back = await otherSeed.readStoredObject!(member.data.idProofURL as string);
+    expect(Buffer.from(back!.bytes).equals(Buffer.from(photo(10, 1)))).toBe(true);
+  });
+
+  describe('a picture database without its object store, as an older build may have left it', () => {
+    /** Makes the database at version 1 with no object store, and keeps it open as that build's tab would. */
+    async function brokenDatabase(indexedDb: IDBFactory): Promise<IDBDatabase> {
+      const request = indexedDb.open(OBJECTS_DATABASE, 1);
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      db.onversionchange = () => db.close();
+      return db;
+    }
+
+    it('is repaired by the first upload, which then keeps over a reload, and other tabs go on working', async () => {
+      const origin = browserOrigin();
+      const olderTab = await brokenDatabase(origin.indexedDb);
+      const first = origin.open();
+      const second = origin.open();
+      await Promise.all([
+        first.uploadFile(ID_PROOF, photo(10, 1), PNG),
+        second.uploadFile(PAYMENT_PROOF, photo(10, 2), PNG),
+      ]);
+      expect(olderTab.objectStoreNames.contains('objects')).toBe(false);
+
+      const reloaded = origin.open();
+      await reloaded.uploadFile(objectNameFor(FOLDERS.idProofs, '1735689600999'), photo(10, 3), PNG);
+      for (const tab of [first, second, reloaded]) {
+        for (const name of [ID_PROOF, PAYMENT_PROOF]) {
+          await expect(tab.readStoredObject!(await tab.downloadUrl(name))).resolves.not.toBeNull();
+        }
+      }
+    });
+
+    it('is repaired when a tab first reads from it', async () => {
+      const origin = browserOrigin();
+      (await brokenDatabase(origin.indexedDb)).close();
+      await expect(origin.open().readStoredObject!('quorvane-store:registeredMembers/1.jpg')).resolves.toBeNull();
+      await origin.open().uploadFile(ID_PROOF, photo(10, 1), PNG);
+    });
   });
 
   it('opens the database again after the browser closed it, and drops nothing this tab kept', async () => {
     const origin = browserOrigin();
-    // A first start on this seed: earlier pictures are dropped, once.
     const store = origin.open({ events: {} });
     await store.uploadFile(ID_PROOF, photo(10, 1), PNG);
     forceCloseDatabase(origin.opened[0] as unknown as Parameters<typeof forceCloseDatabase>[0]);

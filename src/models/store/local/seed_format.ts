@@ -7,6 +7,28 @@ import { OtherStoredValue, StoredTimestamp, type FieldMap, type FieldValue } fro
 
 export type StoreContent = Record<string, Record<string, FieldMap>>;
 
+/**
+ * A map keyed by ids or field names. It has no prototype, so an id such as
+ * "constructor" or "toString" names nothing unless it is really there, and
+ * "__proto__" is a key like any other.
+ */
+export function emptyMap<T>(): Record<string, T> {
+  return Object.create(null) as Record<string, T>;
+}
+
+/** A copy of the map (without prototype) with one entry set. */
+export function withEntry<T>(map: Record<string, T> | undefined, key: string, value: T): Record<string, T> {
+  const copy = emptyMap<T>();
+  if (map) for (const [k, v] of Object.entries(map)) copy[k] = v;
+  copy[key] = value;
+  return copy;
+}
+
+/** The content with one document set. */
+export function withDocument(content: StoreContent, collection: string, id: string, fields: FieldMap): StoreContent {
+  return withEntry(content, collection, withEntry(content[collection], id, fields));
+}
+
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -33,7 +55,7 @@ function decodeValue(value: unknown, where: string): FieldValue {
 }
 
 function decodeFields(value: Record<string, unknown>, where: string): FieldMap {
-  const fields: FieldMap = {};
+  const fields: FieldMap = emptyMap();
   for (const [key, item] of Object.entries(value)) fields[key] = decodeValue(item, `${where}.${key}`);
   return fields;
 }
@@ -41,16 +63,50 @@ function decodeFields(value: Record<string, unknown>, where: string): FieldMap {
 /** Reads a seed or saved store; throws an Error naming the first malformed place. */
 export function decodeStoreContent(json: unknown): StoreContent {
   if (!isPlainObject(json)) throw new Error('store content must be an object of collections');
-  const content: StoreContent = {};
-  for (const [collection, documents] of Object.entries(json)) {
-    if (!isPlainObject(documents)) throw new Error(`${collection}: must be an object of documents`);
-    content[collection] = {};
-    for (const [id, fields] of Object.entries(documents)) {
-      if (!isPlainObject(fields)) throw new Error(`${collection}/${id}: must be an object of fields`);
-      content[collection][id] = decodeFields(fields, `${collection}/${id}`);
-    }
-  }
+  const { content, damaged } = decodeSavedStore(json);
+  if (damaged.length > 0) throw new Error(damaged[0].problem);
   return content;
+}
+
+/** A document (or a whole collection, without `id`) that could not be read, as it was saved. */
+export interface DamagedEntry {
+  collection: string;
+  id?: string;
+  saved: unknown;
+  problem: string;
+}
+
+/**
+ * Reads a saved store document by document: what cannot be read is left out
+ * and listed, so that one bad document does not cost the others. Throws only
+ * when the whole is not an object of collections.
+ */
+export function decodeSavedStore(json: unknown): { content: StoreContent; damaged: DamagedEntry[] } {
+  if (!isPlainObject(json)) throw new Error('store content must be an object of collections');
+  const content: StoreContent = emptyMap();
+  const damaged: DamagedEntry[] = [];
+  for (const [collection, documents] of Object.entries(json)) {
+    if (!isPlainObject(documents)) {
+      damaged.push({ collection, saved: documents, problem: `${collection}: must be an object of documents` });
+      continue;
+    }
+    const decoded = emptyMap<FieldMap>();
+    for (const [id, fields] of Object.entries(documents)) {
+      try {
+        if (!isPlainObject(fields)) throw new Error(`${collection}/${id}: must be an object of fields`);
+        decoded[id] = decodeFields(fields, `${collection}/${id}`);
+      } catch (error) {
+        damaged.push({
+          collection,
+          id,
+          saved: fields,
+          problem: error instanceof Error ? error.message : String(error),
+        });
+      }
+    }
+    content[collection] = decoded;
+  }
+  return { content, damaged };
 }
 
 function encodeValue(value: FieldValue): Json {
@@ -63,15 +119,15 @@ function encodeValue(value: FieldValue): Json {
 }
 
 function encodeFields(fields: FieldMap): { [key: string]: Json } {
-  const out: { [key: string]: Json } = {};
+  const out = emptyMap<Json>();
   for (const [key, value] of Object.entries(fields)) out[key] = encodeValue(value);
   return out;
 }
 
 export function encodeStoreContent(content: StoreContent): Json {
-  const out: { [key: string]: Json } = {};
+  const out = emptyMap<Json>();
   for (const [collection, documents] of Object.entries(content)) {
-    const docs: { [key: string]: Json } = {};
+    const docs = emptyMap<Json>();
     for (const [id, fields] of Object.entries(documents)) docs[id] = encodeFields(fields);
     out[collection] = docs;
   }

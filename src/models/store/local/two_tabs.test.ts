@@ -3,7 +3,7 @@
  * tab reads its own copy of localStorage, which learns of another tab's
  * writes a moment later (in order), together with the storage event.
  */
-import { createLocalStore } from './local_store';
+import { createLocalStore, type StoreContent } from './local_store';
 import { STORE_KEY, openLocalPersistence, type ChangeEvents } from './persistence.web';
 
 type Listener = (event: { key: string | null }) => void;
@@ -13,7 +13,8 @@ function sharedOrigin() {
   return {
     /** What a newly opened tab would read. */
     latest: new Map<string, string>(),
-    tab() {
+    /** A tab of a build made with `seed`. */
+    tab(seed: StoreContent = {}) {
       const self = { items: new Map(this.latest), listeners: new Set<Listener>() };
       tabs.push(self);
       const storage = {
@@ -35,7 +36,7 @@ function sharedOrigin() {
         addEventListener: (_type, listener) => self.listeners.add(listener),
         removeEventListener: (_type, listener) => self.listeners.delete(listener),
       };
-      const { content, persistence } = openLocalPersistence({}, storage, events);
+      const { content, persistence } = openLocalPersistence(seed, storage, events);
       return { store: createLocalStore(content, persistence), storage };
     },
   };
@@ -109,5 +110,124 @@ describe('two tabs writing at once', () => {
     const [document] = await writer.getDocuments({ collection: 'members_2025' });
     expect(document.data.paymentStatus).toBe(true);
     expect(JSON.parse(origin.latest.get(STORE_KEY)!).members_2025['ada@uni.example'].paymentStatus).toBe(true);
+  });
+});
+
+describe('two tabs whose clocks disagree', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('keep the later write, though the earlier one was made with a clock an hour ahead', async () => {
+    const realNow = Date.now.bind(Date);
+    let ahead = 60 * 60 * 1000;
+    jest.spyOn(Date, 'now').mockImplementation(() => realNow() + ahead);
+    const origin = sharedOrigin();
+    const first = origin.tab().store;
+    const second = origin.tab().store;
+    await first.setDocument('members_2025', 'ada@uni.example', { name: 'Ada', paymentStatus: false });
+    await settle();
+    ahead = 0; // the clock put right
+    await second.setDocument('members_2025', 'ada@uni.example', { name: 'Ada Lovelace', paymentStatus: true });
+    await settle(50);
+
+    expect(JSON.parse(origin.latest.get(STORE_KEY)!).members_2025['ada@uni.example'].name).toBe('Ada Lovelace');
+    for (const tab of [first, second, origin.tab().store]) {
+      const [document] = await tab.getDocuments({ collection: 'members_2025' });
+      expect(document.data).toEqual({ name: 'Ada Lovelace', paymentStatus: true });
+    }
+  });
+});
+
+describe('two tabs of builds with different seeds', () => {
+  const oldSeed = { events: { 'old-only': { eventName: 'Old' }, shared: { eventName: 'Shared, old form' } } };
+  const newSeed = { events: { 'new-only': { eventName: 'New' }, shared: { eventName: 'Shared, new form' } } };
+  const eventNames = async (store: ReturnType<typeof createLocalStore>) =>
+    (await store.getDocuments({ collection: 'events' })).map((document) => document.data.eventName);
+
+  it("keep each other's submissions over reloads, each with its own seed's documents", async () => {
+    const origin = sharedOrigin();
+    const oldTab = origin.tab(oldSeed).store;
+    const newTab = origin.tab(newSeed).store;
+    await newTab.setDocument('members_2025', 'new@uni.example', { name: 'New Build' });
+    await settle();
+    // The old build, still open, saves with its own seed's mark.
+    await oldTab.setDocument('members_2025', 'old@uni.example', { name: 'Old Build' });
+    await settle(50);
+
+    const newReloaded = origin.tab(newSeed).store;
+    expect(await idsOf(newReloaded)).toEqual(['new@uni.example', 'old@uni.example']);
+    expect(await eventNames(newReloaded)).toEqual(['New', 'Shared, new form']);
+    const oldReloaded = origin.tab(oldSeed).store;
+    expect(await idsOf(oldReloaded)).toEqual(['new@uni.example', 'old@uni.example']);
+    expect(await eventNames(oldReloaded)).toEqual(['Old', 'Shared, old form']);
+  });
+
+  it("keep a submission that replaced one of the old seed's documents", async () => {
+    const origin = sharedOrigin();
+    const store = origin.tab(oldSeed).store;
+    await store.setDocument('events', 'shared', { eventName: 'Shared, as an officer wrote it' });
+    await settle();
+    expect(await eventNames(origin.tab(newSeed).store)).toEqual(['New', 'Shared, as an officer wrote it']);
+  });
+});
+
+describe('ids and field names that are built-in property names', () => {
+  const names = ['constructor', 'toString', 'valueOf', 'hasOwnProperty', '__proto__'];
+
+  it.each(names.filter((name) => name !== '__proto__'))(
+    'keep a document with the id "%s" while both tabs write at once',
+    async (id) => {
+      const origin = sharedOrigin();
+      const first = origin.tab().store;
+      const second = origin.tab().store;
+      const expected: string[] = [];
+      for (let round = 0; round < 4; round++) {
+        const firstId = round === 0 ? id : `first-${round}`;
+        await Promise.all([
+          first.setDocument('members_2025', firstId, { name: firstId }),
+          second.setDocument('members_2025', `second-${round}`, { name: `second-${round}` }),
+        ]);
+        expected.push(firstId, `second-${round}`);
+        await new Promise((done) => setTimeout(done, 0));
+      }
+      await settle(50);
+
+      const saved = JSON.parse(origin.latest.get(STORE_KEY)!).members_2025;
+      expect(saved[id]).toEqual({ name: id });
+      for (const tab of [first, second, origin.tab().store]) {
+        const documents = await tab.getDocuments({ collection: 'members_2025' });
+        expect(documents.map((document) => [document.id, document.data.name]).sort()).toEqual(
+          expected.map((name) => [name, name]).sort(),
+        );
+      }
+    },
+  );
+
+  it('keep such field names in a document, over another tab and a reload', async () => {
+    const origin = sharedOrigin();
+    const writer = origin.tab().store;
+    const reader = origin.tab().store;
+    // Built with fromEntries: a spread would drop "__proto__" before the store sees it.
+    const fields = Object.fromEntries(names.map((name) => [name, `${name}!`]));
+    await writer.setDocument(
+      'members_2025',
+      'ada@uni.example',
+      Object.fromEntries([...Object.entries(fields), ['nested', fields]]),
+    );
+    await settle(50);
+    for (const tab of [writer, reader, origin.tab().store]) {
+      const [document] = await tab.getDocuments({ collection: 'members_2025' });
+      expect(Object.entries(document.data)).toEqual([...Object.entries(fields), ['nested', fields]]);
+      expect(Object.entries(document.data.nested as object)).toEqual(Object.entries(fields));
+    }
+  });
+
+  it.each(names)('leave out documents without the field "%s" when ordering or matching by it', async (name) => {
+    const store = sharedOrigin().tab().store;
+    await store.setDocument('members_2025', 'with', { [name]: 'x' });
+    await store.setDocument('members_2025', 'without', { other: 'y' });
+    const ids = async (query: object) =>
+      (await store.getDocuments({ collection: 'members_2025', ...query })).map((document) => document.id);
+    expect(await ids({ orderByDescending: name })).toEqual(['with']);
+    expect(await ids({ whereEquals: { field: name, value: 'x' } })).toEqual(['with']);
   });
 });
