@@ -275,3 +275,12 @@ export function controlledStore(content: StoreContent = {}) {
       Object.fromEntries((await inner.getDocuments({ collection })).map((d) => [d.id, d.data])),
   };
 }
+
+/** A browser's localStorage over a map the test can read and change. */
+export function mapStorage(items: Map<string, string>): Storage {
+  return {
+    getItem: (key: string) => items.get(key) ?? null,
+    setItem: (key: string, value: string) => void items.set(key, value),
+    removeItem: (key: string) => void items.delete(key),
+  } as unknown as Storage;
+}

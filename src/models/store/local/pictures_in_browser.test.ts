@@ -7,17 +7,14 @@ import { IDBFactory, IDBObjectStore, forceCloseDatabase } from 'fake-indexeddb';
 import { FOLDERS, objectNameFor } from '../../schema';
 import type { CloudStore } from '../types';
 import { createLocalStore, type StoreContent } from './local_store';
+import { mapStorage } from '../../../test/fakes';
 import { OBJECTS_DATABASE } from './indexed_objects';
 import { STORE_KEY, openLocalPersistence } from './persistence.web';
 
 /** One origin's localStorage and IndexedDB, kept over "reloads". */
 function browserOrigin() {
   const items = new Map<string, string>();
-  const storage = {
-    getItem: (key: string) => items.get(key) ?? null,
-    setItem: (key: string, value: string) => void items.set(key, value),
-    removeItem: (key: string) => void items.delete(key),
-  } as unknown as Storage;
+  const storage = mapStorage(items);
   const indexedDb = new IDBFactory();
   /** Every database the app opened, so a test can close one as the browser may. */
   const opened: IDBDatabase[] = [];

@@ -4,6 +4,7 @@
  * after a document was deleted by hand.
  */
 import { createLocalStore, type StoreContent } from './local_store';
+import { mapStorage } from '../../../test/fakes';
 import { DAMAGED_KEY_PREFIX, STORE_KEY, openLocalPersistence, type ChangeEvents } from './persistence.web';
 
 type Listener = (event: { key: string | null }) => void;
@@ -11,11 +12,7 @@ type Listener = (event: { key: string | null }) => void;
 /** One tab's localStorage, kept over "reloads"; `told()` delivers a change made elsewhere. */
 function browserOrigin() {
   const items = new Map<string, string>();
-  const storage = {
-    getItem: (key: string) => items.get(key) ?? null,
-    setItem: (key: string, value: string) => void items.set(key, value),
-    removeItem: (key: string) => void items.delete(key),
-  } as unknown as Storage;
+  const storage = mapStorage(items);
   const listeners = new Set<Listener>();
   const events: ChangeEvents = {
     addEventListener: (_type, listener) => listeners.add(listener),
