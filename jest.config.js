@@ -1,15 +1,35 @@
 // Dates in screen tests are read in one fixed zone, whatever the machine's.
 process.env.TZ = 'UTC';
 
-module.exports = {
-  preset: 'jest-expo',
+/** What both platforms' runs share. */
+const shared = {
   setupFiles: ['<rootDir>/test/jest.setup.js'],
+  moduleNameMapper: {
+    '^quorvane-seed$': '<rootDir>/seed/demo.json',
+  },
+};
+
+module.exports = {
   // A file's first test waits for the whole transform of what it imports; with
   // the cache cold on a loaded machine that alone has taken over 20 s. Later
   // tests are quick, so a real hang still fails, only later.
   testTimeout: 60000,
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-  moduleNameMapper: {
-    '^quorvane-seed$': '<rootDir>/seed/demo.json',
-  },
+  // The app targets Android and the web, not iOS (jest-expo's default):
+  // every test runs as Android, and the browser's own modules (x.web.ts)
+  // are tested as web in their x.web.test.ts files.
+  projects: [
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
+    },
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+    },
+  ],
 };
