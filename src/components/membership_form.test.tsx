@@ -326,7 +326,13 @@ describe('RegistrationForm', () => {
 
   it('shows the payment block between the two picture blocks', async () => {
     await openForm();
-    const order = ['Add ID Proof', 'Scan to Pay', 'Membership Fee: ₹250', 'Add Payment Proof'];
+    const order = [
+      'Add ID Proof',
+      'Scan to Pay',
+      'Membership Fee: ₹250',
+      'Members are listed once an officer has confirmed the payment.',
+      'Add Payment Proof',
+    ];
     const shown = screen.getAllByText(new RegExp(`^(${order.join('|')})$`)).map((text) => text.props.children);
     expect(shown).toEqual(order);
     expect(screen.getByLabelText('Payment QR code')).toBeTruthy();

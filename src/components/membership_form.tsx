@@ -25,6 +25,7 @@ const INPUTS = ['name', 'email', 'course', 'enrollmentNumber', 'facultyNumber', 
 
 export const MISSING_MESSAGE = 'Please fill all fields and upload both images.';
 export const SUCCESS_MESSAGE = 'Form submitted successfully!';
+export const LISTED_NOTE = 'Members are listed once an officer has confirmed the payment.';
 
 function PaymentBlock() {
   return (
@@ -34,6 +35,8 @@ function PaymentBlock() {
       <View style={styles.qrBox}>
         <Picture label="Payment QR code" source={QR_CODE} contentFit="contain" style={styles.qr} />
       </View>
+      {/* An applicant otherwise looks for their name in Members at once, and does not find it. */}
+      <Text style={styles.listedNote}>{LISTED_NOTE}</Text>
     </View>
   );
 }
@@ -111,6 +114,7 @@ export function RegistrationForm() {
 const styles = StyleSheet.create({
   payment: { alignItems: 'center', gap: spacing.s, marginVertical: spacing.s },
   paymentText: { fontFamily: fonts.body, fontSize: fontSizes.bodyLarge, color: colors.accent, textAlign: 'center' },
+  listedNote: { fontFamily: fonts.body, fontSize: fontSizes.body, color: colors.white, textAlign: 'center' },
   qrBox: {
     width: 200,
     height: 200,
