@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { beforeEach } from 'node:test';
 import { appRules, clearFirestoreData, setFirestoreRules } from '../support/firestore_emulator.mjs';
 import { storageFixtureControl } from '../support/storage_fixture.mjs';
-import { Session, browserSuite, expectCards, heading, runSettings } from './harness.mjs';
+import { Session, browserSuite, expectAccessible, expectCards, heading, runSettings } from './harness.mjs';
 import { expectRegisterOpens, openEventsList } from './event_steps.mjs';
 import { COMPONENT_INPUTS, ID_PROOF, MEMBER_INPUTS, PAYMENT_PROOF, fill, pickFile } from './form_steps.mjs';
 import { firestoreRest } from './firestore_rest.mjs';
@@ -398,6 +398,7 @@ suite.test(
       await whileEmulatorStopped(async () => {
         await page.getByText(OFFLINE_NOTE, { exact: true }).waitFor(SDK_WAIT);
         await page.getByText('Ann Offline', { exact: true }).waitFor();
+        await expectAccessible(page, 'the members grid with the offline note');
         await session.screenshot(page, 'members-offline');
       });
       // The emulator is back, empty: what it holds now is the whole result.
