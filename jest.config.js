@@ -22,6 +22,7 @@ module.exports = {
       ...shared,
       displayName: 'android',
       preset: 'jest-expo/android',
+      setupFiles: [...shared.setupFiles, '<rootDir>/test/jest.setup.android.js'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
     },
