@@ -1,15 +1,25 @@
 // Writes seed/demo.json, the embedded store's demo club. Run: node scripts/make-demo-seed.mjs
 //
 // Each event gets a small pixel-art poster and each project a picture, drawn
-// here and stored in the seed as data:image/png addresses. They are painted at
-// 96x60 art pixels and kept at that size (the app scales them up with hard
-// pixels), as palette PNGs of at most 16 colours, so every address stays under a
-// kilobyte or so: the seed is part of the app's first-load script. One event
-// and one project are left without a picture so the demo shows that case too.
+// here, painted at 96x60 art pixels as palette PNGs of at most 16 colours.
+// One event and one project are left without a picture so the demo shows that
+// case too.
+//
+// Posters go into the seed as data:image/png addresses, kept at the art's own
+// size (the app scales them up with hard pixels), so every address stays under
+// a kilobyte or so: the seed is part of the app's first-load script.
+//
+// A project card loads only a web address (one starting with "http"), as it
+// does for a real club's documents. So the project pictures are files the web
+// build serves, public/demo/projects/<id>.png, blown up 4x with hard pixels
+// (the browser smooths a web picture as it scales it), and the seed names each
+// with {"$servedFile": "demo/projects/<id>.png"}, which the embedded store turns
+// into the file's address on the app's own origin. The phone serves no files:
+// there the cards keep the grey box.
 //
 // To look at every picture (the two left out of the seed included), blown up 4x:
 //   node scripts/make-demo-seed.mjs --preview /tmp/quorvane-pictures
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import {
   C,
@@ -1067,6 +1077,13 @@ if (preview !== -1) {
   console.log(`previews written to ${dir}`);
 }
 
+/** Served pictures are this many screen pixels to an art pixel. */
+const SERVED_SCALE = 4;
+/** Where a project's picture is served, inside public/. */
+function servedPicture(id) {
+  return `demo/projects/${id}.png`;
+}
+
 const seed = {
   events: Object.fromEntries(
     events.map(([id, eventName, date, place, details]) => [
@@ -1090,7 +1107,7 @@ const seed = {
         link,
         date,
         progress,
-        projectImg: id === NO_PICTURE ? [] : [pictures[id].url],
+        projectImg: id === NO_PICTURE ? [] : [{ $servedFile: servedPicture(id) }],
         teamMembers: [
           { member: 'Aisha Khan', linkedinId: 'linkedin.com/in/aisha-khan' },
           { member: 'Rahul Verma', linkedinId: '' },
@@ -1136,17 +1153,32 @@ const seed = {
 const file = new URL('../seed/demo.json', import.meta.url);
 writeFileSync(file, JSON.stringify(seed, null, 2) + '\n');
 
+// The served pictures: the folder holds exactly those the seed names.
+const servedDir = new URL('../public/demo/projects/', import.meta.url);
+rmSync(servedDir, { recursive: true, force: true });
+mkdirSync(servedDir, { recursive: true });
 let added = 0;
+let served = 0;
 for (const [kind, table, left] of [
   ['poster', posters, NO_POSTER],
   ['project', pictures, NO_PICTURE],
 ]) {
-  for (const [id, { png, url, colours }] of Object.entries(table)) {
+  for (const [id, { png, url, canvas, colours }] of Object.entries(table)) {
     const kept = id !== left;
-    if (kept) added += url.length;
+    let where = '(left out of the seed)';
+    if (kept && kind === 'poster') {
+      added += url.length;
+      where = `${url.length} chars in the seed`;
+    } else if (kept) {
+      const file = encodeIndexedPng(canvas.scaled(SERVED_SCALE));
+      writeFileSync(new URL(servedPicture(id), new URL('../public/', import.meta.url)), file);
+      served += file.length;
+      where = `public/${servedPicture(id)}, ${file.length} B`;
+    }
     console.log(
-      `${kind.padEnd(8)}${id.padEnd(22)}${String(colours).padStart(3)} colours${String(png.length).padStart(6)} B png${String(url.length).padStart(6)} chars${kept ? '' : '  (left out of the seed)'}`,
+      `${kind.padEnd(8)}${id.padEnd(22)}${String(colours).padStart(3)} colours${String(png.length).padStart(6)} B png  ${where}`,
     );
   }
 }
 console.log(`${(added / 1024).toFixed(1)} KB of picture addresses in seed/demo.json`);
+console.log(`${(served / 1024).toFixed(1)} KB of project pictures in public/demo/projects/`);

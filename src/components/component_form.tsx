@@ -21,6 +21,18 @@ import { ImageUploader, usePickedPicture } from './form/image_uploader';
 import { buildTextField } from './form/text_field';
 import { useMessageBar } from './message_bar';
 
+/** The inputs as drawn: the first of them that fails the check takes the focus. */
+const DRAWN = [
+  'name',
+  'email',
+  'mobileNo',
+  'course',
+  'yearOfStudy',
+  'enrollmentNumber',
+  'facultyNumber',
+  'componentsName',
+] as const;
+
 /** The inputs in the state's order, which is the order they are emptied in (not the screen's). */
 const INPUTS = [
   'name',
@@ -43,8 +55,8 @@ function buildImageUploader(picture: PickedPicture | null, onSelect: () => void,
 
 export function ComponentForm() {
   const store = useCloudStore();
-  const formKey = useFormFields(INPUTS);
-  const { texts, notes, setText } = formKey;
+  const formKey = useFormFields(DRAWN);
+  const { texts, field, setText } = formKey;
   const idProof = usePickedPicture();
   const submission = useSubmission<ComponentRequestInputs>();
   const [showMessage, messageBar, hideMessage] = useMessageBar();
@@ -77,27 +89,27 @@ export function ComponentForm() {
 
   return (
     <FormFrame title="Issue a Component" onSubmit={_submitForm} stage={submission.stage} messageBar={messageBar}>
-      {buildTextField(LABELS.name, texts.name, (t) => setText('name', t), { note: notes.name })}
-      {buildTextField(LABELS.email, texts.email, (t) => setText('email', t), { keyboard: 'email', note: notes.email })}
+      {buildTextField(LABELS.name, texts.name, (t) => setText('name', t), field('name'))}
+      {buildTextField(LABELS.email, texts.email, (t) => setText('email', t), { keyboard: 'email', ...field('email') })}
       {buildTextField(LABELS.mobileNo, texts.mobileNo, (t) => setText('mobileNo', t), {
         keyboard: 'phone',
         maxLength: 10,
-        note: notes.mobileNo,
+        ...field('mobileNo'),
       })}
-      {buildTextField(LABELS.course, texts.course, (t) => setText('course', t), { note: notes.course })}
+      {buildTextField(LABELS.course, texts.course, (t) => setText('course', t), field('course'))}
       {buildTextField(LABELS.yearOfStudy, texts.yearOfStudy, (t) => setText('yearOfStudy', t), {
-        note: notes.yearOfStudy,
+        ...field('yearOfStudy'),
       })}
       {buildTextField(LABELS.enrollmentNumber, texts.enrollmentNumber, (t) => setText('enrollmentNumber', t), {
         maxLength: 6,
-        note: notes.enrollmentNumber,
+        ...field('enrollmentNumber'),
       })}
       {buildTextField(LABELS.facultyNumber, texts.facultyNumber, (t) => setText('facultyNumber', t), {
         maxLength: 10,
-        note: notes.facultyNumber,
+        ...field('facultyNumber'),
       })}
       {buildTextField(LABELS.componentsName, texts.componentsName, (t) => setText('componentsName', t), {
-        note: notes.componentsName,
+        ...field('componentsName'),
       })}
       {buildImageUploader(idProofImage, () => void _pickIDProofImage(), idProof.problem)}
     </FormFrame>

@@ -20,7 +20,7 @@ import { useMessageBar } from './message_bar';
 
 const QR_CODE = require('../../assets/images/qr_code.jpg');
 
-/** The inputs, in the state's order: the order they are drawn, checked and emptied in. */
+/** The inputs, in the state's order: the order they are drawn, checked, focused and emptied in. */
 const INPUTS = ['name', 'email', 'course', 'enrollmentNumber', 'facultyNumber', 'mobile'] as const;
 
 export const MISSING_MESSAGE = 'Please fill all fields and upload both images.';
@@ -44,7 +44,7 @@ function PaymentBlock() {
 export function RegistrationForm() {
   const store = useCloudStore();
   const formKey = useFormFields(INPUTS);
-  const { texts, notes, setText } = formKey;
+  const { texts, field, setText } = formKey;
   const idProof = usePickedPicture();
   const paymentProof = usePickedPicture();
   const submission = useSubmission<MembershipInputs>();
@@ -83,21 +83,21 @@ export function RegistrationForm() {
 
   return (
     <FormFrame title="MEMBERSHIP FORM" onSubmit={_submitForm} stage={submission.stage} messageBar={messageBar}>
-      {buildTextField(LABELS.name, texts.name, (t) => setText('name', t), { note: notes.name })}
-      {buildTextField(LABELS.email, texts.email, (t) => setText('email', t), { keyboard: 'email', note: notes.email })}
-      {buildTextField(LABELS.course, texts.course, (t) => setText('course', t), { note: notes.course })}
+      {buildTextField(LABELS.name, texts.name, (t) => setText('name', t), field('name'))}
+      {buildTextField(LABELS.email, texts.email, (t) => setText('email', t), { keyboard: 'email', ...field('email') })}
+      {buildTextField(LABELS.course, texts.course, (t) => setText('course', t), field('course'))}
       {buildTextField(LABELS.enrollmentNumber, texts.enrollmentNumber, (t) => setText('enrollmentNumber', t), {
         maxLength: 6,
-        note: notes.enrollmentNumber,
+        ...field('enrollmentNumber'),
       })}
       {buildTextField(LABELS.facultyNumber, texts.facultyNumber, (t) => setText('facultyNumber', t), {
         maxLength: 10,
-        note: notes.facultyNumber,
+        ...field('facultyNumber'),
       })}
       {buildTextField(LABELS.mobile, texts.mobile, (t) => setText('mobile', t), {
         keyboard: 'phone',
         maxLength: 10,
-        note: notes.mobile,
+        ...field('mobile'),
       })}
       {buildImageUploader('Add ID Proof', idProofImage, () => void _pickIDProofImage(), idProof.problem)}
       <PaymentBlock />

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { PORTRAITS, portraitSource } from '../models/portraits';
 import { TEAM_ROSTER } from '../models/roster';
 import { renderApp } from '../test/render_app';
@@ -67,5 +67,43 @@ describe('TeamPage', () => {
     expect(within(mentors).getByText('Web Person')).toBeTruthy();
     expect(screen.getByText('Alumni')).toBeTruthy();
     expect(within(screen.getByTestId('role-row-Alumni')).queryAllByTestId('team-card')).toHaveLength(0);
+  });
+});
+
+describe('a long role row', () => {
+  // Fourteen cards, 150 wide with 12 between them and 12 at either end, on a phone 412 wide.
+  const VOLUNTEERS = Array.from({ length: 14 }, (_, i) => ({ name: `Volunteer ${i + 1}` }));
+  const PHONE = { width: 412, height: 180 };
+  const CONTENT = { width: 12 + 14 * 162, height: 180 };
+
+  const built = () =>
+    within(screen.getByTestId('role-row-Volunteers'))
+      .getAllByTestId('team-card')
+      .map((card) => within(card).getByText(/^Volunteer/).props.children);
+  // The list builds in batches a moment after each scroll, as it does on the phone.
+  const settled = (check: () => void) => waitFor(check, { timeout: 10000 });
+  const volunteers = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => `Volunteer ${from + i}`);
+
+  it('builds what fits and a little more, then the rest as it scrolls, dropping what it left far behind', async () => {
+    const { user } = await renderApp({
+      initialRoute: { name: 'TeamPage', params: { accentColor: '#18FFFF', roster: [['Volunteers', VOLUNTEERS]] } },
+    });
+    // Before the row knows its width: the three a phone shows.
+    expect(built()).toEqual(volunteers(1, 3));
+
+    const row = screen.getByTestId('role-row-Volunteers');
+    await fireEvent(row, 'contentSizeChange', CONTENT.width, CONTENT.height);
+    await fireEvent.layout(row, { x: 0, y: 0, ...PHONE });
+    // Shown: cards 1 to 3; one more width ahead reaches into card 6.
+    await settled(() => expect(built()).toEqual(volunteers(1, 6)));
+
+    // Halfway along, cards 7 to 9 are shown: what lies one width either side is built too,
+    // and the first three stay, for a quick way back to the start.
+    await user.scrollTo(row, { x: 12 + 6 * 162, contentSize: CONTENT, layoutMeasurement: PHONE });
+    await settled(() => expect(built()).toEqual([...volunteers(1, 3), ...volunteers(4, 12)]));
+
+    await user.scrollTo(row, { x: CONTENT.width - PHONE.width, contentSize: CONTENT, layoutMeasurement: PHONE });
+    await settled(() => expect(built()).toEqual([...volunteers(1, 3), ...volunteers(9, 14)]));
   });
 });

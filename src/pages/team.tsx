@@ -13,6 +13,12 @@ import type { Roster, RosterEntry } from '../models/roster';
 import type { ScreenProps } from '../navigation';
 import { colors, fonts, fontSizes, radii, spacing, withAlpha } from '../theme';
 
+/** Cards stand this far apart; the row's padding at either end is the same. */
+const CARD_GAP = spacing.m;
+const CARD_WIDTH = 150;
+/** From one card's left edge to the next one's: rows place cards by it without measuring them. */
+const CARD_STRIDE = CARD_WIDTH + CARD_GAP;
+
 function _buildTeamCard(entry: RosterEntry, accentColor: string) {
   const source = portraitSource(entry.image ?? '');
   // The card glows at 35 % of the accent, the ring around the portrait at 80 %.
@@ -41,6 +47,10 @@ function _buildTeamCard(entry: RosterEntry, accentColor: string) {
   );
 }
 
+function CardGap() {
+  return <View style={styles.gap} />;
+}
+
 function RoleBlock({
   role,
   entries,
@@ -60,15 +70,25 @@ function RoleBlock({
         </Text>
         <View style={[styles.line, { backgroundColor: withAlpha(accentColor, 0.3) }]} />
       </View>
+      {/*
+        Cards are built as they come into view: the three a phone's width
+        shows at first, then those within one more width either way of what
+        is shown. The gap goes after each card, as a separator, so a
+        placeholder for cards not yet built stands exactly where they would.
+      */}
       <FlatList
         horizontal
         data={entries}
         keyExtractor={(_, i) => String(i)}
         renderItem={({ item }) => _buildTeamCard(item, accentColor)}
+        ItemSeparatorComponent={CardGap}
+        getItemLayout={(_, index) => ({ length: CARD_STRIDE, offset: CARD_GAP + CARD_STRIDE * index, index })}
+        initialNumToRender={3}
+        maxToRenderPerBatch={3}
+        windowSize={3}
         style={styles.row}
         contentContainerStyle={styles.rowContent}
         showsHorizontalScrollIndicator={false}
-        initialNumToRender={3}
         testID={`role-row-${role}`}
         {...keyboardScroll}
       />
@@ -125,9 +145,10 @@ const styles = StyleSheet.create({
   line: { flex: 1, height: 1 },
   role: { fontFamily: fonts.heading, fontSize: fontSizes.small },
   row: { height: 180, flexGrow: 0, alignSelf: 'stretch' },
-  rowContent: { paddingHorizontal: spacing.m, gap: spacing.m, alignItems: 'center' },
+  rowContent: { paddingHorizontal: CARD_GAP, alignItems: 'center' },
+  gap: { width: CARD_GAP },
   card: {
-    width: 150,
+    width: CARD_WIDTH,
     height: 160,
     backgroundColor: colors.card,
     borderWidth: 1,

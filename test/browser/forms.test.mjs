@@ -362,3 +362,47 @@ suite.test(
     await session.screenshot(page, 'membership-refused-over-picture');
   },
 );
+
+/** Whether the whole of the element is inside the window. */
+const wholeInView = (page, locator) =>
+  locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return box.top >= 0 && box.bottom <= window.innerHeight && box.height > 0;
+  });
+
+// Form, its inputs filled beforehand, the input the focus then goes to.
+for (const [route, title, filled, first] of [
+  ['/components/membership_form', 'MEMBERSHIP FORM', MEMBER_INPUTS.slice(0, 2), 'Course'],
+  ['/components/component_form', 'Issue a Component', [], 'Name'],
+]) {
+  suite.test(
+    `a failed Submit at the bottom of "${title}" brings "${first}", the first input with a note, into view with the focus`,
+    { open: route },
+    async (session, page) => {
+      await heading(page, title).waitFor();
+      await fill(page, filled);
+      const submit = page.getByRole('button', { name: 'Submit' });
+      // Down to the end of the form, as a thumb or a wheel takes it there.
+      await page.getByRole('form', { name: title }).hover();
+      await eventually(async () => {
+        await page.mouse.wheel(0, 600);
+        assert.ok(await wholeInView(page, submit), '"Submit" is in view');
+      });
+      const input = page.getByLabel(first, { exact: true });
+      assert.equal(await wholeInView(page, input), false, `"${first}" starts out of view`);
+
+      await submit.click();
+      await page.getByText('Required', { exact: true }).first().waitFor();
+      await eventually(async () => {
+        assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), first);
+        assert.ok(await wholeInView(page, input), `"${first}" is in view`);
+      });
+      // Its note is under it, in view too.
+      const note = page.locator(`#note-${first.replace(/\W+/g, '-')}`);
+      assert.equal(await note.textContent(), 'Required');
+      assert.ok(await wholeInView(page, note), `the note under "${first}" is in view`);
+      await settle(page);
+      await session.screenshot(page, `failed-check-${route.split('/').at(-1)}`);
+    },
+  );
+}

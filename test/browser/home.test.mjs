@@ -209,16 +209,26 @@ ten.test('About Us and the team roster are reached as a user would', async (sess
   assert.deepEqual(headings.slice(0, 3), ['Our Team', 'Coordinators', 'Joint Coordinators']);
   await session.screenshot(page, 'team');
 
-  // The Volunteers row scrolls sideways on its own and builds all 14 cards as they come into view.
+  // The Volunteers row scrolls sideways on its own and builds its 14 cards as they come into
+  // view: at first only what fits and a little more, and by the end every one has been drawn.
   const volunteers = page.getByTestId('role-row-Volunteers');
   await volunteers.scrollIntoViewIfNeeded();
+  // Too long for the width, it is a tab stop, so the arrow keys can scroll it.
+  assert.equal(await volunteers.getAttribute('tabindex'), '0');
+  const cardNames = () => volunteers.getByTestId('team-card').allTextContents();
+  assert.ok((await cardNames()).length < 14, 'the row does not build every card at once');
+  const seen = new Set(await cardNames());
   for (let i = 0; i < 6; i += 1) {
     await volunteers.evaluate((row) => {
-      row.scrollLeft += 600;
+      row.scrollLeft += 400;
     });
     await page.waitForTimeout(150);
+    for (const name of await cardNames()) seen.add(name);
   }
-  await eventually(async () => assert.equal(await volunteers.getByTestId('team-card').count(), 14));
+  await eventually(async () => {
+    for (const name of await cardNames()) seen.add(name);
+    assert.equal(seen.size, 14);
+  });
 });
 
 const empty = browserSuite('empty', { label: 'home-empty' });

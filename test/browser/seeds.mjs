@@ -1,6 +1,7 @@
 // The stores the browser tests build the app on, and what the events list
 // must show for them. The same documents are loaded into the Firestore
 // emulator for the Firebase run, so both stores answer one table.
+import { readFileSync } from 'node:fs';
 
 /** An outside poster; the browser tests stub every outside address with a small PNG. */
 export const ROVER_POSTER = 'https://posters.example.org/rover-demo.png';
@@ -198,6 +199,9 @@ export const PROJECT_CARDS = {
 };
 
 /** Seeds by name; each one is a build of its own. */
+/** The app's own demo club, as `npm start` and `npm run build:web` show it. */
+export const DEMO_SEED = JSON.parse(readFileSync(new URL('../../seed/demo.json', import.meta.url), 'utf8'));
+
 export const SEEDS = {
   ten: { events: { ...TEN_EVENTS, 'long-name': LONG_NAME_EVENT } },
   // One event whose name was stored as a number: the landing read fails as a whole.
@@ -212,6 +216,7 @@ export const SEEDS = {
   empty: {},
   club: { members_2025: CLUB_MEMBERS, registeredForComponents: CLUB_REQUESTS },
   projects: { projects: PROJECTS },
+  demo: DEMO_SEED,
 };
 
 /** The seed given to the Firebase build (firebase.test.mjs checks that none of it is built in). */

@@ -1,6 +1,7 @@
 /**
  * The inputs of a form: their texts, the one rule they share (not empty),
- * and the notes drawn when "Submit" checks them all at once.
+ * the notes drawn when "Submit" checks them all at once, and where the
+ * focus goes when that check fails.
  */
 import { useCallback, useRef, useState } from 'react';
 
@@ -24,20 +25,42 @@ export function cutToLength(text: string, max: number | undefined): string {
 
 export type FieldTexts<Key extends string> = Record<Key, string>;
 
+/** An input the form can put the focus in. */
+export interface FocusableInput {
+  focus(): void;
+}
+
+/** What an input is drawn with: its note, and the ref through which it takes the focus. */
+export interface FieldProps {
+  note?: string;
+  inputRef: (input: FocusableInput | null) => void;
+}
+
 function emptyTexts<Key extends string>(keys: readonly Key[]): FieldTexts<Key> {
   return Object.fromEntries(keys.map((key) => [key, ''])) as FieldTexts<Key>;
 }
 
 /**
- * The form group of one form: every input's text, and `validate`, which
- * applies the rule to every input at once and draws the notes. A note stays
- * until the next `validate`, also when the input is typed into meanwhile.
- * `read` gives the texts as they are at the moment it is called.
+ * The form group of one form, its inputs given in the order they are drawn:
+ * every input's text, and `validate`, which applies the rule to every input
+ * at once and draws the notes. A note stays until the next `validate`, also
+ * when the input is typed into meanwhile. `read` gives the texts as they are
+ * at the moment it is called.
+ *
+ * A failed check puts the focus in the first input, as drawn, that has a
+ * note, so that a note above the screen's edge is not missed after "Submit"
+ * at the bottom of a long form: the platform scrolls a focused input into
+ * view (the browser's focus does, and on the phone the scroll view holding
+ * it does), and the keyboard comes up for it. `field(key)` gives what each
+ * input is drawn with.
  */
 export function useFormFields<Key extends string>(keys: readonly Key[]) {
   const [texts, setTexts] = useState<FieldTexts<Key>>(() => emptyTexts(keys));
   const latest = useRef(texts);
   const [notes, setNotes] = useState<Partial<Record<Key, string>>>({});
+  const inputs = useRef(new Map<Key, FocusableInput>());
+  // One ref callback per input for the form's life, so React does not detach and attach it at every draw.
+  const refs = useRef(new Map<Key, FieldProps['inputRef']>());
 
   const setText = useCallback((key: Key, text: string) => {
     latest.current = { ...latest.current, [key]: text };
@@ -51,8 +74,25 @@ export function useFormFields<Key extends string>(keys: readonly Key[]) {
       if (note !== null) next[key] = note;
     }
     setNotes(next);
-    return Object.keys(next).length === 0;
+    const first = keys.find((key) => next[key] !== undefined);
+    if (first === undefined) return true;
+    inputs.current.get(first)?.focus();
+    return false;
   }, [keys]);
+
+  const inputRef = useCallback((key: Key): FieldProps['inputRef'] => {
+    let ref = refs.current.get(key);
+    if (ref === undefined) {
+      ref = (input) => {
+        if (input) inputs.current.set(key, input);
+        else inputs.current.delete(key);
+      };
+      refs.current.set(key, ref);
+    }
+    return ref;
+  }, []);
+
+  const field = (key: Key): FieldProps => ({ note: notes[key], inputRef: inputRef(key) });
 
   const read = useCallback((): FieldTexts<Key> => ({ ...latest.current }), []);
 
@@ -67,7 +107,7 @@ export function useFormFields<Key extends string>(keys: readonly Key[]) {
     setTexts(next);
   }, []);
 
-  return { texts, notes, setText, validate, read, clearSubmitted };
+  return { texts, notes, field, setText, validate, read, clearSubmitted };
 }
 
 export type FormFields<Key extends string> = ReturnType<typeof useFormFields<Key>>;

@@ -1,4 +1,5 @@
 import { act, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 import { PICTURE_PROBLEM_TEXTS } from '../../models/picture_format';
 import { COMPONENT_FORM_ROUTE, MEMBERSHIP_FORM_ROUTE } from '../../navigation';
 import { fakePicturePicker, pickedPicture } from '../../test/fakes';
@@ -85,6 +86,54 @@ describe('text inputs', () => {
       (label) => screen.getByLabelText(label).props.inputMode,
     );
     expect(keyboards).toEqual(['text', 'email', 'tel', 'text']);
+  });
+});
+
+describe('a failed check', () => {
+  const FORMS = {
+    membership: { route: MEMBERSHIP_FORM_ROUTE, title: 'MEMBERSHIP FORM' },
+    component: { route: COMPONENT_FORM_ROUTE, title: 'Issue a Component' },
+  } as const;
+  const MEMBERSHIP_INPUTS = ['Name', 'Email', 'Course', 'Enrollment Number', 'Faculty Number', 'Mobile Number'];
+  // As drawn: "Email" comes before "Mobile Number" on the screen, though not in the form's own order.
+  const COMPONENT_INPUTS = [
+    'Name',
+    'Email',
+    'Mobile Number',
+    'Course',
+    'Year of Study',
+    'Enrollment Number',
+    'Faculty Number',
+    'Components Issued',
+  ];
+  const except = (inputs: string[], ...empty: string[]) => inputs.filter((label) => !empty.includes(label));
+
+  let focus: jest.SpyInstance;
+  beforeEach(() => {
+    focus = jest.spyOn(TextInput.prototype, 'focus');
+  });
+  afterEach(() => focus.mockRestore());
+
+  // Form, inputs filled, the input that takes the focus after "Submit" ("nothing" when every input passes).
+  it.each<[keyof typeof FORMS, string[], string]>([
+    ['membership', [], 'Name'],
+    ['membership', except(MEMBERSHIP_INPUTS, 'Course', 'Mobile Number'), 'Course'],
+    ['membership', except(MEMBERSHIP_INPUTS, 'Mobile Number'), 'Mobile Number'],
+    ['component', [], 'Name'],
+    ['component', except(COMPONENT_INPUTS, 'Mobile Number', 'Email'), 'Email'],
+    ['component', except(COMPONENT_INPUTS, 'Components Issued', 'Year of Study'), 'Year of Study'],
+    // Only the picture is missing: no input has a note to show.
+    ['component', COMPONENT_INPUTS, 'nothing'],
+  ])('on the %s form with %j filled focuses %s', async (form, filled, focused) => {
+    const { user } = await renderApp({ initialRoute: { name: FORMS[form].route } });
+    await screen.findByText(FORMS[form].title);
+    for (const label of filled) await user.paste(screen.getByLabelText(label), 'x');
+    focus.mockClear();
+
+    await user.press(screen.getByText('Submit'));
+    const focusedInputs = focus.mock.contexts.map((input) => (input as TextInput).props.accessibilityLabel);
+    expect(focusedInputs).toEqual(focused === 'nothing' ? [] : [focused]);
+    if (focused !== 'nothing') expect(screen.getByLabelText(`${focused}: Required`)).toBeTruthy();
   });
 });
 

@@ -6,7 +6,7 @@
 import { Platform, StyleSheet, Text, View, type TextInputProps } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { colors, fonts, fontSizes, spacing } from '../../theme';
-import { cutToLength } from './fields';
+import { cutToLength, type FieldProps } from './fields';
 
 export type KeyboardKind = 'plain' | 'email' | 'phone';
 
@@ -41,13 +41,24 @@ export interface TextFieldProps {
   maxLength?: number;
   /** The note of the last check ("Required"), or none. */
   note?: string;
+  /** Lets the form put the focus in the input. */
+  inputRef?: FieldProps['inputRef'];
 }
 
-export function TextField({ label, text, onChangeText, keyboard = 'plain', maxLength, note }: TextFieldProps) {
+export function TextField({
+  label,
+  text,
+  onChangeText,
+  keyboard = 'plain',
+  maxLength,
+  note,
+  inputRef,
+}: TextFieldProps) {
   const noteId = `note-${label.replace(/\W+/g, '-')}`;
   return (
     <View style={styles.block}>
       <TextInput
+        ref={inputRef}
         mode="outlined"
         label={label}
         accessibilityLabel={label}
@@ -92,7 +103,7 @@ export function buildTextField(
   label: string,
   text: string,
   onChangeText: (text: string) => void,
-  options: { keyboard?: KeyboardKind; maxLength?: number; note?: string } = {},
+  options: { keyboard?: KeyboardKind; maxLength?: number; note?: string; inputRef?: FieldProps['inputRef'] } = {},
 ) {
   return <TextField key={label} label={label} text={text} onChangeText={onChangeText} {...options} />;
 }

@@ -6,11 +6,12 @@ import seedJson from 'quorvane-seed';
 import { createLocalStore } from './local/local_store';
 import { openLocalPersistence } from './local/persistence';
 import { decodeStoreContent } from './local/seed_format';
+import { servedFileAddress } from './local/served_files';
 import type { StoreSettings } from './settings';
 import type { CloudStore } from './types';
 
 export function openLocalStore(): CloudStore {
-  const { content, persistence, objects } = openLocalPersistence(decodeStoreContent(seedJson));
+  const { content, persistence, objects } = openLocalPersistence(decodeStoreContent(seedJson, servedFileAddress));
   return createLocalStore(content, persistence, objects);
 }
 

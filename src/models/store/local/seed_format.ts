@@ -2,6 +2,13 @@
  * The seed and saved-store file layout: { collection: { id: { field: value } } }.
  * A timestamp is written {"$timestamp": "<ISO text>"}; every other JSON value
  * stands for itself.
+ *
+ * A seed may also name a file that the web build serves beside the app
+ * (public/): {"$servedFile": "demo/projects/rover.png"}. A seed cannot know
+ * where the app will be served, so the store asks, as it reads the seed, for
+ * the file's address (served_files.ts) and holds that plain text, as a real
+ * club's documents hold the addresses of their pictures. Saved stores hold
+ * those texts, never the marker.
  */
 import { OtherStoredValue, StoredTimestamp, type FieldMap, type FieldValue } from '../types';
 
@@ -35,13 +42,19 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function decodeValue(value: unknown, where: string): FieldValue {
+/** The address of a file the app's build serves, from its path inside public/. */
+export type ServedFileAddress = (path: string) => string;
+
+/** A path inside public/: plain names joined by "/", none of them "." or "..". */
+const SERVED_PATH = /^(?!.*(^|\/)\.\.?(\/|$))[A-Za-z0-9._-]+(\/[A-Za-z0-9._-]+)*$/;
+
+function decodeValue(value: unknown, where: string, servedFile?: ServedFileAddress): FieldValue {
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) throw new Error(`${where}: numbers must be finite`);
     return value;
   }
-  if (Array.isArray(value)) return value.map((item, i) => decodeValue(item, `${where}[${i}]`));
+  if (Array.isArray(value)) return value.map((item, i) => decodeValue(item, `${where}[${i}]`, servedFile));
   if (isPlainObject(value)) {
     const keys = Object.keys(value);
     if (keys.length === 1 && keys[0] === '$timestamp') {
@@ -49,21 +62,32 @@ function decodeValue(value: unknown, where: string): FieldValue {
       if (Number.isNaN(ms)) throw new Error(`${where}: $timestamp must be an ISO date text`);
       return StoredTimestamp.fromDate(new Date(ms));
     }
-    return decodeFields(value, where);
+    if (servedFile && keys.length === 1 && keys[0] === '$servedFile') {
+      const path = value.$servedFile;
+      if (typeof path !== 'string' || !SERVED_PATH.test(path)) {
+        throw new Error(`${where}: $servedFile must be a path inside public/, such as "demo/picture.png"`);
+      }
+      return servedFile(path);
+    }
+    return decodeFields(value, where, servedFile);
   }
   throw new Error(`${where}: unsupported value`);
 }
 
-function decodeFields(value: Record<string, unknown>, where: string): FieldMap {
+function decodeFields(value: Record<string, unknown>, where: string, servedFile?: ServedFileAddress): FieldMap {
   const fields: FieldMap = emptyMap();
-  for (const [key, item] of Object.entries(value)) fields[key] = decodeValue(item, `${where}.${key}`);
+  for (const [key, item] of Object.entries(value)) fields[key] = decodeValue(item, `${where}.${key}`, servedFile);
   return fields;
 }
 
-/** Reads a seed or saved store; throws an Error naming the first malformed place. */
-export function decodeStoreContent(json: unknown): StoreContent {
+/**
+ * Reads a seed or saved store; throws an Error naming the first malformed
+ * place. Given `servedFile`, it also reads the served-file marker, which
+ * only a seed holds.
+ */
+export function decodeStoreContent(json: unknown, servedFile?: ServedFileAddress): StoreContent {
   if (!isPlainObject(json)) throw new Error('store content must be an object of collections');
-  const { content, damaged } = decodeSavedStore(json);
+  const { content, damaged } = readDocuments(json, servedFile);
   if (damaged.length > 0) throw new Error(damaged[0].problem);
   return content;
 }
@@ -83,6 +107,13 @@ export interface DamagedEntry {
  */
 export function decodeSavedStore(json: unknown): { content: StoreContent; damaged: DamagedEntry[] } {
   if (!isPlainObject(json)) throw new Error('store content must be an object of collections');
+  return readDocuments(json);
+}
+
+function readDocuments(
+  json: Record<string, unknown>,
+  servedFile?: ServedFileAddress,
+): { content: StoreContent; damaged: DamagedEntry[] } {
   const content: StoreContent = emptyMap();
   const damaged: DamagedEntry[] = [];
   for (const [collection, documents] of Object.entries(json)) {
@@ -94,7 +125,7 @@ export function decodeSavedStore(json: unknown): { content: StoreContent; damage
     for (const [id, fields] of Object.entries(documents)) {
       try {
         if (!isPlainObject(fields)) throw new Error(`${collection}/${id}: must be an object of fields`);
-        decoded[id] = decodeFields(fields, `${collection}/${id}`);
+        decoded[id] = decodeFields(fields, `${collection}/${id}`, servedFile);
       } catch (error) {
         damaged.push({
           collection,
