@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 describe('icon set', () => {
-  it('its font and glyph map are what scripts/make-fonts.mjs makes from MaterialIcons (npm run fonts)', () => {
+  it('its font and glyph map, and the display fonts, are what scripts/make-fonts.mjs makes (npm run fonts)', () => {
     const run = spawnSync(process.execPath, [join(__dirname, '../../scripts/make-fonts.mjs'), '--check'], {
       encoding: 'utf8',
     });

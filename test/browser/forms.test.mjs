@@ -262,6 +262,46 @@ suite.test(
 );
 
 suite.test(
+  'the Email inputs ask for the e-mail keyboard as text fields: a blank typed inside an address stays for the form to report',
+  async (session, page) => {
+    for (const [path, title] of [
+      ['/components/membership_form', 'MEMBERSHIP FORM'],
+      ['/components/component_form', 'Issue a Component'],
+    ]) {
+      await page.goto(new URL(path, suite.url).href);
+      await heading(page, title).waitFor();
+      const email = page.getByLabel('Email', { exact: true });
+      // An e-mail field (type="email") would drop the blank as it is typed.
+      assert.equal(await email.getAttribute('inputmode'), 'email', `${title}: the e-mail keyboard`);
+      assert.ok(['text', null].includes(await email.getAttribute('type')), `${title}: a text field`);
+      assert.equal(await email.evaluate((input) => input.type), 'text', `${title}: a text field`);
+      // The other inputs keep their keyboards.
+      assert.equal(await page.getByLabel('Name', { exact: true }).getAttribute('inputmode'), 'text');
+      assert.equal(await page.getByLabel('Mobile Number', { exact: true }).getAttribute('inputmode'), 'tel');
+    }
+
+    // On the component form (still open): typed key by key, the blank inside stays.
+    const email = page.getByLabel('Email', { exact: true });
+    await email.pressSequentially(' abe roy@uni.edu ');
+    assert.equal(await email.inputValue(), ' abe roy@uni.edu ');
+    await fill(
+      page,
+      COMPONENT_INPUTS.filter(([label]) => label !== 'Email'),
+    );
+    await pickFile(page, 'Add ID Proof', ID_PROOF);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByText('Submission failed: Email must be one address, without spaces.', { exact: true }).waitFor();
+    assert.equal(await email.inputValue(), ' abe roy@uni.edu ');
+    const requests = (await savedStore(page))?.registeredForComponents ?? {};
+    assert.deepEqual(
+      Object.keys(requests).filter((id) => id.includes('abe')),
+      [],
+      'nothing written',
+    );
+  },
+);
+
+suite.test(
   'a component request made with the keyboard alone is listed once the Components tab is tapped again',
   async (session, page) => {
     await page.getByRole('tab', { name: 'Components' }).click();

@@ -79,13 +79,28 @@ describe('text inputs', () => {
     ]);
   });
 
-  it('ask for the e-mail and phone keyboards where the form says', async () => {
-    await renderApp({ initialRoute: { name: COMPONENT_FORM_ROUTE } });
-    await screen.findByText('Issue a Component');
-    const keyboards = ['Name', 'Email', 'Mobile Number', 'Course'].map(
-      (label) => screen.getByLabelText(label).props.inputMode,
-    );
-    expect(keyboards).toEqual(['text', 'email', 'tel', 'text']);
+  it.each([
+    [COMPONENT_FORM_ROUTE, 'Issue a Component'],
+    [MEMBERSHIP_FORM_ROUTE, 'MEMBERSHIP FORM'],
+  ] as const)('on %s ask for the e-mail and phone keyboards where the form says', async (route, title) => {
+    await renderApp({ initialRoute: { name: route } });
+    await screen.findByText(title);
+    const keyboards = ['Name', 'Email', 'Mobile Number', 'Course'].map((label) => {
+      const { inputMode, keyboardType, autoCapitalize, autoCorrect } = screen.getByLabelText(label).props;
+      return { label, inputMode, keyboardType, autoCapitalize, autoCorrect };
+    });
+    expect(keyboards).toEqual([
+      { label: 'Name', inputMode: 'text', keyboardType: undefined, autoCapitalize: 'sentences', autoCorrect: true },
+      { label: 'Email', inputMode: 'email', keyboardType: undefined, autoCapitalize: 'none', autoCorrect: false },
+      {
+        label: 'Mobile Number',
+        inputMode: 'tel',
+        keyboardType: undefined,
+        autoCapitalize: 'sentences',
+        autoCorrect: false,
+      },
+      { label: 'Course', inputMode: 'text', keyboardType: undefined, autoCapitalize: 'sentences', autoCorrect: true },
+    ]);
   });
 });
 

@@ -3,21 +3,22 @@
  * outline, a hard length limit with its counter where given, and the
  * "Required" note under it, spoken when it appears.
  */
-import { Platform, StyleSheet, Text, View, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
+import { keyboardProps, type InputKeyboard } from '../../platform/input_keyboard';
 import { colors, fonts, fontSizes, spacing } from '../../theme';
 import { cutToLength, type FieldProps } from './fields';
 
 export type KeyboardKind = 'plain' | 'email' | 'phone';
 
 /**
- * In the browser an e-mail keyboard makes an e-mail field, whose value
- * loses the blanks typed around the address (and a blank being typed at its
- * end): the address stays a text field there, as typed.
+ * The keyboard each kind of input asks for. An e-mail address keeps what
+ * is typed, blanks too, on both platforms (the app checks it itself): in the
+ * browser it is a text field with the e-mail keyboard (platform/input_keyboard).
  */
-const KEYBOARDS: Record<KeyboardKind, TextInputProps['inputMode']> = {
+const KEYBOARDS: Record<KeyboardKind, InputKeyboard> = {
   plain: 'text',
-  email: Platform.OS === 'web' ? 'text' : 'email',
+  email: 'email',
   phone: 'tel',
 };
 const inputTheme = {
@@ -66,7 +67,7 @@ export function TextField({
         // The platform's limit stops typing; the cut also covers a longer paste.
         onChangeText={(next) => onChangeText(cutToLength(next, maxLength))}
         maxLength={maxLength}
-        inputMode={KEYBOARDS[keyboard]}
+        {...keyboardProps(KEYBOARDS[keyboard])}
         autoCapitalize={keyboard === 'email' ? 'none' : 'sentences'}
         autoCorrect={keyboard === 'plain'}
         error={note !== undefined}
