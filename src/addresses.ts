@@ -34,7 +34,6 @@ export const ADDRESS_PATHS = {
   ProjectDetailsPage: 'project',
   PDFViewerPage: 'pdf',
 } as const;
-const ID_PATHS = ADDRESS_PATHS;
 const PDF_PATH = ADDRESS_PATHS.PDFViewerPage;
 const PDF_QUERY_KEY = 'url';
 
@@ -64,7 +63,7 @@ export function addressOf(name: RouteName, params: object | undefined): string |
   if (name === 'EventDetailsPage' || name === 'ProjectDetailsPage') {
     const id = (params as { id?: unknown } | undefined)?.id;
     const part = typeof id === 'string' ? encoded(id) : null;
-    return part === null || part === '' ? ID_PATHS[name] : `${ID_PATHS[name]}/${part}`;
+    return part === null || part === '' ? ADDRESS_PATHS[name] : `${ADDRESS_PATHS[name]}/${part}`;
   }
   if (name === 'PDFViewerPage') {
     const pdfUrl = (params as { pdfUrl?: unknown } | undefined)?.pdfUrl;
@@ -94,7 +93,7 @@ export function routeOfAddress(address: string): AddressedRoute | null {
   const path = (queryAt < 0 ? address : address.slice(0, queryAt)).replace(/^\/+/, '').replace(/\/+$/, '');
   const query = queryAt >= 0 && address[queryAt] === '?' ? address.slice(queryAt + 1).split('#')[0] : '';
   for (const name of ['EventDetailsPage', 'ProjectDetailsPage'] as const) {
-    const base = ID_PATHS[name];
+    const base = ADDRESS_PATHS[name];
     if (path === base) return { name, params: { id: '' } };
     if (path.startsWith(`${base}/`)) return { name, params: { id: decoded(path.slice(base.length + 1)) ?? '' } };
   }
