@@ -6,7 +6,8 @@
 //      its AndroidManifest.xml, merged in thought with the manifests of every
 //      autolinked library, must ask for exactly the expected permissions and
 //      allow no cleartext traffic; the icon, splash and version settings must
-//      be there;
+//      be there, and the main activity must open the app's own links
+//      (quorvane://event/<id> and the like);
 //   3. `expo export --platform android` bundles the app (Hermes bytecode).
 //
 //   node scripts/check-android.mjs [--keep]   (--keep leaves the copy and the bundle for a look)
@@ -37,6 +38,10 @@ const MUST_BE_REMOVED = [
   'android.permission.ACCESS_BACKGROUND_LOCATION',
 ];
 const NEAR_BLACK = '#0A0A0F';
+/** The app's link scheme, as the app itself reads its links (src/addresses.ts). */
+const APP_SCHEME = /export const APP_SCHEME = '([^']+)'/.exec(
+  readFileSync(join(ROOT, 'src', 'addresses.ts'), 'utf8'),
+)?.[1];
 
 /** Folders a copy of the project leaves out: installs, builds, caches, native output. */
 const NOT_COPIED = new Set(['node_modules', '.git', '.cache', '.expo', 'android', 'ios', 'dist', 'web-build']);
@@ -146,6 +151,8 @@ function checkConfig(config) {
     expect(file && existsSync(join(ROOT, file)), `${what}: ${file ?? 'not set'} is not a file`);
   }
   expect(android.adaptiveIcon?.backgroundColor === NEAR_BLACK, 'the adaptive icon is not on the near-black background');
+  const schemes = [config.scheme ?? []].flat();
+  expect(APP_SCHEME && schemes.includes(APP_SCHEME), `scheme is ${JSON.stringify(config.scheme)}, not "${APP_SCHEME}"`);
 }
 
 function checkNativeProject(android, libraryFound) {
@@ -170,6 +177,15 @@ function checkNativeProject(android, libraryFound) {
   const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
   expect(/android:screenOrientation="portrait"/.test(activity), 'the main activity is not portrait');
   expect(/android:theme="@style\/Theme\.App\.SplashScreen"/.test(activity), 'the main activity has no splash theme');
+  const mainActivity =
+    /<activity\b[^>]*android:name="\.MainActivity"[^>]*>[\s\S]*?<\/activity>/.exec(manifest)?.[0] ?? '';
+  const opensLinks = [...mainActivity.matchAll(/<intent-filter\b[^>]*>([\s\S]*?)<\/intent-filter>/g)].some(
+    ([, filter]) =>
+      filter.includes('android.intent.action.VIEW') &&
+      filter.includes('android.intent.category.BROWSABLE') &&
+      filter.includes(`android:scheme="${APP_SCHEME}"`),
+  );
+  expect(opensLinks, `the main activity does not open ${APP_SCHEME}:// links`);
 
   const res = join(android, 'app', 'src', 'main', 'res');
   const launcher = readFileSync(join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml'), 'utf8');

@@ -1,7 +1,14 @@
 /** The navigation stack built from the route table, with the browser addresses and titles. */
-import { NavigationContainer, getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  findFocusedRoute,
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import { useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
+import { APP_SCHEME, addressOf, pathOnly, routeOfAddress } from './addresses';
 import { ScreenErrorBoundary } from './components/error_boundary';
 import type { RootStackParamList, RouteName } from './navigation';
 import { ROUTES, ROUTE_NAMES, routeTitle } from './routes';
@@ -10,13 +17,23 @@ import { navigationTheme } from './theme';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-/** Keeps only the path: screens are given records, and nothing of an address's query reaches them. */
-const pathOnly = (path: string) => path.split(/[?#]/)[0];
-
+/**
+ * Addresses and screens: the three detail screens' addresses are written
+ * and read by addresses.ts; every other address keeps only its path, and
+ * nothing of its query reaches a screen. On the phone the same paths open
+ * through the app's own scheme.
+ */
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  getPathFromState: (state, options) => pathOnly(getPathFromState(state, options)),
-  getStateFromPath: (path, options) => getStateFromPath(pathOnly(path), options),
+  prefixes: [`${APP_SCHEME}://`],
+  getPathFromState: (state, options) => {
+    const route = findFocusedRoute(state);
+    const address = route ? addressOf(route.name as RouteName, route.params) : null;
+    return address !== null ? `/${address}` : pathOnly(getPathFromState(state, options));
+  },
+  getStateFromPath: (path, options) => {
+    const route = routeOfAddress(path);
+    return route ? { routes: [route] } : getStateFromPath(pathOnly(path), options);
+  },
   config: {
     screens: Object.fromEntries(ROUTE_NAMES.map((name) => [name, ROUTES[name].path])) as Record<RouteName, string>,
   },

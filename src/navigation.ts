@@ -17,12 +17,19 @@ export type RootStackParamList = {
   ComponentsPage: undefined;
   AboutUsPage: undefined;
   EventsPage: undefined;
-  EventDetailsPage: { event: EventDetailModel };
+  /**
+   * The document's id, which the address names; the record too when a list
+   * opens it (opened from its address alone, the screen reads it by id).
+   */
+  EventDetailsPage: { id: string; event?: EventDetailModel };
   TeamPage: { roster: Roster; accentColor: string };
   ProjectsPage: undefined;
-  ProjectDetailsPage: { project: ProjectDetailModel };
-  /** The document's web address, exactly as the link held it. */
-  PDFViewerPage: { pdfUrl: string };
+  ProjectDetailsPage: { id: string; project?: ProjectDetailModel };
+  /**
+   * The document's web address, exactly as the link held it; absent when the
+   * screen was opened from an address that named no web address.
+   */
+  PDFViewerPage: { pdfUrl?: string };
   [MEMBERSHIP_FORM_ROUTE]: undefined;
   [COMPONENT_FORM_ROUTE]: undefined;
 };

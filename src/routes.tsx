@@ -5,6 +5,7 @@
  * lazy_screens.web.tsx (the type check names a missing one).
  */
 import type { ComponentType } from 'react';
+import { ADDRESS_PATHS } from './addresses';
 import {
   AboutUsPage,
   ComponentForm,
@@ -28,7 +29,10 @@ import {
 import { HomePage } from './pages/home_page';
 
 export interface RouteEntry<Name extends RouteName> {
-  /** The browser address, without the leading "/"; records never go into it. */
+  /**
+   * The browser address, without the leading "/"; records never go into it.
+   * What the three detail screens' addresses name after it is in addresses.ts.
+   */
   path: string;
   screen: ComponentType<ScreenProps<Name>>;
   /** The document title in the browser; the app's name alone for home. */
@@ -47,18 +51,18 @@ export const ROUTES: { [Name in RouteName]: RouteEntry<Name> } = {
   AboutUsPage: { path: 'about', screen: AboutUsPage, title: titled('About Us') },
   EventsPage: { path: 'events', screen: EventsPage, title: titled('Events') },
   EventDetailsPage: {
-    path: 'event',
+    path: `${ADDRESS_PATHS.EventDetailsPage}/:id`,
     screen: EventDetailsPage,
     // Titled with the event's name; opened from its address alone it has none yet.
     title: (params) => titledBy(params?.event?.eventName, 'Event'),
   },
   ProjectsPage: { path: 'projects', screen: ProjectsPage, title: titled('Projects') },
   ProjectDetailsPage: {
-    path: 'project',
+    path: `${ADDRESS_PATHS.ProjectDetailsPage}/:id`,
     screen: ProjectDetailsPage,
     title: (params) => titledBy(params?.project?.name, 'Project'),
   },
-  PDFViewerPage: { path: 'pdf', screen: PDFViewerPage, title: titled('PDF Viewer') },
+  PDFViewerPage: { path: ADDRESS_PATHS.PDFViewerPage, screen: PDFViewerPage, title: titled('PDF Viewer') },
   TeamPage: { path: 'team', screen: TeamPage, title: titled('Our Team') },
   [MEMBERSHIP_FORM_ROUTE]: {
     path: 'components/membership_form',

@@ -34,8 +34,9 @@ export function goBack(navigation: AppNavigation): void {
 }
 
 /**
- * A detail screen opened from a browser address alone (a reload) has no
- * record to show: it gives way to a new home screen.
+ * A screen whose params no address carries (the roster), opened from its
+ * browser address alone (a reload), has nothing to show: it gives way to a
+ * new home screen. The detail screens read their record by id instead.
  */
 export function useHomeWithoutRecord(record: unknown): void {
   const navigation = useNavigation<AppNavigation>();

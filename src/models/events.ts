@@ -16,13 +16,22 @@ export const latestEventsQuery: StoreQuery = {
   limit: 6,
 };
 
+/** One of the latest events: its document's id (which its details' address names) and its record. */
+export interface LatestEvent {
+  id: string;
+  event: EventDetailModel;
+}
+
 /** The six latest events, newest first; a document of the wrong shape is left out. */
-export async function fetchEventsFromFirebase(store: CloudStore): Promise<EventDetailModel[]> {
+export async function fetchEventsFromFirebase(store: CloudStore): Promise<LatestEvent[]> {
   const documents = await store.getDocuments(latestEventsQuery);
-  return readableItems(COLLECTIONS.events, documents, EventDetailModel.fromSnapshot);
+  return readableItems(COLLECTIONS.events, documents, (document) => ({
+    id: document.id,
+    event: EventDetailModel.fromSnapshot(document),
+  }));
 }
 
 /** The home screen's one read of the latest events, once per screen instance and again on a pull to refresh. */
-export function useLatestEvents(): RefreshableRead<EventDetailModel[]> {
+export function useLatestEvents(): RefreshableRead<LatestEvent[]> {
   return useOneShotRead(fetchEventsFromFirebase);
 }

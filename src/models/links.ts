@@ -25,6 +25,11 @@ export const MAX_LINK_LENGTH = 8192;
  */
 const WEB_ADDRESS = /^https?:\/\/([^/?#@]*@)?([^/?#:@<>\\^|%[\]]+|\[[0-9A-Fa-f:.]+\])(:\d*)?([/?#].*)?$/;
 
+/** Whether the text is, as it stands, an absolute http(s) web address with a host. */
+export function isWebAddress(text: string): boolean {
+  return text.length <= MAX_LINK_LENGTH && isUsableAddress(text) && WEB_ADDRESS.test(text);
+}
+
 /**
  * What a link text opens in another application: the address by the rule
  * above, when it is an absolute web address (http or https, with a host);
@@ -32,8 +37,7 @@ const WEB_ADDRESS = /^https?:\/\/([^/?#@]*@)?([^/?#:@<>\\^|%[\]]+|\[[0-9A-Fa-f:.
  */
 export function webAddressFor(link: string): string | null {
   const address = linkAddress(link);
-  if (address.length > MAX_LINK_LENGTH || !isUsableAddress(address)) return null;
-  return WEB_ADDRESS.test(address) ? address : null;
+  return isWebAddress(address) ? address : null;
 }
 
 /**
@@ -44,6 +48,5 @@ export function webAddressFor(link: string): string | null {
  */
 export function pictureAddressFor(stored: string): string | null {
   if (stored.startsWith('data:image/') || isObjectAddress(stored)) return stored;
-  if (stored.length > MAX_LINK_LENGTH || !isUsableAddress(stored)) return null;
-  return WEB_ADDRESS.test(stored) ? stored : null;
+  return isWebAddress(stored) ? stored : null;
 }

@@ -12,7 +12,7 @@ import { MAX_PICTURE_BYTES } from './access_limits';
 import { pictureTypeOf } from './picture_type';
 import { documentIdFromEmail, emailAddressProblem, objectNameFor, submissionStem, type Folder } from './schema';
 import { readableSize } from './sizes';
-import { StoreError, type CloudStore, type FieldMap } from './store/types';
+import { STORE_ANSWER_LIMIT_MS, StoreError, type CloudStore, type FieldMap } from './store/types';
 
 /** Where a submission stands, for the label under "Submit". */
 export type SubmissionStage = { phase: 'uploading'; fraction: number } | { phase: 'saving' } | { phase: 'waiting' };
@@ -21,7 +21,7 @@ export type SubmissionStage = { phase: 'uploading'; fraction: number } | { phase
 export type SubmissionProgress = (stage: SubmissionStage) => void;
 
 /** An upload or address request that shows no sign of life for this long gives up. */
-export const STALL_LIMIT_MS = 60_000;
+export const STALL_LIMIT_MS = STORE_ANSWER_LIMIT_MS;
 
 /** How many stems a submission tries when its object names are taken. */
 export const STEM_TRIES = 3;

@@ -6,11 +6,13 @@ import { HeadingText } from '../components/heading';
 import { DetailPicture } from '../components/media/detail_picture';
 import { useMessageBar } from '../components/message_bar';
 import { openLinkOutside } from '../components/open_link';
-import { Layout, useHomeWithoutRecord } from '../components/navbar';
+import { Layout } from '../components/navbar';
+import { RecordFrame, type RecordTexts } from '../components/record_frame';
 import { useWraps } from '../components/text_fit';
+import { useEventRecord } from '../detail_records';
 import type { EventDetailModel } from '../models/model';
 import type { ScreenProps } from '../navigation';
-import { colors, fonts, fontSizes, spacing } from '../theme';
+import { colors, fonts, fontSizes, radii, spacing } from '../theme';
 
 /** Opens the registration link in an outside application; a refusal or an error shows in the message bar. */
 export async function _launchURL(showMessage: (text: string) => void, url: string): Promise<void> {
@@ -29,11 +31,19 @@ function EventName({ name }: { name: string }) {
   );
 }
 
+export const EVENT_TEXTS: RecordTexts = {
+  loading: 'Loading the event',
+  missing: 'This event could not be found.',
+  failed: 'This event could not be loaded.',
+};
+
 export function EventDetailsPage({ route }: ScreenProps<'EventDetailsPage'>) {
-  const event = route.params?.event;
-  useHomeWithoutRecord(event);
-  if (!event) return null;
-  return <EventDetails event={event} />;
+  const read = useEventRecord(route.params);
+  return (
+    <RecordFrame read={read} texts={EVENT_TEXTS}>
+      {(event) => <EventDetails event={event} />}
+    </RecordFrame>
+  );
 }
 
 function EventDetails({ event }: { event: EventDetailModel }) {
@@ -78,6 +88,7 @@ const styles = StyleSheet.create({
   // The poster spans the whole width; the texts below keep their margins.
   poster: {
     height: 220,
+    borderRadius: radii.picture,
     overflow: 'hidden',
     backgroundColor: colors.panel,
     alignItems: 'center',

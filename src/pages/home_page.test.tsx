@@ -22,7 +22,10 @@ function eventPages() {
 describe('HomePage events area', () => {
   it('reads the six newest events, newest first, and shows them as pages in that order', async () => {
     const events = await fetchEventsFromFirebase(memoryStore(tenEvents));
-    expect(events.map((e) => e.eventName)).toEqual(['Event 8', 'Event 7', 'Event 6', 'Event 5', 'Event 4', 'Event 3']);
+    // Each with its document's id, which its details' address names.
+    expect(events.map((e) => [e.id, e.event.eventName])).toEqual(
+      [8, 7, 6, 5, 4, 3].map((i) => [`e${i}`, `Event ${i}`]),
+    );
 
     await renderApp({ content: tenEvents });
     await screen.findByTestId('events-carousel');

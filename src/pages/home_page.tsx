@@ -15,8 +15,7 @@ import { Picture } from '../components/media/picture';
 import { Layout } from '../components/navbar';
 import { PageCarousel } from '../components/media/page_carousel';
 import { StoredPoster } from '../components/media/stored_poster';
-import { useLatestEvents } from '../models/events';
-import type { EventDetailModel } from '../models/model';
+import { useLatestEvents, type LatestEvent } from '../models/events';
 import type { ReadState } from '../models/store/hooks';
 import { TEAM_ROSTER } from '../models/roster';
 import type { AppNavigation } from '../navigation';
@@ -70,7 +69,7 @@ function EventsArea({
   index,
   onIndexChange,
 }: {
-  read: ReadState<EventDetailModel[]>;
+  read: ReadState<LatestEvent[]>;
   index: number;
   onIndexChange: (i: number) => void;
 }) {
@@ -99,11 +98,11 @@ function EventsArea({
       height={250}
       index={index}
       onIndexChange={onIndexChange}
-      onPagePress={(page) => navigation.push('EventDetailsPage', { event: events[page] })}
-      pageLabel={(page) => `Poster: ${events[page].eventName || 'Event'}`}
+      onPagePress={(page) => navigation.push('EventDetailsPage', events[page])}
+      pageLabel={(page) => `Poster: ${events[page].event.eventName || 'Event'}`}
       renderPage={(page, isCurrent) => (
         <View style={[styles.poster, isCurrent && styles.currentBorder]}>
-          <StoredPoster stored={events[page].posterURL} />
+          <StoredPoster stored={events[page].event.posterURL} />
         </View>
       )}
     />

@@ -1,7 +1,7 @@
 /** One PDF document from the web, shown inside the app under a plain app bar. */
-import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Appbar, useTheme } from 'react-native-paper';
+import { useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Appbar, Button, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { landmark } from '../components/a11y/landmarks';
 import { ScreenFocusFrame } from '../components/a11y/screen_focus';
@@ -10,25 +10,76 @@ import { HeadingText } from '../components/heading';
 import { PdfViewer } from '../components/media/pdf_viewer';
 import { pdfFailureLine } from '../components/media/pdf_problems';
 import { useMessageBar } from '../components/message_bar';
-import { useHomeWithoutRecord } from '../components/navbar';
+import { openLinkOutside } from '../components/open_link';
 import type { ScreenProps } from '../navigation';
 import { logLine } from '../platform/console_log';
-import { colors } from '../theme';
+import { colors, fonts, fontSizes, spacing } from '../theme';
 
-export function PDFViewerPage({ route }: ScreenProps<'PDFViewerPage'>) {
-  const pdfUrl = route.params?.pdfUrl;
-  useHomeWithoutRecord(pdfUrl);
-  const [showMessage, messageBar] = useMessageBar();
-  const theme = useTheme();
+export const PDF_NOT_FOUND = 'This PDF could not be found.';
+export const PDF_NOT_SHOWN = 'This PDF could not be shown.';
+
+/**
+ * What the viewer screen shows: nothing to load (an address that named no
+ * web address), the viewer, or, once a load has failed, the line that says
+ * so with its two ways on. Trying again builds a new viewer, which loads
+ * the document anew.
+ */
+export function usePdfViewer(pdfUrl: string | undefined, showMessage: (text: string) => void) {
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
   const loadFailed = useCallback(
     (title: string) => {
       const line = pdfFailureLine(title);
       logLine(line);
       showMessage(line);
+      setFailed(true);
     },
     [showMessage],
   );
-  if (pdfUrl === undefined) return null;
+  const tryAgain = useCallback(() => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  }, []);
+  const openOutside = useCallback(() => {
+    if (pdfUrl !== undefined) void openLinkOutside(showMessage, pdfUrl);
+  }, [pdfUrl, showMessage]);
+  const state: 'nothing' | 'viewer' | 'failed' = pdfUrl === undefined ? 'nothing' : failed ? 'failed' : 'viewer';
+  return { state, attempt, loadFailed, tryAgain, openOutside };
+}
+
+function Failure({ tryAgain, openOutside }: { tryAgain: () => void; openOutside: () => void }) {
+  return (
+    <View style={styles.centre}>
+      <Text style={styles.message}>{PDF_NOT_SHOWN}</Text>
+      <View style={styles.actions}>
+        <Button
+          mode="contained"
+          buttonColor={colors.accent}
+          textColor={colors.black}
+          labelStyle={styles.buttonLabel}
+          onPress={tryAgain}
+        >
+          Try again
+        </Button>
+        <Button
+          mode="outlined"
+          textColor={colors.accent}
+          labelStyle={styles.buttonLabel}
+          style={styles.outlined}
+          onPress={openOutside}
+        >
+          Open in browser
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+export function PDFViewerPage({ route }: ScreenProps<'PDFViewerPage'>) {
+  const pdfUrl = route.params?.pdfUrl;
+  const [showMessage, messageBar] = useMessageBar();
+  const theme = useTheme();
+  const { state, attempt, loadFailed, tryAgain, openOutside } = usePdfViewer(pdfUrl, showMessage);
 
   return (
     <ScreenFocusFrame>
@@ -43,7 +94,15 @@ export function PDFViewerPage({ route }: ScreenProps<'PDFViewerPage'>) {
           </Appbar.Header>
         </View>
         <View {...landmark('main')} style={styles.body}>
-          <PdfViewer url={pdfUrl} onLoadFailed={loadFailed} />
+          {state === 'nothing' && (
+            <View style={styles.centre}>
+              <Text style={styles.message}>{PDF_NOT_FOUND}</Text>
+            </View>
+          )}
+          {state === 'viewer' && pdfUrl !== undefined && (
+            <PdfViewer key={attempt} url={pdfUrl} onLoadFailed={loadFailed} />
+          )}
+          {state === 'failed' && <Failure tryAgain={tryAgain} openOutside={openOutside} />}
           {messageBar}
         </View>
       </SafeAreaView>
@@ -55,4 +114,9 @@ const styles = StyleSheet.create({
   frame: { flex: 1 },
   title: { flex: 1, marginLeft: 8 },
   body: { flex: 1, backgroundColor: colors.nearBlack },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.l, gap: spacing.l },
+  message: { fontFamily: fonts.body, color: colors.white, fontSize: fontSizes.bodyLarge, textAlign: 'center' },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: spacing.m },
+  buttonLabel: { fontFamily: fonts.body, fontSize: fontSizes.button },
+  outlined: { borderColor: colors.accent },
 });

@@ -28,7 +28,7 @@ const ROVER: FieldMap = {
 
 async function openDetails(map: FieldMap) {
   const project = ProjectDetailModel.fromMap(map);
-  return renderApp({ initialRoute: { name: 'ProjectDetailsPage', params: { project } } });
+  return renderApp({ initialRoute: { name: 'ProjectDetailsPage', params: { id: 'rover', project } } });
 }
 
 describe('ProjectDetailsPage content', () => {

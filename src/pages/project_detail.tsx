@@ -8,8 +8,10 @@ import { HeadingText } from '../components/heading';
 import { AppIcon } from '../components/icon';
 import { DetailPicture } from '../components/media/detail_picture';
 import { useMessageBar } from '../components/message_bar';
-import { Layout, useHomeWithoutRecord } from '../components/navbar';
+import { Layout } from '../components/navbar';
+import { RecordFrame, type RecordTexts } from '../components/record_frame';
 import { openLinkOutside } from '../components/open_link';
+import { useProjectRecord } from '../detail_records';
 import type { ProjectDetailModel, TeamMember } from '../models/project_model';
 import type { AppNavigation, ScreenProps } from '../navigation';
 import { colors, fonts, fontSizes, radii, spacing } from '../theme';
@@ -66,11 +68,19 @@ function MemberLine({ member, open }: { member: TeamMember; open: (url: string) 
   );
 }
 
+export const PROJECT_TEXTS: RecordTexts = {
+  loading: 'Loading the project',
+  missing: 'This project could not be found.',
+  failed: 'This project could not be loaded.',
+};
+
 export function ProjectDetailsPage({ route }: ScreenProps<'ProjectDetailsPage'>) {
-  const project = route.params?.project;
-  useHomeWithoutRecord(project);
-  if (!project) return null;
-  return <ProjectDetails project={project} />;
+  const read = useProjectRecord(route.params);
+  return (
+    <RecordFrame read={read} texts={PROJECT_TEXTS}>
+      {(project) => <ProjectDetails project={project} />}
+    </RecordFrame>
+  );
 }
 
 function ProjectDetails({ project }: { project: ProjectDetailModel }) {

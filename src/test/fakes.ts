@@ -18,6 +18,8 @@ export function memoryStore(content: StoreContent = {}): CloudStore {
 /** Counts of what a screen asked of a store. */
 export interface StoreCounts {
   reads: number;
+  /** Reads of one document by id. */
+  documentReads: number;
   watches: number;
   unsubscribes: number;
   writes: number;
@@ -27,12 +29,16 @@ export interface StoreCounts {
 /** The memory store on `content`, counting every call. */
 export function countingStore(content: StoreContent = {}): { store: CloudStore; counts: StoreCounts } {
   const inner = memoryStore(content);
-  const counts: StoreCounts = { reads: 0, watches: 0, unsubscribes: 0, writes: 0, uploads: 0 };
+  const counts: StoreCounts = { reads: 0, documentReads: 0, watches: 0, unsubscribes: 0, writes: 0, uploads: 0 };
   const store: CloudStore = {
     ...inner,
     getDocuments: (query) => {
       counts.reads += 1;
       return inner.getDocuments(query);
+    },
+    getDocument: (collection, id) => {
+      counts.documentReads += 1;
+      return inner.getDocument(collection, id);
     },
     watchDocuments: (query, onResult, onError) => {
       counts.watches += 1;
@@ -62,6 +68,7 @@ export function failingStore(
   const fail = () => Promise.reject(new StoreError(kind, message));
   return {
     getDocuments: fail,
+    getDocument: fail,
     watchDocuments: (_query, _onResult, onError) => {
       let active = true;
       queueMicrotask(() => active && onError(new StoreError(kind, message)));
@@ -81,6 +88,7 @@ export function silentStore(): { store: CloudStore; counts: { unsubscribes: numb
   const never = () => new Promise<never>(() => {});
   const store: CloudStore = {
     getDocuments: never,
+    getDocument: never,
     watchDocuments: () => () => {
       counts.unsubscribes += 1;
     },
@@ -104,6 +112,7 @@ export function slowStore(content: StoreContent = {}): { store: CloudStore; rele
     released ? call() : new Promise<T>((resolve, reject) => waiting.push(() => call().then(resolve, reject)));
   const store: CloudStore = {
     getDocuments: (query) => afterRelease(() => inner.getDocuments(query)),
+    getDocument: (collection, id) => afterRelease(() => inner.getDocument(collection, id)),
     watchDocuments: (query, onResult, onError) => {
       let stop: (() => void) | null = null;
       let active = true;

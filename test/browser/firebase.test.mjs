@@ -152,6 +152,53 @@ suite.test(
 );
 
 suite.test(
+  'an event opened from its address alone is read from Firestore: a spinner in the frame while the server is slow, then the event',
+  { open: false },
+  async (session) => {
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    await session.context.route(
+      (url) => toEmulator(url),
+      async (route) => {
+        await held;
+        await route.continue().catch(() => {});
+      },
+    );
+    const page = await session.open('/event/rover-demo');
+    await page.getByRole('progressbar', { name: 'Loading the event', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
+    await expectAccessible(page, 'the event details while they are read');
+    await session.screenshot(page, 'event-by-address-loading');
+    release();
+    await heading(page, 'Rover Demo Day').waitFor({ timeout: 60000 });
+    await page.getByText('2026-05-20 | Main Quad', { exact: true }).waitFor();
+    assert.equal(await page.getByRole('progressbar', { name: 'Loading the event' }).count(), 0);
+    await session.screenshot(page, 'event-by-address');
+  },
+);
+
+suite.test(
+  'with nothing listening at the Firestore address, an event opened from its address says it could not be loaded',
+  { open: false, timeout: 180000 },
+  async (session) => {
+    refusingEmulator = true;
+    try {
+      await session.context.route(
+        (url) => toEmulator(url),
+        (route) => route.abort('connectionrefused'),
+      );
+      const page = await session.open('/event/rover-demo');
+      // The SDK gives up on the server by itself, or the store's time limit ends the wait.
+      await page.getByText('This event could not be loaded.', { exact: true }).waitFor({ timeout: 90000 });
+      await expectAccessible(page, 'the event details that could not be read');
+      await session.screenshot(page, 'event-by-address-backend-down');
+    } finally {
+      refusingEmulator = false;
+    }
+  },
+);
+
+suite.test(
   "the list opened after home shows the server's whole result first, not the six home left in the cache",
   async (session, page) => {
     // Home's one-shot read of the newest six fills the SDK's cache.

@@ -192,3 +192,66 @@ for (const [path, formHeading, title] of FORMS) {
     },
   );
 }
+
+suite.test(
+  "an event's details have an address of their own: a reload shows them again, and Back then goes home",
+  async (session, page) => {
+    await openEvents(page);
+    await page.getByRole('button', { name: 'Rover Demo Day, 20 May 2026', exact: true }).click();
+    await heading(page, 'Rover Demo Day').waitFor();
+    await eventually(async () => assert.equal(pathOf(page), '/event/rover-demo'));
+    assert.equal(new URL(page.url()).search, '', 'nothing of the record goes into the address');
+
+    await page.reload();
+    await heading(page, 'Rover Demo Day').waitFor();
+    await page.getByText('2026-05-20 | Main Quad', { exact: true }).waitFor();
+    await page.getByText('The rover team drives the new chassis over the test course.', { exact: true }).waitFor();
+    await eventually(async () => assert.equal(await page.title(), 'Rover Demo Day · Quorvane'));
+    assert.equal(pathOf(page), '/event/rover-demo');
+    assert.equal(await homesOnStack(page), 0, 'opened from its address, nothing is under it');
+    // The poster spans the width, 220 high, with the rounded corners of the app's pictures.
+    const poster = await page.getByRole('img', { name: 'Poster: Rover Demo Day', exact: true }).evaluate((element) => {
+      let box = element;
+      while (box && getComputedStyle(box).borderTopLeftRadius === '0px') box = box.parentElement;
+      if (!box) return null;
+      const style = getComputedStyle(box);
+      const { width, height } = box.getBoundingClientRect();
+      return { radius: style.borderTopLeftRadius, clips: style.overflow, width, height };
+    });
+    assert.deepEqual(poster, { radius: '14px', clips: 'hidden', width: 412, height: 220 });
+    await expectAccessible(page, 'the reloaded event details');
+    await session.screenshot(page, 'event-reloaded');
+
+    await back(page).click();
+    await homeHeading(page).waitFor();
+    await eventually(async () => assert.equal(pathOf(page), '/'));
+  },
+);
+
+// Address, the plain text its screen shows.
+const UNKNOWN_ADDRESSES = [
+  ['/event/no-such-event', 'This event could not be found.'],
+  ['/event/a%2Fb', 'This event could not be found.'],
+  ['/event/__name__', 'This event could not be found.'],
+  ['/event/malformed', 'This event could not be loaded.'],
+  ['/project/rover', 'This project could not be found.'],
+];
+
+suite.test(
+  'an address that names no readable document says so in the frame, and its back arrow goes home',
+  { open: false },
+  async (session) => {
+    for (const [path, text] of UNKNOWN_ADDRESSES) {
+      const page = await session.open(path);
+      await page.getByText(text, { exact: true }).waitFor();
+      await expectSelectedTab(page, 'Home');
+      assert.equal(await page.getByRole('progressbar').count(), 0, `${path}: no spinner once it is decided`);
+      await expectAccessible(page, path);
+      await session.screenshot(page, `unknown-${path}`);
+      await back(page).click();
+      await homeHeading(page).waitFor();
+      await eventually(async () => assert.equal(pathOf(page), '/'));
+      await page.close();
+    }
+  },
+);

@@ -1,7 +1,7 @@
 // The projects list and its chips, a project's details and links, and the
 // PDF viewer on a document served by the test, on the projects build.
 import assert from 'node:assert/strict';
-import { browserSuite, eventually, expectAccessible, heading } from './harness.mjs';
+import { browserSuite, eventually, expectAccessible, heading, pathOf } from './harness.mjs';
 import { damagedPdf, makePdf } from './pdf_fixture.mjs';
 import {
   BROKEN_PROJECT_PICTURE,
@@ -310,3 +310,102 @@ suite.test('a damaged file and an address that answers 404 each have their own r
   // The viewer reads no body of a failed answer: the browser counts that answer as cut short.
   session.problems = session.problems.filter((line) => line !== `request failed: GET ${FAKE_PDF} (net::ERR_ABORTED)`);
 });
+
+const HOME = 'ruroveduzoz';
+const back = (page) => page.getByRole('button', { name: 'Back', exact: true });
+
+suite.test(
+  "a project's details and its PDF have addresses of their own: each reload shows the same again, and Back then goes home",
+  async (session, page) => {
+    await session.answer(ROVER_REPORT, pdfAnswer(makePdf(3)));
+    await openProjects(page);
+    await openDetails(page, PROJECT_CARDS.All[1], 'Mars Rover');
+    await eventually(async () => assert.equal(pathOf(page), '/project/rover'));
+    assert.equal(new URL(page.url()).search, '', 'nothing of the record goes into the address');
+    await page.reload();
+    await heading(page, 'Mars Rover').waitFor();
+    await page.getByText('A six-wheeled rover with a rocker-bogie suspension.', { exact: true }).waitFor();
+    await page.getByRole('link', { name: 'Aisha Khan, profile' }).waitFor();
+    await eventually(async () => assert.equal(await page.title(), 'Mars Rover · Quorvane'));
+    await expectAccessible(page, 'the reloaded project details');
+    await session.screenshot(page, 'details-reloaded');
+
+    // From the reloaded details to the viewer: its address names the document.
+    await page.getByRole('button', { name: 'Check it out!' }).click();
+    await heading(page, 'PDF Viewer').waitFor();
+    await eventually(async () => assert.equal(new URL(page.url()).search, `?url=${encodeURIComponent(ROVER_REPORT)}`));
+    assert.equal(pathOf(page), '/pdf');
+    await page.reload();
+    await heading(page, 'PDF Viewer').waitFor();
+    await eventually(async () => assert.ok((await pageDrawing(page, 1, 3))?.inked, 'the first page is drawn again'));
+    await session.screenshot(page, 'viewer-reloaded');
+    await back(page).click();
+    await heading(page, HOME).waitFor();
+    await eventually(async () => assert.equal(pathOf(page), '/'));
+  },
+);
+
+suite.test(
+  'a viewer address that is no http(s) web address opens nothing and says so',
+  { open: false },
+  async (session) => {
+    for (const url of ['javascript:alert(1)//x.pdf', 'file:///etc/passwd.pdf', '/pdfjs/x.pdf']) {
+      const seen = [];
+      const page = await session.open(`/pdf?url=${encodeURIComponent(url)}`);
+      page.on('request', (request) => seen.push(request.url()));
+      await page.getByText('This PDF could not be found.', { exact: true }).waitFor();
+      await page.waitForTimeout(300);
+      assert.deepEqual(
+        seen.filter((address) => /\.pdf|passwd/i.test(address)),
+        [],
+        `${url}: nothing is fetched`,
+      );
+      assert.equal(await page.getByRole('button', { name: 'Open in browser' }).count(), 0);
+      await expectAccessible(page, `the viewer on ${url}`);
+      await session.screenshot(page, `viewer-refused-${url.slice(0, 10)}`);
+      await back(page).click();
+      await heading(page, HOME).waitFor();
+      await page.close();
+    }
+  },
+);
+
+suite.test(
+  'after a failed load the viewer keeps a line with Try again and Open in browser, both reached by keyboard',
+  async (session, page) => {
+    let asked = 0;
+    await session.answer(FAKE_PDF, (route) => {
+      asked += 1;
+      return pdfAnswer('<!doctype html><title>Sign in</title><p>Please sign in', 'text/html')(route);
+    });
+    await expectViewerFailure(session, page, 'The answer is not a PDF document');
+    const line = page.getByText('This PDF could not be shown.', { exact: true });
+    await line.waitFor();
+    // The message bar goes; the line stays.
+    await page
+      .getByText('Failed to load PDF: The answer is not a PDF document', { exact: true })
+      .waitFor({ state: 'hidden', timeout: 10000 });
+    await line.waitFor();
+    await expectAccessible(page, 'the viewer after a failed load');
+    await session.screenshot(page, 'viewer-failed-line');
+
+    await back(page).focus();
+    await page.keyboard.press('Tab');
+    assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'Try again');
+    const before = asked;
+    await page.keyboard.press('Enter');
+    await eventually(() => assert.equal(asked, before + 1, 'the document is asked for again'));
+    await line.waitFor();
+
+    await back(page).focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'Open in browser');
+    const opened = session.context.waitForEvent('page');
+    await page.keyboard.press('Enter');
+    const tab = await opened;
+    await tab.waitForURL(FAKE_PDF);
+    await tab.close();
+    await heading(page, 'PDF Viewer').waitFor();
+  },
+);

@@ -361,6 +361,29 @@ export const CASES: ContractCase[] = [
   },
 
   {
+    name: 'getDocument gives the one document of that id with its fields as stored, and null for an id with none',
+    content: {
+      things: { every: EVERY_KIND, 'a b#c?d%20': { label: 'odd id' } },
+      others: { missing: { label: 'another collection' } },
+    },
+    async run({ store }) {
+      assert.deepStrictEqual(await store.getDocument('things', 'every'), { id: 'every', data: EVERY_KIND });
+      assert.deepStrictEqual(await store.getDocument('things', 'a b#c?d%20'), {
+        id: 'a b#c?d%20',
+        data: { label: 'odd id' },
+      });
+      // Neither a document of another collection nor one of another case of letters.
+      assert.equal(await store.getDocument('things', 'missing'), null);
+      assert.equal(await store.getDocument('things', 'Every'), null);
+      assert.equal(await store.getDocument('nowhere', 'every'), null);
+      // What it hands out is a copy: changing it changes nothing stored.
+      const first = await store.getDocument('things', 'every');
+      (first!.data.map as FieldMap).inner = 'changed';
+      assert.deepStrictEqual((await store.getDocument('things', 'every'))!.data, EVERY_KIND);
+    },
+  },
+
+  {
     name: 'a live query gives a first result, follows adds, changes and removals, ignores other documents, and stops',
     content: { members_2025: { a: paid('Amy'), b: unpaid('Bo') } },
     async run({ store, watch }) {
@@ -429,7 +452,7 @@ export const CASES: ContractCase[] = [
   },
 
   {
-    name: 'reads the rules refuse fail with permission-denied: getDocuments rejects, a live query reports through onError',
+    name: 'reads the rules refuse fail with permission-denied: getDocuments and getDocument reject, a live query reports through onError',
     only: { side: 'firebase', reason: NO_RULES },
     // A collection no other case reads: the Firebase client's cache may answer a refused
     // live query first with documents an earlier query left there.
@@ -437,6 +460,7 @@ export const CASES: ContractCase[] = [
     async run({ store, side, watch }) {
       await side.refuseDocuments!('read');
       await expectStoreError(store.getDocuments({ collection: 'officer_notes' }), 'permission-denied');
+      await expectStoreError(store.getDocument('officer_notes', 'e'), 'permission-denied');
       const live = watch({ collection: 'officer_notes', orderByDescending: 'date' });
       const error = await live.untilError();
       assert.equal(error.kind, 'permission-denied', error.message);
@@ -463,12 +487,14 @@ export const CASES: ContractCase[] = [
   },
 
   {
-    name: "ids that do not name one document directly in the collection are refused as 'invalid-id', and nothing is written",
+    name: "ids that do not name one document directly in the collection are refused as 'invalid-id': nothing is written or read",
     content: { members_2025: { seeded: { name: 'Seeded' } } },
     async run({ store, side, t }) {
       for (const [label, id] of REFUSED_IDS) {
         await t.test(label, async () => {
           await expectStoreError(store.setDocument('members_2025', id, { name: 'Should not exist' }), 'invalid-id');
+          // Nor is such an id ever read as a path to some other document.
+          await expectStoreError(store.getDocument('members_2025', id), 'invalid-id');
         });
       }
       const documents = await store.getDocuments({ collection: 'members_2025' });
@@ -478,7 +504,7 @@ export const CASES: ContractCase[] = [
   },
 
   {
-    name: 'unusual but valid ids are taken as given',
+    name: 'unusual but valid ids are taken as given, and read back by id',
     async run({ store, t }) {
       for (const [label, id] of ACCEPTED_IDS) {
         await t.test(label, async () => {
@@ -488,7 +514,10 @@ export const CASES: ContractCase[] = [
       const documents = await store.getDocuments({ collection: 'registeredForComponents' });
       const byId = new Map(documents.map((d) => [d.id, d.data.label]));
       assert.equal(documents.length, ACCEPTED_IDS.length);
-      for (const [label, id] of ACCEPTED_IDS) assert.equal(byId.get(id), label, `document ${label}`);
+      for (const [label, id] of ACCEPTED_IDS) {
+        assert.equal(byId.get(id), label, `document ${label}`);
+        assert.deepEqual(await store.getDocument('registeredForComponents', id), { id, data: { label } }, label);
+      }
     },
   },
 

@@ -269,6 +269,24 @@ const reads: RuleCase[] = [
     check: (result) => expectEqual(ids(result), ['rover', 'arm'], 'ids'),
   },
   {
+    name: 'one event and one project by id, as their details opened from an address read them',
+    seed: { ...someEvents, ...someProjects },
+    outcome: 'allowed',
+    run: ({ store }) => Promise.all([store.getDocument(events, 'event-1'), store.getDocument(projects, 'rover')]),
+    check: (result) =>
+      expectEqual(
+        (result as (StoredDocument | null)[]).map((document) => [
+          document?.id,
+          document?.data.name ?? document?.data.eventName,
+        ]),
+        [
+          ['event-1', 'Event 1'],
+          ['rover', 'Rover'],
+        ],
+        'documents read',
+      ),
+  },
+  {
     name: 'one event and one project by id',
     seed: { ...someEvents, ...someProjects },
     outcome: 'allowed',

@@ -16,7 +16,7 @@ export function EventCard({ item }: { item: EventListItem }) {
 
   // A document whose fields are of the wrong kind has no details to show: its card stays put.
   const open = () => {
-    if (event) navigation.push('EventDetailsPage', { event });
+    if (event) navigation.push('EventDetailsPage', { id: item.id, event });
   };
 
   // Named by what it shows: its name and its date (an empty name leaves the date alone).

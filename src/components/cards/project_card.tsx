@@ -47,7 +47,7 @@ export function ProjectCard({ item }: { item: ProjectListItem }) {
   const { project } = item;
   // A document that does not fit the stored layout has no details to open: its card stays put.
   const open = () => {
-    if (project) navigation.push('ProjectDetailsPage', { project });
+    if (project) navigation.push('ProjectDetailsPage', { id: item.id, project });
   };
   // Named by what it shows, the progress as its picture reads.
   const label = [name, dateLine, `${progressPicture.slice('done'.length)}% done`]

@@ -1,12 +1,14 @@
 /**
- * The two ways a screen reads the store: a live query held while the screen
- * is shown, and a one-shot read made once per screen instance. Both hand the
- * screen `{ status, data }`, with the documents already turned into what it
- * draws, so screens switch on three outcomes and never handle raw results.
+ * The ways a screen reads the store: a live query held while the screen is
+ * shown, a one-shot read made once per screen instance, and one document's
+ * record read by id. Each hands the screen its outcome with the documents
+ * already turned into what it draws, so screens switch on a few outcomes and
+ * never handle raw results.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useCloudStore } from './context';
-import { StoreError, type CloudStore, type StoreQuery, type StoredDocument } from './types';
+import { documentIdProblem } from './document_id';
+import { STORE_ANSWER_LIMIT_MS, StoreError, type CloudStore, type StoreQuery, type StoredDocument } from './types';
 
 export type ReadState<T> =
   | { status: 'waiting'; data?: undefined; offline?: undefined }
@@ -98,4 +100,65 @@ export function useOneShotRead<T>(read: (store: CloudStore) => Promise<T>): Refr
   }, [readNow]);
 
   return { ...state, refresh, refreshing };
+}
+
+/** A promise that fails as 'timed-out' when the store has not answered within the limit. */
+export function withAnswerLimit<T>(promise: Promise<T>, limitMs = STORE_ANSWER_LIMIT_MS): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(
+      () => reject(new StoreError('timed-out', `The store did not answer within ${limitMs / 1000} s.`)),
+      limitMs,
+    );
+  });
+  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
+}
+
+/** Where the record of one document stands. */
+export type RecordRead<T> =
+  | { status: 'waiting' }
+  | { status: 'ready'; record: T }
+  /** No document of that id, or an id that can name none (it is never asked for). */
+  | { status: 'missing' }
+  /** The store failed or never answered, or the document cannot be read as the record. */
+  | { status: 'failed'; error: StoreError };
+
+/**
+ * The record of one document: the one the screen was given when there is
+ * one (no read), else the document read once by id, within the store's time
+ * limit, and built by `build` (a module constant). An id the store would
+ * refuse is never sent. A screen that is gone drops a late answer.
+ */
+export function useDocumentRecord<T>(
+  collection: string,
+  id: string | undefined,
+  given: T | undefined,
+  build: (document: StoredDocument) => T,
+): RecordRead<T> {
+  const store = useCloudStore();
+  const [read, setRead] = useState<{ id: string; state: RecordRead<T> } | null>(null);
+  const needsRead = given === undefined && id !== undefined && documentIdProblem(id) === null;
+  useEffect(() => {
+    if (!needsRead || id === undefined) return;
+    let current = true;
+    const settle = (state: RecordRead<T>) => current && setRead({ id, state });
+    withAnswerLimit(store.getDocument(collection, id)).then(
+      (document) => {
+        if (document === null) return settle({ status: 'missing' });
+        try {
+          settle({ status: 'ready', record: build(document) });
+        } catch (error) {
+          settle({ status: 'failed', error: asStoreError(error) });
+        }
+      },
+      (error: unknown) => settle({ status: 'failed', error: asStoreError(error) }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [store, collection, id, needsRead, build]);
+
+  if (given !== undefined) return { status: 'ready', record: given };
+  if (!needsRead) return { status: 'missing' };
+  return read?.id === id ? read.state : { status: 'waiting' };
 }

@@ -116,9 +116,22 @@ export interface StoredObject {
   type: string;
 }
 
+/**
+ * How long a store call may go without answering, or without a sign of life
+ * (an upload's progress), before the app gives it up as 'timed-out'.
+ */
+export const STORE_ANSWER_LIMIT_MS = 60_000;
+
 export interface CloudStore {
   /** Every document matching the query at this moment, in query order. */
   getDocuments(query: StoreQuery): Promise<StoredDocument[]>;
+
+  /**
+   * The one document of that id directly inside the collection, as it is
+   * now, or null when there is none. An id that cannot name one document
+   * there (see document_id) fails as 'invalid-id' before anything is asked.
+   */
+  getDocument(collection: string, id: string): Promise<StoredDocument | null>;
 
   /**
    * Live results: a first result once there is one, then a new result after

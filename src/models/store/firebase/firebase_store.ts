@@ -229,6 +229,18 @@ class FirebaseStore implements CloudStore {
     }
   }
 
+  async getDocument(collectionName: string, id: string): Promise<StoredDocument | null> {
+    // Before doc(): the SDK would silently read "a/b/c" as a subcollection path.
+    checkDocumentId(id);
+    try {
+      // From the server, as getDocuments: offline, the cache would answer as if the document were gone.
+      const snapshot = await getDocFromServer(doc(this.db, collectionName, id));
+      return snapshot.exists() ? { id: snapshot.id, data: fromCloudMap(snapshot.data()) } : null;
+    } catch (error) {
+      throw toStoreError(error);
+    }
+  }
+
   watchDocuments(
     storeQuery: StoreQuery,
     onResult: (documents: StoredDocument[], meta: ResultMeta) => void,

@@ -143,6 +143,13 @@ export function createLocalStore(
       return runQuery(content, query);
     },
 
+    async getDocument(collection, id) {
+      checkDocumentId(id);
+      const documents = Object.hasOwn(content, collection) ? content[collection] : null;
+      if (!documents || !Object.hasOwn(documents, id)) return null;
+      return { id, data: cloneFields(documents[id], true) };
+    },
+
     watchDocuments(query, onResult) {
       const watcher: Watcher = { query, onResult, lastKey: null, active: true };
       watchers.add(watcher);
