@@ -1,6 +1,8 @@
 import { screen } from '@testing-library/react-native';
+import { appTheme } from '../components/paper_provider';
 import { logLine } from '../platform/console_log';
 import { renderApp } from '../test/render_app';
+import { lightBar } from '../theme';
 
 jest.mock('../platform/console_log', () => ({ logLine: jest.fn() }));
 // A viewer that fails at once, as the platform's would on an HTML answer.
@@ -23,6 +25,12 @@ describe('PDFViewerPage', () => {
     expect(screen.getByLabelText('Back')).toBeTruthy();
     expect(screen.queryByRole('tab')).toBeNull();
     expect(logLine).not.toHaveBeenCalled();
+  });
+
+  it("draws its bar in the toolkit theme's default look, which the bar holds without the toolkit", () => {
+    const { surface, onSurface } = appTheme.colors;
+    const { fontSize, lineHeight } = appTheme.fonts.titleLarge;
+    expect(lightBar).toEqual({ surface, onSurface, titleSize: fontSize, titleLineHeight: lineHeight });
   });
 
   it('logs and shows "Failed to load PDF: " with the viewer\'s title once, and stays', async () => {
