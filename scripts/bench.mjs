@@ -18,6 +18,7 @@ import { findChromium } from '../test/browser/harness.mjs';
 import { serveStatic } from '../test/support/static_server.mjs';
 import { benchScreens } from './bench_screens.mjs';
 import { benchSubmissions } from './bench_submission.mjs';
+import { benchVisits } from './bench_visits.mjs';
 import { exportCommandOf, kib, median, pageFigures, pageHeadings, quantile, titleProbe } from './bench_support.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -50,10 +51,11 @@ const USAGE = `npm run bench -- [options]
   --title TEXT        Quorvane's title text (default "${TARGETS.quorvane.text}")
   --font FAMILY       the font family it must be drawn in (default "${TARGETS.quorvane.font}")
   --json FILE         also write every run's figures to FILE
-  --screens WHAT      the screens part (lists, submissions): "all" (default),
-                      "none", "only" (skip the first load), or words naming
-                      parts ("members,events,submissions")
-  --screen-runs N     runs of each list on each seed (default 5)
+  --screens WHAT      the screens part (visits, lists, submissions): "all"
+                      (default), "none", "only" (skip the first load and the
+                      visits), or words naming parts ("visits,members,events,submissions")
+  --screen-runs N     runs of each list on each seed, and of each visit (default 5);
+                      the visits also run on a phone-class device with --throttle
 
 Both apps are exported with package.json's "build:web" command (its
 environment too) into their own folders, on the demo seed, without any
@@ -496,7 +498,7 @@ async function main() {
   const screens = options.screens;
   const words = ['all', 'only'].includes(screens) ? null : screens.split(',').map((word) => word.trim());
   const benchLists = async () => {
-    if (!words || words.some((word) => word !== 'submissions')) {
+    if (!words || words.some((word) => word !== 'submissions' && word !== 'visits')) {
       await benchScreens({ chromiumPath, runs: screenRuns, log, only: words });
     }
     if (!words || words.includes('submissions')) await benchSubmissions({ runs: 3, log });
@@ -611,6 +613,9 @@ async function main() {
   for (const round of rounds) printRound(round.label, apps, all[round.label]);
   console.log(`\nDetails of the ${rounds[0].label} loads (the first load of each app, unless said otherwise):`);
   printDetails(apps, all[rounds[0].label]);
+  if (screens === 'all' || words?.includes('visits')) {
+    await benchVisits({ browser, url: apps[0].url, runs: screenRuns, throttle: options.throttle, log });
+  }
   if (screens !== 'none') await benchLists();
   log(`done in ${seconds(started)}`);
 

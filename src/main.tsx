@@ -9,6 +9,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigator } from './app_navigator';
 import { COLUMN_MAX_WIDTH } from './components/column_width';
+import { prefetchScreensAfterFirstPaint } from './lazy_screens';
 import { openCloudStore } from './models/store/open';
 import { CloudStoreProvider } from './models/store/context';
 import { buildStoreSettings, type StoreSettings } from './models/store/settings';
@@ -83,6 +84,8 @@ export async function main(): Promise<void> {
   // bundle runs); it shows the app only when the store is ready.
   const outcome = startCloudStore(buildStoreSettings());
   registerRootComponent(() => <Startup outcome={outcome} />);
+  // The browser fetches the other screens once the first has painted.
+  prefetchScreensAfterFirstPaint();
   await outcome;
 }
 

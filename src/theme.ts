@@ -38,6 +38,19 @@ export const colors = {
   track: '#2A2A33',
 } as const;
 
+/**
+ * Material 3's light app bar, the UI toolkit theme's default look, in which
+ * the PDF viewer's bar is drawn: its surface, the colour on it and its
+ * title's size. Kept here so the bar needs no toolkit to draw; a test holds
+ * them to the toolkit theme's own values.
+ */
+export const lightBar = {
+  surface: 'rgba(255, 251, 254, 1)',
+  onSurface: 'rgba(28, 27, 31, 1)',
+  titleSize: 22,
+  titleLineHeight: 28,
+} as const;
+
 /** Shadows drawn with the boxShadow style, which both the web and the phone draw. */
 export const shadows = {
   /** Raised: a drop shadow and a faint glow of the accent. */

@@ -1,15 +1,17 @@
 /**
- * The app bars of the framed screens and the back arrow of the forms. They
- * use Paper's app bar, so they live apart from the frame: the home screen has
- * none and so loads nothing of Paper.
+ * The app bars: the framed screens' bar, the forms' titled bar and the PDF
+ * viewer's. They are plain views laid out as Material's small app bar (a row
+ * 4 px in from the sides), with no Paper in them, so the loading frames of
+ * the browser's first load can draw them too (components/loading_frame).
  */
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { AppNavigation } from '../navigation';
-import { colors } from '../theme';
+import { colors, fonts, fontSizes, lightBar } from '../theme';
 import { landmark } from './a11y/landmarks';
 import { FeedbackPressable } from './feedback_pressable';
+import { HeadingText } from './heading';
 import { AppIcon } from './icon';
 import { goBack } from './navbar';
 
@@ -33,19 +35,63 @@ export function BackArrow({ color = colors.white }: { color?: string }) {
   );
 }
 
-/** The app bar of framed screens: transparent, no title, a white back arrow. */
-export function BackAppBar() {
+/** The bar itself: the screen's banner, a row of its controls. */
+function BarRow({ style, children }: { style: StyleProp<ViewStyle>; children: ReactNode }) {
   return (
     <View {...landmark('banner')}>
-      <Appbar.Header style={styles.appBar} statusBarHeight={0} elevated={false}>
-        <BackArrow />
-      </Appbar.Header>
+      <View style={[styles.row, style]}>{children}</View>
     </View>
   );
 }
 
+/** The app bar of framed screens and the roster: transparent, no title, a white back arrow. */
+export function BackAppBar() {
+  return (
+    <BarRow style={styles.backBar}>
+      <BackArrow />
+    </BarRow>
+  );
+}
+
+/** The forms' bar: black, the back arrow and the form's title centred in the accent colour. */
+export function FormTitleBar({ title }: { title: string }) {
+  return (
+    <BarRow style={styles.formBar}>
+      <BackArrow />
+      <View style={styles.titleBox}>
+        <HeadingText style={styles.formTitle}>{title}</HeadingText>
+      </View>
+      <View style={styles.balance} />
+    </BarRow>
+  );
+}
+
+/**
+ * The PDF viewer's bar, in the toolkit theme's default look: its light
+ * surface, its title colour and, where given, its title type.
+ */
+export function PdfTitleBar({ titleStyle }: { titleStyle?: StyleProp<TextStyle> }) {
+  return (
+    <BarRow style={styles.pdfBar}>
+      <BackArrow color={lightBar.onSurface} />
+      <HeadingText style={[styles.pdfTitle, titleStyle, styles.pdfTitleColour]}>PDF Viewer</HeadingText>
+    </BarRow>
+  );
+}
+
+/** Material's small app bar. */
+const BAR_HEIGHT = 64;
+
 const styles = StyleSheet.create({
-  appBar: { backgroundColor: colors.transparent, height: 48 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, height: BAR_HEIGHT },
+  backBar: { backgroundColor: colors.transparent, height: 48 },
+  formBar: { backgroundColor: colors.black },
+  pdfBar: { backgroundColor: lightBar.surface },
+  titleBox: { flex: 1, alignItems: 'center' },
+  formTitle: { fontFamily: fonts.heading, color: colors.accent, fontSize: fontSizes.label, textAlign: 'center' },
+  balance: { width: 48 },
+  pdfTitle: { fontSize: lightBar.titleSize, lineHeight: lightBar.titleLineHeight, flex: 1, marginLeft: 8 },
+  pdfTitleColour: { color: lightBar.onSurface },
   // Paper's action size: a 40 px circle, 6 px from the edge.
   back: { width: 40, height: 40, borderRadius: 20, margin: 6, alignItems: 'center', justifyContent: 'center' },
 });

@@ -17,6 +17,7 @@ import { useLeaveGuard } from '../platform/leave_guard';
 import type { PickedPicture } from '../platform/picture_picker';
 import { useFormFields } from './form/fields';
 import { FormFrame } from './form/form_frame';
+import { COMPONENT_FORM_TITLE } from './form/form_titles';
 import { ImageUploader, usePickedPicture } from './form/image_uploader';
 import { buildTextField } from './form/text_field';
 import { useMessageBar } from './message_bar';
@@ -88,7 +89,7 @@ export function ComponentForm() {
   };
 
   return (
-    <FormFrame title="Issue a Component" onSubmit={_submitForm} stage={submission.stage} messageBar={messageBar}>
+    <FormFrame title={COMPONENT_FORM_TITLE} onSubmit={_submitForm} stage={submission.stage} messageBar={messageBar}>
       {buildTextField(LABELS.name, texts.name, (t) => setText('name', t), field('name'))}
       {buildTextField(LABELS.email, texts.email, (t) => setText('email', t), { keyboard: 'email', ...field('email') })}
       {buildTextField(LABELS.mobileNo, texts.mobileNo, (t) => setText('mobileNo', t), {

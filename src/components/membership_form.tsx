@@ -13,6 +13,7 @@ import { useLeaveGuard } from '../platform/leave_guard';
 import { colors, fonts, fontSizes, radii, spacing } from '../theme';
 import { useFormFields } from './form/fields';
 import { FormFrame } from './form/form_frame';
+import { MEMBERSHIP_FORM_TITLE } from './form/form_titles';
 import { buildImageUploader, usePickedPicture } from './form/image_uploader';
 import { buildTextField } from './form/text_field';
 import { Picture } from './media/picture';
@@ -82,7 +83,7 @@ export function RegistrationForm() {
   };
 
   return (
-    <FormFrame title="MEMBERSHIP FORM" onSubmit={_submitForm} stage={submission.stage} messageBar={messageBar}>
+    <FormFrame title={MEMBERSHIP_FORM_TITLE} onSubmit={_submitForm} stage={submission.stage} messageBar={messageBar}>
       {buildTextField(LABELS.name, texts.name, (t) => setText('name', t), field('name'))}
       {buildTextField(LABELS.email, texts.email, (t) => setText('email', t), { keyboard: 'email', ...field('email') })}
       {buildTextField(LABELS.course, texts.course, (t) => setText('course', t), field('course'))}

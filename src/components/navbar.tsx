@@ -21,6 +21,12 @@ const TABS: { label: string; icon: IconName; screen: keyof RootStackParamList }[
   { label: 'About Us', icon: 'info-outline', screen: 'AboutUsPage' },
 ];
 
+/** The bottom bar's tab of a screen, when it is one of the four tab screens. */
+export function tabIndexOf(screen: string): number | undefined {
+  const index = TABS.findIndex((tab) => tab.screen === screen);
+  return index < 0 ? undefined : index;
+}
+
 /** Puts a fresh instance of the tab's screen in place of the top route; unknown tabs go home. */
 export function _onItemTapped(navigation: AppNavigation, index: number): void {
   const tab = TABS[index] ?? TABS[0];

@@ -1,7 +1,9 @@
 import { screen } from '@testing-library/react-native';
+import { appTheme } from '../components/paper_provider';
 import { logLine } from '../platform/console_log';
 import { openExternalUrl } from '../platform/url_opener';
 import { renderApp } from '../test/render_app';
+import { lightBar } from '../theme';
 import { PDF_NOT_FOUND, PDF_NOT_SHOWN } from './pdf_viewer';
 
 jest.mock('../platform/console_log', () => ({ logLine: jest.fn() }));
@@ -38,6 +40,12 @@ describe('PDFViewerPage', () => {
     expect(mockLoads).toEqual(['https://a.org/x.pdf']);
     expect(screen.queryByText(PDF_NOT_SHOWN)).toBeNull();
     expect(logLine).not.toHaveBeenCalled();
+  });
+
+  it("draws its bar in the toolkit theme's default look, which the bar holds without the toolkit", () => {
+    const { surface, onSurface } = appTheme.colors;
+    const { fontSize, lineHeight } = appTheme.fonts.titleLarge;
+    expect(lightBar).toEqual({ surface, onSurface, titleSize: fontSize, titleLineHeight: lineHeight });
   });
 
   it('logs and shows "Failed to load PDF: " once, then keeps a line with Try again and Open in browser', async () => {

@@ -1,19 +1,18 @@
 /** One PDF document from the web, shown inside the app under a plain app bar. */
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, useTheme } from 'react-native-paper';
+import { Button, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { landmark } from '../components/a11y/landmarks';
 import { ScreenFocusFrame } from '../components/a11y/screen_focus';
-import { BackArrow } from '../components/app_bar';
-import { HeadingText } from '../components/heading';
+import { PdfTitleBar } from '../components/app_bar';
 import { PdfViewer } from '../components/media/pdf_viewer';
 import { pdfFailureLine } from '../components/media/pdf_problems';
 import { useMessageBar } from '../components/message_bar';
 import { openLinkOutside } from '../components/open_link';
 import type { ScreenProps } from '../navigation';
 import { logLine } from '../platform/console_log';
-import { colors, fonts, fontSizes, spacing } from '../theme';
+import { colors, fonts, fontSizes, lightBar, spacing } from '../theme';
 
 export const PDF_NOT_FOUND = 'This PDF could not be found.';
 export const PDF_NOT_SHOWN = 'This PDF could not be shown.';
@@ -83,16 +82,9 @@ export function PDFViewerPage({ route }: ScreenProps<'PDFViewerPage'>) {
 
   return (
     <ScreenFocusFrame>
-      {/* The theme's default app bar: its surface, its title colour. */}
-      <SafeAreaView style={[styles.frame, { backgroundColor: theme.colors.surface }]}>
-        <View {...landmark('banner')}>
-          <Appbar.Header statusBarHeight={0}>
-            <BackArrow color={theme.colors.onSurface} />
-            <HeadingText style={[theme.fonts.titleLarge, styles.title, { color: theme.colors.onSurface }]}>
-              PDF Viewer
-            </HeadingText>
-          </Appbar.Header>
-        </View>
+      {/* The theme's default app bar: its surface, its title colour and type. */}
+      <SafeAreaView style={styles.frame}>
+        <PdfTitleBar titleStyle={theme.fonts.titleLarge} />
         <View {...landmark('main')} style={styles.body}>
           {state === 'nothing' && (
             <View style={styles.centre}>
@@ -111,8 +103,7 @@ export function PDFViewerPage({ route }: ScreenProps<'PDFViewerPage'>) {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1 },
-  title: { flex: 1, marginLeft: 8 },
+  frame: { flex: 1, backgroundColor: lightBar.surface },
   body: { flex: 1, backgroundColor: colors.nearBlack },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.l, gap: spacing.l },
   message: { fontFamily: fonts.body, color: colors.white, fontSize: fontSizes.bodyLarge, textAlign: 'center' },

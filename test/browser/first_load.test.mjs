@@ -1,7 +1,8 @@
 // What the landing screen's first load fetches: each of its fonts once, no
-// icon font it does not draw, and the other screens only once one is shown.
+// icon font it does not draw, and the other screens only after home has
+// painted; and what a screen shows while their chunk is still on its way.
 import assert from 'node:assert/strict';
-import { browserSuite, eventually, heading } from './harness.mjs';
+import { browserSuite, eventually, expectAccessible, expectSelectedTab, heading } from './harness.mjs';
 
 const HOME = 'ruroveduzoz';
 /** The chunk of every screen but home (src/lazy_screens.web.tsx). */
@@ -63,18 +64,46 @@ suite.test(
   },
 );
 
+/**
+ * Init script: the time of the first frame in which home's title is laid out
+ * on screen (it is painted at the end of that frame).
+ */
+function homeTitleProbe() {
+  window.__homeTitleAt = null;
+  const look = () => {
+    const title = [...document.querySelectorAll('[role="heading"]')].find(
+      (element) => element.textContent.trim() === 'ruroveduzoz' && element.getBoundingClientRect().height > 0,
+    );
+    if (title) window.__homeTitleAt = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+/** When the page started fetching each of its files matching the pattern, from navigation start. */
+const startsOf = (page, pattern) =>
+  page.evaluate(
+    (source) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new RegExp(source).test(new URL(entry.name).pathname))
+        .map((entry) => entry.startTime),
+    pattern.source,
+  );
+
 suite.test(
-  'home is drawn without the other screens, which come in one chunk when the first of them is shown',
-  { open: false },
+  'home is drawn without the other screens; their one chunk comes in idle time after it, without a tap',
+  { open: false, initScript: homeTitleProbe },
   async (session) => {
     const paths = recordPaths(session);
     const page = await session.open('/');
     await heading(page, HOME).waitFor();
-    await page.getByTestId('events-carousel').getByRole('button').first().waitFor();
-    assert.deepEqual(
-      paths.filter((path) => OTHER_SCREENS.test(path) || PDF_VIEWER.test(path)),
-      [],
-    );
+    // No tap: the chunk is asked for by itself once home is on screen.
+    await eventually(async () => assert.equal((await startsOf(page, OTHER_SCREENS)).length, 1));
+    const titleAt = await page.evaluate(() => window.__homeTitleAt);
+    const [chunkAt] = await startsOf(page, OTHER_SCREENS);
+    assert.ok(titleAt !== null && chunkAt > titleAt, `chunk asked for at ${chunkAt} ms, home's title at ${titleAt} ms`);
+
     // Not bundled into the first load either: pdf.js announces itself on the page when it runs.
     assert.equal(await page.evaluate(() => 'pdfjsLib' in globalThis), false);
     assert.deepEqual(
@@ -95,3 +124,68 @@ suite.test(
     );
   },
 );
+
+/** Holds every request for the screens' chunk until `release()`; `asked` counts them. */
+async function holdScreensChunk(session) {
+  let release;
+  const released = new Promise((done) => (release = done));
+  const held = { asked: 0, release };
+  await session.context.route(
+    (url) => OTHER_SCREENS.test(url.pathname),
+    async (route) => {
+      held.asked += 1;
+      await released;
+      await route.continue();
+    },
+  );
+  return held;
+}
+
+const spinner = (page) => page.getByRole('progressbar', { name: 'Loading', exact: true });
+const bannerBack = (page) => page.getByRole('banner').getByRole('button', { name: 'Back', exact: true });
+
+// Where the screen is opened from, how, the tab its frame shows selected (none: a frame
+// without the bottom bar), the title in its bar, and what stands for its content.
+const tapped = (role, name) => (page) => page.getByRole(role, { name }).click();
+const headed = (name) => (page) => heading(page, name);
+const WAITING = [
+  ['About Us', '/', tapped('tab', 'About Us'), 'About Us', null, headed('About Us')],
+  ['events list', '/', tapped('button', 'fun events'), 'Home', null, headed('EVENTS')],
+  ['roster', '/', tapped('button', 'our team & alumni'), null, null, headed('Our Team')],
+  [
+    'membership form',
+    '/components/membership_form',
+    null,
+    null,
+    'MEMBERSHIP FORM',
+    (page) => page.getByLabel('Name', { exact: true }),
+  ],
+];
+
+for (const [name, path, go, tab, barTitle, content] of WAITING) {
+  suite.test(
+    `while the screens' chunk is on its way, the ${name} shows its frame and a spinner, then its content`,
+    { open: false },
+    async (session) => {
+      const held = await holdScreensChunk(session);
+      const page = await session.open(path);
+      if (go) {
+        await heading(page, HOME).waitFor();
+        await go(page);
+      }
+      await spinner(page).waitFor();
+      await bannerBack(page).waitFor();
+      if (tab) await expectSelectedTab(page, tab);
+      else assert.equal(await page.getByRole('tab').count(), 0, 'no bottom bar');
+      if (barTitle) await page.getByRole('banner').getByText(barTitle, { exact: true }).waitFor();
+      assert.equal(held.asked, 1, 'one request for the chunk');
+      await expectAccessible(page, `the ${name} while its code loads`);
+      await session.screenshot(page, `loading-${name}`);
+
+      held.release();
+      await content(page).waitFor();
+      await eventually(async () => assert.equal(await spinner(page).count(), 0));
+      if (tab) await expectSelectedTab(page, tab);
+    },
+  );
+}

@@ -20,9 +20,22 @@ const ScreenFocusContext = createContext<ScreenFocus | null>(null);
 
 let firstScreenShown = false;
 
+/** True inside a stand-in drawn while a screen's code loads. */
+const StandInContext = createContext(false);
+
+/**
+ * Around the frame drawn in a screen's place while its code loads: that
+ * frame moves no focus and does not count as the first screen shown; the
+ * screen itself does, once drawn.
+ */
+export function ScreenStandIn({ children }: { children: ReactNode }) {
+  return <StandInContext.Provider value>{children}</StandInContext.Provider>;
+}
+
 /** The outermost view of a screen frame: it holds the screen's focus memory. */
 export function ScreenFocusFrame({ children }: { children: ReactNode }) {
   const navigation = useNavigation();
+  const standIn = useContext(StandInContext);
   const root = useRef<View>(null);
   const opener = useRef<unknown>(null);
   const heading = useRef<unknown>(null);
@@ -39,15 +52,15 @@ export function ScreenFocusFrame({ children }: { children: ReactNode }) {
   );
 
   // In the browser every focus inside the screen is noted: the last one is the opener.
-  useEffect(
-    () =>
-      watchFocusWithin(root.current, (target) => {
-        if (target !== heading.current) opener.current = target;
-      }),
-    [],
-  );
+  useEffect(() => {
+    if (standIn) return;
+    return watchFocusWithin(root.current, (target) => {
+      if (target !== heading.current) opener.current = target;
+    });
+  }, [standIn]);
 
   useEffect(() => {
+    if (standIn) return;
     let initial = false;
     let blurred = false;
     const unsubscribers = [
@@ -69,7 +82,7 @@ export function ScreenFocusFrame({ children }: { children: ReactNode }) {
       else moveFocusTo(heading.current);
     }
     return () => unsubscribers.forEach((unsubscribe) => unsubscribe());
-  }, [navigation]);
+  }, [navigation, standIn]);
 
   return (
     <ScreenFocusContext.Provider value={focus}>

@@ -7,13 +7,12 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { SubmissionStage } from '../../models/submission';
-import { Appbar, Button, ProgressBar } from 'react-native-paper';
+import { Button, ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors, fonts, fontSizes, spacing } from '../../theme';
 import { landmark } from '../a11y/landmarks';
 import { ScreenFocusFrame } from '../a11y/screen_focus';
-import { HeadingText } from '../heading';
-import { BackArrow } from '../app_bar';
+import { FormTitleBar } from '../app_bar';
 
 export interface FormFrameProps {
   title: string;
@@ -70,15 +69,7 @@ export function FormFrame({ title, children, onSubmit, stage = null, messageBar 
   return (
     <ScreenFocusFrame>
       <SafeAreaView style={styles.frame}>
-        <View {...landmark('banner')}>
-          <Appbar.Header style={styles.bar} statusBarHeight={0}>
-            <BackArrow />
-            <View style={styles.titleBox}>
-              <HeadingText style={styles.title}>{title}</HeadingText>
-            </View>
-            <View style={styles.balance} />
-          </Appbar.Header>
-        </View>
+        <FormTitleBar title={title} />
         <View {...landmark('main')} style={styles.body}>
           <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
             <View style={styles.group} {...(Platform.OS === 'web' && { role: 'form' as const, 'aria-label': title })}>
@@ -109,10 +100,6 @@ export function FormFrame({ title, children, onSubmit, stage = null, messageBar 
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.black },
-  bar: { backgroundColor: colors.black },
-  titleBox: { flex: 1, alignItems: 'center' },
-  title: { fontFamily: fonts.heading, color: colors.accent, fontSize: fontSizes.label, textAlign: 'center' },
-  balance: { width: 48 },
   body: { flex: 1 },
   // Room at the end, so "Submit" and its bar can be scrolled clear of the message bar.
   column: { padding: spacing.l, paddingBottom: 96, gap: spacing.l },
