@@ -6,7 +6,8 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { EventDetailModel } from './models/model';
 import type { ProjectDetailModel } from './models/project_model';
-import type { Roster } from './models/roster';
+import { TEAM_ROSTER, type Roster } from './models/roster';
+import { colors } from './theme';
 
 export const MEMBERSHIP_FORM_ROUTE = '/components/membership_form';
 export const COMPONENT_FORM_ROUTE = '/components/component_form';
@@ -40,3 +41,6 @@ export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
 
 /** The props every screen is built with: its navigation and its route's params. */
 export type ScreenProps<Name extends RouteName> = NativeStackScreenProps<RootStackParamList, Name>;
+
+/** The club's roster as home opens it; the roster screen opened from its address alone shows the same. */
+export const CLUB_TEAM: RootStackParamList['TeamPage'] = { roster: TEAM_ROSTER, accentColor: colors.accent };

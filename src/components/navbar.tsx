@@ -4,7 +4,7 @@
  * bars themselves are in app_bar.tsx: nothing here loads Paper.
  */
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AppNavigation, RootStackParamList } from '../navigation';
@@ -37,18 +37,6 @@ export function _onItemTapped(navigation: AppNavigation, index: number): void {
 export function goBack(navigation: AppNavigation): void {
   if (navigation.canGoBack()) navigation.goBack();
   else navigation.dispatch(StackActions.replace('HomePage'));
-}
-
-/**
- * A screen whose params no address carries (the roster), opened from its
- * browser address alone (a reload), has nothing to show: it gives way to a
- * new home screen. The detail screens read their record by id instead.
- */
-export function useHomeWithoutRecord(record: unknown): void {
-  const navigation = useNavigation<AppNavigation>();
-  useEffect(() => {
-    if (record === undefined) navigation.dispatch(StackActions.replace('HomePage'));
-  }, [navigation, record]);
 }
 
 function BottomBar({ selectedIndex }: { selectedIndex: number }) {

@@ -17,8 +17,7 @@ import { PageCarousel } from '../components/media/page_carousel';
 import { StoredPoster } from '../components/media/stored_poster';
 import { useLatestEvents, type LatestEvent } from '../models/events';
 import type { ReadState } from '../models/store/hooks';
-import { TEAM_ROSTER } from '../models/roster';
-import type { AppNavigation } from '../navigation';
+import { CLUB_TEAM, type AppNavigation } from '../navigation';
 import { colors, fonts, fontSizes, radii, shadows, spacing } from '../theme';
 
 const BACKGROUND = require('../../assets/images/background.png');
@@ -173,11 +172,7 @@ export function HomePage() {
             <Text style={styles.tagLine}>code,create,innovate</Text>
             {_buildUI(columnWidth)}
 
-            {sectionTitle(
-              () => navigation.push('TeamPage', { roster: TEAM_ROSTER, accentColor: colors.accent }),
-              'our team & alumni',
-              'CONNECT',
-            )}
+            {sectionTitle(() => navigation.push('TeamPage', CLUB_TEAM), 'our team & alumni', 'CONNECT')}
             <PictureCarousel
               testID="team-carousel"
               pictures={TEAM_PICTURES}

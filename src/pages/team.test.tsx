@@ -49,6 +49,14 @@ describe('TeamPage', () => {
     expect(await screen.findByText('ruroveduzoz')).toBeTruthy();
   });
 
+  it("opened from its address alone shows the club's roster, and Back goes to a new home", async () => {
+    const { user } = await renderApp({ initialRoute: { name: 'TeamPage' } });
+    expect(await screen.findByText('Our Team')).toBeTruthy();
+    expect(within(screen.getByTestId('role-row-Coordinators')).getByText('Aarav Sharma')).toBeTruthy();
+    await user.press(screen.getByLabelText('Back'));
+    expect(await screen.findByText('ruroveduzoz')).toBeTruthy();
+  });
+
   it('draws one card per entry; a nameless entry and an empty role still take their place', async () => {
     await renderApp({
       initialRoute: {

@@ -7,10 +7,9 @@ import { ScreenFocusFrame } from '../components/a11y/screen_focus';
 import { BackAppBar } from '../components/app_bar';
 import { HeadingText } from '../components/heading';
 import { Picture } from '../components/media/picture';
-import { useHomeWithoutRecord } from '../components/navbar';
 import { portraitSource } from '../models/portraits';
 import type { Roster, RosterEntry } from '../models/roster';
-import type { ScreenProps } from '../navigation';
+import { CLUB_TEAM, type ScreenProps } from '../navigation';
 import { colors, fonts, fontSizes, radii, spacing, withAlpha } from '../theme';
 
 /** Cards stand this far apart; the row's padding at either end is the same. */
@@ -97,9 +96,8 @@ function RoleBlock({
 }
 
 export function TeamPage({ route }: ScreenProps<'TeamPage'>) {
-  useHomeWithoutRecord(route.params);
-  if (!route.params) return null;
-  const { roster, accentColor } = route.params;
+  // Opened from its address alone (a reload, a shared link) it shows the club's roster, as home does.
+  const { roster, accentColor } = route.params ?? CLUB_TEAM;
   return <TeamRoster roster={roster} accentColor={accentColor} />;
 }
 

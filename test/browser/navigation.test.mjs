@@ -194,6 +194,20 @@ for (const [path, formHeading, title] of FORMS) {
 }
 
 suite.test(
+  "/team opens the club's roster directly, and its back arrow goes to a new home",
+  { open: '/team' },
+  async (session, page) => {
+    await heading(page, 'Our Team').waitFor();
+    await page.getByText('Coordinators', { exact: true }).waitFor();
+    await eventually(async () => assert.equal(await page.title(), 'Our Team · Quorvane'));
+    assert.equal(await homesOnStack(page), 0, 'the roster is the only screen');
+    await back(page).click();
+    await homeHeading(page).waitFor();
+    await eventually(async () => assert.equal(pathOf(page), '/'));
+  },
+);
+
+suite.test(
   "an event's details have an address of their own: a reload shows them again, and Back then goes home",
   async (session, page) => {
     await openEvents(page);
