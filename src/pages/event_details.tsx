@@ -1,6 +1,6 @@
 /** One event in full, with the button that opens its registration link outside the app. */
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { AccentButton } from '../components/accent_button';
 import { BackAppBar } from '../components/app_bar';
 import { HeadingText } from '../components/heading';
 import { DetailPicture } from '../components/media/detail_picture';
@@ -64,16 +64,13 @@ function EventDetails({ event }: { event: EventDetailModel }) {
             <EventName name={event.eventName} />
             <Text style={styles.when}>{`${event.date} | ${event.place}`}</Text>
             <Text style={styles.details}>{event.details}</Text>
-            <Button
-              mode="contained"
-              buttonColor={colors.accent}
-              textColor={colors.black}
+            <AccentButton
               labelStyle={styles.registerLabel}
               style={styles.register}
               onPress={() => void _launchURL(showMessage, event.regFormLink)}
             >
               REGISTER
-            </Button>
+            </AccentButton>
           </ScrollView>
           {messageBar}
         </View>
@@ -112,5 +109,5 @@ const styles = StyleSheet.create({
   },
   details: { fontFamily: fonts.body, color: colors.white, fontSize: fontSizes.bodyLarge, marginHorizontal: spacing.l },
   register: { alignSelf: 'center', marginTop: spacing.s },
-  registerLabel: { fontFamily: fonts.body, fontSize: fontSizes.button, color: colors.black },
+  registerLabel: { color: colors.black },
 });

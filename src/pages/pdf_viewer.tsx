@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { landmark } from '../components/a11y/landmarks';
+import { AccentButton } from '../components/accent_button';
 import { ScreenFocusFrame } from '../components/a11y/screen_focus';
 import { PdfTitleBar } from '../components/app_bar';
 import { PdfViewer } from '../components/media/pdf_viewer';
@@ -51,15 +52,7 @@ function Failure({ tryAgain, openOutside }: { tryAgain: () => void; openOutside:
     <View style={styles.centre}>
       <Text style={styles.message}>{PDF_NOT_SHOWN}</Text>
       <View style={styles.actions}>
-        <Button
-          mode="contained"
-          buttonColor={colors.accent}
-          textColor={colors.black}
-          labelStyle={styles.buttonLabel}
-          onPress={tryAgain}
-        >
-          Try again
-        </Button>
+        <AccentButton onPress={tryAgain}>Try again</AccentButton>
         <Button
           mode="outlined"
           textColor={colors.accent}

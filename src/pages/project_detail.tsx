@@ -1,7 +1,7 @@
 /** One project in full; its link and its members' links open in the PDF viewer or outside the app. */
 import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { AccentButton } from '../components/accent_button';
 import { BackAppBar } from '../components/app_bar';
 import { FeedbackPressable } from '../components/feedback_pressable';
 import { HeadingText } from '../components/heading';
@@ -109,16 +109,9 @@ function ProjectDetails({ project }: { project: ProjectDetailModel }) {
               <Text style={styles.fact}>{`Progress: ${project.progress}`}</Text>
             </View>
             {project.link !== '' && (
-              <Button
-                mode="contained"
-                buttonColor={colors.accent}
-                textColor={colors.black}
-                labelStyle={styles.buttonLabel}
-                style={styles.button}
-                onPress={() => open(project.link)}
-              >
+              <AccentButton labelStyle={styles.buttonLabel} style={styles.button} onPress={() => open(project.link)}>
                 Check it out!
-              </Button>
+              </AccentButton>
             )}
             {project.teamMembers.length > 0 && (
               <View style={styles.team}>
@@ -168,7 +161,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.s },
   fact: { fontFamily: fonts.body, color: colors.dimmedWhite, fontSize: fontSizes.bodyLarge },
   button: { alignSelf: 'center', marginTop: spacing.s },
-  buttonLabel: { fontFamily: fonts.body, fontSize: fontSizes.button, color: colors.black },
+  buttonLabel: { color: colors.black },
   team: { alignItems: 'flex-start', gap: spacing.xs, marginTop: spacing.s },
   teamHeading: {
     fontFamily: fonts.heading,

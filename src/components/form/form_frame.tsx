@@ -7,11 +7,12 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { SubmissionStage } from '../../models/submission';
-import { Button, ProgressBar } from 'react-native-paper';
+import { ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors, fonts, fontSizes, spacing } from '../../theme';
 import { landmark } from '../a11y/landmarks';
 import { ScreenFocusFrame } from '../a11y/screen_focus';
+import { AccentButton } from '../accent_button';
 import { FormTitleBar } from '../app_bar';
 
 export interface FormFrameProps {
@@ -77,16 +78,9 @@ export function FormFrame({ title, children, onSubmit, stage = null, messageBar 
             </View>
             {onSubmit && (
               <>
-                <Button
-                  mode="contained"
-                  buttonColor={colors.accent}
-                  textColor={colors.black}
-                  labelStyle={styles.submitLabel}
-                  style={styles.submit}
-                  onPress={onSubmit}
-                >
+                <AccentButton labelStyle={styles.submitLabel} style={styles.submit} onPress={onSubmit}>
                   Submit
-                </Button>
+                </AccentButton>
                 <SubmitProgress stage={stage} />
               </>
             )}
@@ -105,7 +99,7 @@ const styles = StyleSheet.create({
   column: { padding: spacing.l, paddingBottom: 96, gap: spacing.l },
   group: { gap: spacing.m },
   submit: { alignSelf: 'stretch', borderRadius: 8 },
-  submitLabel: { fontFamily: fonts.body, fontSize: fontSizes.button, lineHeight: 28 },
+  submitLabel: { lineHeight: 28 },
   progress: { gap: spacing.xs, minHeight: 20 },
   track: { height: 6, borderRadius: 3, backgroundColor: colors.track },
   progressText: { fontFamily: fonts.body, fontSize: fontSizes.subheading, color: colors.white, textAlign: 'center' },

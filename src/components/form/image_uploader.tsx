@@ -6,7 +6,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { AccentButton } from '../accent_button';
 import {
   checkPictureHeader,
   PICTURE_PROBLEM_TEXTS,
@@ -147,16 +147,9 @@ export function ImageUploader({
             note === null && <Text style={styles.none}>No image selected.</Text>
           )}
         </View>
-        <Button
-          mode="contained"
-          buttonColor={colors.accent}
-          textColor={colors.black}
-          labelStyle={styles.buttonLabel}
-          accessibilityLabel={`Select Image, ${label}`}
-          onPress={onSelect}
-        >
+        <AccentButton labelStyle={styles.buttonLabel} accessibilityLabel={`Select Image, ${label}`} onPress={onSelect}>
           Select Image
-        </Button>
+        </AccentButton>
       </View>
     </View>
   );
@@ -193,5 +186,5 @@ const styles = StyleSheet.create({
   kept: { fontFamily: fonts.body, fontSize: fontSizes.subheading, color: colors.dimmedWhite, textAlign: 'center' },
   keptOverPicture: { marginBottom: spacing.m },
   picture: { width: '100%', aspectRatio: 4 / 3 },
-  buttonLabel: { fontFamily: fonts.body, fontSize: fontSizes.body },
+  buttonLabel: { fontSize: fontSizes.body },
 });
