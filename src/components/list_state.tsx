@@ -8,21 +8,38 @@ import {
   View,
   type StyleProp,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 import { colors, fonts, fontSizes } from '../theme';
 
-export function ListSpinner({ color = colors.white, label }: { color?: string; label?: string }) {
+export interface ListSpinnerProps {
+  color?: string;
+  label?: string;
+  size?: 'small' | 'large';
+  /** The box it is centred in, in place of the rest of the screen. */
+  frameStyle?: StyleProp<ViewStyle>;
+}
+
+export function ListSpinner({ color = colors.white, label, size = 'large', frameStyle }: ListSpinnerProps) {
   return (
-    <View style={styles.centre}>
-      <ActivityIndicator color={color} size="large" accessibilityLabel={label} />
+    <View style={[frameStyle ?? styles.fill, styles.centre]}>
+      <ActivityIndicator color={color} size={size} accessibilityLabel={label} />
     </View>
   );
 }
 
-export function ListMessage({ children, style }: { children: ReactNode; style?: StyleProp<TextStyle> }) {
+export interface ListMessageProps {
+  children: ReactNode;
+  /** The text's look, in place of the lists' own. */
+  textStyle?: StyleProp<TextStyle>;
+  /** The box it is centred in, in place of the rest of the screen. */
+  frameStyle?: StyleProp<ViewStyle>;
+}
+
+export function ListMessage({ children, textStyle = styles.message, frameStyle }: ListMessageProps) {
   return (
-    <View style={styles.centre}>
-      <Text style={[styles.message, style]}>{children}</Text>
+    <View style={[frameStyle ?? styles.fill, styles.centre]}>
+      <Text style={textStyle}>{children}</Text>
     </View>
   );
 }
@@ -62,6 +79,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 8,
   },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
   message: { fontFamily: fonts.body, color: colors.white, fontSize: fontSizes.bodyLarge },
 });

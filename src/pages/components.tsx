@@ -6,11 +6,11 @@
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useKeyboardScroll } from '../components/a11y/keyboard_scroll';
 import { BackAppBar } from '../components/app_bar';
-import { FormLink } from '../components/cards/form_link';
+import { BOTTOM_ROOM, FormLink } from '../components/cards/form_link';
 import { RobotPicture } from '../components/cards/robot_picture';
 import { ScreenHeading } from '../components/heading';
 import { Layout } from '../components/navbar';
-import { pullToRefresh } from '../components/list_state';
+import { ListMessage, pullToRefresh } from '../components/list_state';
 import { useComponentRequests, yearLine, type ComponentItem } from '../models/components';
 import type { ComponentModel } from '../models/model';
 import { robotImageAt, type RobotImage } from '../models/robots';
@@ -37,8 +37,8 @@ function ComponentsList() {
   const components = data ?? [];
   if (components.length === 0) {
     return (
-      <ScrollView contentContainerStyle={styles.centre} refreshControl={pullToRefresh(read)}>
-        <Text style={styles.empty}>No data found.</Text>
+      <ScrollView contentContainerStyle={styles.emptyColumn} refreshControl={pullToRefresh(read)}>
+        <ListMessage textStyle={styles.empty}>No data found.</ListMessage>
       </ScrollView>
     );
   }
@@ -73,9 +73,9 @@ export function ComponentsPage() {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   heading: { textAlign: 'left', marginHorizontal: spacing.l },
-  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyColumn: { flexGrow: 1 },
   empty: { color: colors.white, fontSize: fontSizes.subheading },
-  list: { paddingHorizontal: spacing.m, paddingBottom: 88, gap: spacing.m },
+  list: { paddingHorizontal: spacing.m, paddingBottom: BOTTOM_ROOM, gap: spacing.m },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,10 +4,10 @@
  */
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
 import { useColumnWidth } from '../components/column_width';
 import { AppIcon } from '../components/icon';
-import { pullToRefresh } from '../components/list_state';
+import { ListMessage, ListSpinner, pullToRefresh } from '../components/list_state';
 import { LoopingAnimation } from '../components/media/animation_player';
 import { FeedbackPressable } from '../components/feedback_pressable';
 import { HeadingText } from '../components/heading';
@@ -74,19 +74,13 @@ function EventsArea({
 }) {
   const navigation = useNavigation<AppNavigation>();
   if (read.status === 'waiting') {
-    return (
-      <View style={styles.eventsMessage}>
-        <ActivityIndicator color={colors.accent} />
-      </View>
-    );
+    return <ListSpinner color={colors.accent} size="small" frameStyle={styles.eventsMessage} />;
   }
   if (read.status === 'failed' || read.data.length === 0) {
     return (
-      <View style={styles.eventsMessage}>
-        <Text style={styles.eventsText}>
-          {read.status === 'failed' ? 'Error loading events' : 'No events available'}
-        </Text>
-      </View>
+      <ListMessage textStyle={styles.eventsText} frameStyle={styles.eventsMessage}>
+        {read.status === 'failed' ? 'Error loading events' : 'No events available'}
+      </ListMessage>
     );
   }
   const events = read.data;
@@ -235,7 +229,7 @@ const styles = StyleSheet.create({
   projectPicture: { flex: 1, marginHorizontal: 10 },
   currentBorder: { borderWidth: 2, borderColor: colors.white },
   poster: { flex: 1, borderRadius: radii.picture, overflow: 'hidden', backgroundColor: colors.panel },
-  eventsMessage: { height: 250, alignItems: 'center', justifyContent: 'center' },
+  eventsMessage: { height: 250 },
   // The toolkit's plain text, but light: dark text would vanish on the near-black frame.
   eventsText: { color: colors.dimmedWhite, fontSize: fontSizes.label },
 });

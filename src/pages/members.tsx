@@ -6,7 +6,7 @@
 import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 import { useKeyboardScroll } from '../components/a11y/keyboard_scroll';
 import { BackAppBar } from '../components/app_bar';
-import { FormLink } from '../components/cards/form_link';
+import { BOTTOM_ROOM, FormLink } from '../components/cards/form_link';
 import { RobotPicture } from '../components/cards/robot_picture';
 import { useColumnWidth } from '../components/column_width';
 import { ScreenHeading } from '../components/heading';
@@ -22,8 +22,6 @@ const COLUMN_GAP = spacing.s;
 /** A little more space between rows than between columns. */
 const ROW_GAP = spacing.m;
 const SIDE = spacing.m;
-/** Room under the last row, so the floating label can be scrolled clear of it. */
-const BOTTOM_ROOM = 88;
 
 /**
  * One member, read as one stop on the phone ("name, course, number"); in

@@ -11,6 +11,9 @@ import { Picture } from '../media/picture';
 
 const PLUS = require('../../../assets/images/pixel_plus.png');
 
+/** Room under a list's last item, so the floating label can be scrolled clear of it. */
+export const BOTTOM_ROOM = 88;
+
 type FormRoute = {
   [Name in keyof RootStackParamList]: RootStackParamList[Name] extends undefined ? Name : never;
 }[keyof RootStackParamList];
