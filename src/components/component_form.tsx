@@ -8,31 +8,30 @@ import {
   submitComponentRequest,
   type ComponentRequestInputs,
 } from '../models/component_submission';
-import type { PictureProblem } from '../models/picture_format';
 import { useCloudStore } from '../models/store/context';
 import { useSubmission } from '../models/submission';
 import { submissionFailedText, submissionLogLine } from '../models/submission_messages';
 import { logLine } from '../platform/console_log';
 import { useLeaveGuard } from '../platform/leave_guard';
-import type { PickedPicture } from '../platform/picture_picker';
 import { useFormFields } from './form/fields';
 import { FormFrame } from './form/form_frame';
 import { COMPONENT_FORM_TITLE } from './form/form_titles';
-import { ImageUploader, usePickedPicture } from './form/image_uploader';
-import { buildTextField } from './form/text_field';
+import { buildImageUploader, usePickedPicture } from './form/image_uploader';
+import { buildTextFields, type TextFieldRow } from './form/text_field';
 import { useMessageBar } from './message_bar';
 
 /** The inputs as drawn: the first of them that fails the check takes the focus. */
-const DRAWN = [
-  'name',
-  'email',
-  'mobileNo',
-  'course',
-  'yearOfStudy',
-  'enrollmentNumber',
-  'facultyNumber',
-  'componentsName',
-] as const;
+const FIELDS: readonly TextFieldRow<keyof ComponentRequestInputs>[] = [
+  { key: 'name', label: LABELS.name },
+  { key: 'email', label: LABELS.email, keyboard: 'email' },
+  { key: 'mobileNo', label: LABELS.mobileNo, keyboard: 'phone', maxLength: 10 },
+  { key: 'course', label: LABELS.course },
+  { key: 'yearOfStudy', label: LABELS.yearOfStudy },
+  { key: 'enrollmentNumber', label: LABELS.enrollmentNumber, maxLength: 6 },
+  { key: 'facultyNumber', label: LABELS.facultyNumber, maxLength: 10 },
+  { key: 'componentsName', label: LABELS.componentsName },
+];
+const DRAWN = FIELDS.map((row) => row.key);
 
 /** The inputs in the state's order, which is the order they are emptied in (not the screen's). */
 const INPUTS = [
@@ -44,20 +43,14 @@ const INPUTS = [
   'enrollmentNumber',
   'facultyNumber',
   'componentsName',
-] as const;
+] as const satisfies readonly (keyof ComponentRequestInputs)[];
 
 export const MISSING_MESSAGE = 'Please fill all fields and upload the ID proof image.';
 export const SUCCESS_MESSAGE = 'Form submitted successfully!';
 
-/** This form's chooser always has the label "Add ID Proof". */
-function buildImageUploader(picture: PickedPicture | null, onSelect: () => void, problem: PictureProblem | null) {
-  return <ImageUploader label="Add ID Proof" picture={picture} problem={problem} onSelect={onSelect} />;
-}
-
 export function ComponentForm() {
   const store = useCloudStore();
   const formKey = useFormFields(DRAWN);
-  const { texts, field, setText } = formKey;
   const idProof = usePickedPicture();
   const submission = useSubmission<ComponentRequestInputs>();
   const [showMessage, messageBar, hideMessage] = useMessageBar();
@@ -90,29 +83,8 @@ export function ComponentForm() {
 
   return (
     <FormFrame title={COMPONENT_FORM_TITLE} onSubmit={_submitForm} stage={submission.stage} messageBar={messageBar}>
-      {buildTextField(LABELS.name, texts.name, (t) => setText('name', t), field('name'))}
-      {buildTextField(LABELS.email, texts.email, (t) => setText('email', t), { keyboard: 'email', ...field('email') })}
-      {buildTextField(LABELS.mobileNo, texts.mobileNo, (t) => setText('mobileNo', t), {
-        keyboard: 'phone',
-        maxLength: 10,
-        ...field('mobileNo'),
-      })}
-      {buildTextField(LABELS.course, texts.course, (t) => setText('course', t), field('course'))}
-      {buildTextField(LABELS.yearOfStudy, texts.yearOfStudy, (t) => setText('yearOfStudy', t), {
-        ...field('yearOfStudy'),
-      })}
-      {buildTextField(LABELS.enrollmentNumber, texts.enrollmentNumber, (t) => setText('enrollmentNumber', t), {
-        maxLength: 6,
-        ...field('enrollmentNumber'),
-      })}
-      {buildTextField(LABELS.facultyNumber, texts.facultyNumber, (t) => setText('facultyNumber', t), {
-        maxLength: 10,
-        ...field('facultyNumber'),
-      })}
-      {buildTextField(LABELS.componentsName, texts.componentsName, (t) => setText('componentsName', t), {
-        ...field('componentsName'),
-      })}
-      {buildImageUploader(idProofImage, () => void _pickIDProofImage(), idProof.problem)}
+      {buildTextFields(FIELDS, formKey)}
+      {buildImageUploader('Add ID Proof', idProofImage, () => void _pickIDProofImage(), idProof.problem)}
     </FormFrame>
   );
 }

@@ -15,14 +15,22 @@ import { useFormFields } from './form/fields';
 import { FormFrame } from './form/form_frame';
 import { MEMBERSHIP_FORM_TITLE } from './form/form_titles';
 import { buildImageUploader, usePickedPicture } from './form/image_uploader';
-import { buildTextField } from './form/text_field';
+import { buildTextFields, type TextFieldRow } from './form/text_field';
 import { Picture } from './media/picture';
 import { useMessageBar } from './message_bar';
 
 const QR_CODE = require('../../assets/images/qr_code.jpg');
 
 /** The inputs, in the state's order: the order they are drawn, checked, focused and emptied in. */
-const INPUTS = ['name', 'email', 'course', 'enrollmentNumber', 'facultyNumber', 'mobile'] as const;
+const FIELDS: readonly TextFieldRow<keyof MembershipInputs>[] = [
+  { key: 'name', label: LABELS.name },
+  { key: 'email', label: LABELS.email, keyboard: 'email' },
+  { key: 'course', label: LABELS.course },
+  { key: 'enrollmentNumber', label: LABELS.enrollmentNumber, maxLength: 6 },
+  { key: 'facultyNumber', label: LABELS.facultyNumber, maxLength: 10 },
+  { key: 'mobile', label: LABELS.mobile, keyboard: 'phone', maxLength: 10 },
+];
+const INPUTS = FIELDS.map((row) => row.key);
 
 export const MISSING_MESSAGE = 'Please fill all fields and upload both images.';
 export const SUCCESS_MESSAGE = 'Form submitted successfully!';
@@ -45,7 +53,6 @@ function PaymentBlock() {
 export function RegistrationForm() {
   const store = useCloudStore();
   const formKey = useFormFields(INPUTS);
-  const { texts, field, setText } = formKey;
   const idProof = usePickedPicture();
   const paymentProof = usePickedPicture();
   const submission = useSubmission<MembershipInputs>();
@@ -84,22 +91,7 @@ export function RegistrationForm() {
 
   return (
     <FormFrame title={MEMBERSHIP_FORM_TITLE} onSubmit={_submitForm} stage={submission.stage} messageBar={messageBar}>
-      {buildTextField(LABELS.name, texts.name, (t) => setText('name', t), field('name'))}
-      {buildTextField(LABELS.email, texts.email, (t) => setText('email', t), { keyboard: 'email', ...field('email') })}
-      {buildTextField(LABELS.course, texts.course, (t) => setText('course', t), field('course'))}
-      {buildTextField(LABELS.enrollmentNumber, texts.enrollmentNumber, (t) => setText('enrollmentNumber', t), {
-        maxLength: 6,
-        ...field('enrollmentNumber'),
-      })}
-      {buildTextField(LABELS.facultyNumber, texts.facultyNumber, (t) => setText('facultyNumber', t), {
-        maxLength: 10,
-        ...field('facultyNumber'),
-      })}
-      {buildTextField(LABELS.mobile, texts.mobile, (t) => setText('mobile', t), {
-        keyboard: 'phone',
-        maxLength: 10,
-        ...field('mobile'),
-      })}
+      {buildTextFields(FIELDS, formKey)}
       {buildImageUploader('Add ID Proof', idProofImage, () => void _pickIDProofImage(), idProof.problem)}
       <PaymentBlock />
       {buildImageUploader(

@@ -7,7 +7,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { keyboardProps, type InputKeyboard } from '../../platform/input_keyboard';
 import { colors, fonts, fontSizes, spacing } from '../../theme';
-import { cutToLength, type FieldProps } from './fields';
+import { cutToLength, type FieldProps, type FormFields } from './fields';
 
 export type KeyboardKind = 'plain' | 'email' | 'phone';
 
@@ -107,6 +107,24 @@ export function buildTextField(
   options: { keyboard?: KeyboardKind; maxLength?: number; note?: string; inputRef?: FieldProps['inputRef'] } = {},
 ) {
   return <TextField key={label} label={label} text={text} onChangeText={onChangeText} {...options} />;
+}
+
+/** One input of a form's table of inputs: what it fills, its label, its keyboard and its length limit. */
+export interface TextFieldRow<Key extends string> {
+  key: Key;
+  label: string;
+  keyboard?: KeyboardKind;
+  maxLength?: number;
+}
+
+/** A form's text input blocks, one per row of its table, in the table's order. */
+export function buildTextFields<Key extends string>(
+  rows: readonly TextFieldRow<Key>[],
+  { texts, setText, field }: Pick<FormFields<Key>, 'texts' | 'setText' | 'field'>,
+) {
+  return rows.map(({ key, label, keyboard, maxLength }) =>
+    buildTextField(label, texts[key], (t) => setText(key, t), { keyboard, maxLength, ...field(key) }),
+  );
 }
 
 const styles = StyleSheet.create({
