@@ -23,7 +23,7 @@ export const APP_SCHEME = 'quorvane';
 export const pathOnly = (path: string) => path.split(/[?#]/)[0];
 
 /** The screens whose address names what they show. */
-export type AddressedRoute =
+type AddressedRoute =
   | { name: 'EventDetailsPage'; params: RootStackParamList['EventDetailsPage'] }
   | { name: 'ProjectDetailsPage'; params: RootStackParamList['ProjectDetailsPage'] }
   | { name: 'PDFViewerPage'; params: RootStackParamList['PDFViewerPage'] };

@@ -40,7 +40,7 @@ const SCREEN_FRAMES: { [Name in ScreenName]: 'main' | ScreenFrame } = {
   ComponentForm: { frame: 'form', title: COMPONENT_FORM_TITLE },
 };
 
-export function frameOf(name: ScreenName): ScreenFrame {
+function frameOf(name: ScreenName): ScreenFrame {
   const frame = SCREEN_FRAMES[name];
   return frame === 'main' ? { frame: 'main', selectedIndex: tabIndexOf(name) } : frame;
 }
@@ -50,7 +50,7 @@ let loaded: ScreensModule | null = null;
 let loading: Promise<ScreensModule> | null = null;
 
 /** Fetches the chunk once; after a failed fetch the next call tries again. */
-export function loadScreens(): Promise<ScreensModule> {
+function loadScreens(): Promise<ScreensModule> {
   loading ??= fetchOtherScreens().then(
     (screens) => (loaded = screens),
     (error: unknown) => {

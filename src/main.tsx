@@ -18,7 +18,7 @@ import type { CloudStore } from './models/store/types';
 import { colors, fontSizes, spacing } from './theme';
 
 /** What start-up ended in: the store to run on, or why there is none. */
-export type StartOutcome = { kind: 'ready'; store: CloudStore } | { kind: 'problem'; lines: string[] };
+type StartOutcome = { kind: 'ready'; store: CloudStore } | { kind: 'problem'; lines: string[] };
 
 export async function startCloudStore(settings: StoreSettings): Promise<StartOutcome> {
   if (settings.kind === 'invalid') return { kind: 'problem', lines: settings.problems };
@@ -34,7 +34,7 @@ export async function startCloudStore(settings: StoreSettings): Promise<StartOut
 }
 
 /** The root of the app: title, theme, fonts, the first screen and the named routes. */
-export function MyApp({ store }: { store: CloudStore }) {
+function MyApp({ store }: { store: CloudStore }) {
   // A font that fails to load falls back to the system font rather than keeping the app blank.
   const fontsReady = useAppFonts();
   if (!fontsReady) return <View style={styles.blank} />;

@@ -28,7 +28,7 @@ import {
 } from './navigation';
 import { HomePage } from './pages/home_page';
 
-export interface RouteEntry<Name extends RouteName> {
+interface RouteEntry<Name extends RouteName> {
   /**
    * The browser address, without the leading "/"; records never go into it.
    * What the three detail screens' addresses name after it is in addresses.ts.

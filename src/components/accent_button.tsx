@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 import { colors, fonts, fontSizes } from '../theme';
 
-export type AccentButtonProps = Omit<ComponentProps<typeof Button>, 'mode' | 'buttonColor' | 'textColor'>;
+type AccentButtonProps = Omit<ComponentProps<typeof Button>, 'mode' | 'buttonColor' | 'textColor'>;
 
 export function AccentButton({ labelStyle, ...props }: AccentButtonProps) {
   return (

@@ -20,7 +20,7 @@ import { goBack } from './navbar';
  * the only one). Not Paper's Appbar.Action: its rounded wrapper clips the
  * keyboard focus ring.
  */
-export function BackArrow({ color = colors.white }: { color?: string }) {
+function BackArrow({ color = colors.white }: { color?: string }) {
   const navigation = useNavigation<AppNavigation>();
   return (
     <FeedbackPressable

@@ -22,7 +22,7 @@ import { colors } from '../theme';
 const RIPPLE = { color: colors.ripple, foreground: true } as const;
 const PRESSED_SHADE = colors.pressedShade;
 
-export interface FeedbackPressableProps extends Omit<PressableProps, 'style' | 'children'> {
+interface FeedbackPressableProps extends Omit<PressableProps, 'style' | 'children'> {
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   /**

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { colors, fonts, fontSizes } from '../theme';
 
-export interface ListSpinnerProps {
+interface ListSpinnerProps {
   color?: string;
   label?: string;
   size?: 'small' | 'large';
@@ -28,7 +28,7 @@ export function ListSpinner({ color = colors.white, label, size = 'large', frame
   );
 }
 
-export interface ListMessageProps {
+interface ListMessageProps {
   children: ReactNode;
   /** The text's look, in place of the lists' own. */
   textStyle?: StyleProp<TextStyle>;

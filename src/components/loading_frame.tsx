@@ -22,7 +22,7 @@ export type ScreenFrame =
   | { frame: 'pdf' }
   | { frame: 'form'; title: string };
 
-export const LOADING_LABEL = 'Loading';
+const LOADING_LABEL = 'Loading';
 
 export function LoadingFrame({ shape }: { shape: ScreenFrame }) {
   const spinner = <ListSpinner color={colors.accent} label={LOADING_LABEL} />;

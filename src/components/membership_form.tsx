@@ -34,7 +34,7 @@ const INPUTS = FIELDS.map((row) => row.key);
 
 export const MISSING_MESSAGE = 'Please fill all fields and upload both images.';
 export const SUCCESS_MESSAGE = 'Form submitted successfully!';
-export const LISTED_NOTE = 'Members are listed once an officer has confirmed the payment.';
+const LISTED_NOTE = 'Members are listed once an officer has confirmed the payment.';
 
 function PaymentBlock() {
   return (

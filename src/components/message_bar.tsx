@@ -3,7 +3,7 @@ import { useCallback, useState, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-export const MESSAGE_BAR_MS = 4000;
+const MESSAGE_BAR_MS = 4000;
 
 /**
  * Returns the function that shows a message, the bar to place at the end of

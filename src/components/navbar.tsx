@@ -28,7 +28,7 @@ export function tabIndexOf(screen: string): number | undefined {
 }
 
 /** Puts a fresh instance of the tab's screen in place of the top route; unknown tabs go home. */
-export function _onItemTapped(navigation: AppNavigation, index: number): void {
+function _onItemTapped(navigation: AppNavigation, index: number): void {
   const tab = TABS[index] ?? TABS[0];
   navigation.dispatch(StackActions.replace(tab.screen));
 }
@@ -68,7 +68,7 @@ function BottomBar({ selectedIndex }: { selectedIndex: number }) {
   );
 }
 
-export interface LayoutProps {
+interface LayoutProps {
   appBar?: ReactNode;
   body: ReactNode;
   /** The tab shown as selected, 0 to 3; absent means Home. */

@@ -8,7 +8,7 @@ import { errorText } from '../models/errors';
 import { webAddressFor } from '../models/links';
 import { openExternalUrl } from '../platform/url_opener';
 
-export const COULD_NOT_OPEN = 'Could not open the link';
+const COULD_NOT_OPEN = 'Could not open the link';
 
 /** Hands the link's address to an outside application; reports a refusal or an error through showMessage. */
 export async function openLinkOutside(showMessage: (text: string) => void, link: string): Promise<void> {

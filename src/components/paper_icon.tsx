@@ -10,7 +10,7 @@ import { AppIcon, type IconName } from './icon';
 type PaperIconProps = Parameters<NonNullable<Settings['icon']>>[0];
 
 /** Paper's own icons are decoration: screen readers skip them. */
-export const accessibilityProps =
+const accessibilityProps =
   Platform.OS === 'web'
     ? { role: 'img' as const, focusable: false }
     : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const };

@@ -50,7 +50,7 @@ function checkInputs(inputs: ComponentRequestInputs): void {
   );
 }
 
-export interface ComponentRequestPictures {
+interface ComponentRequestPictures {
   idProofImage: PickedPicture;
 }
 

@@ -16,7 +16,7 @@ export interface ComponentItem {
 }
 
 /** Every request, in id order (the e-mail address); a document that cannot be read is left out. */
-export async function fetchComponents(store: CloudStore): Promise<ComponentItem[]> {
+async function fetchComponents(store: CloudStore): Promise<ComponentItem[]> {
   const documents = await store.getDocuments(componentRequestsQuery);
   return readableItems(COLLECTIONS.componentRequests, documents, (document) => ({
     id: document.id,

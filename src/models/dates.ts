@@ -4,7 +4,7 @@ import { parseISO } from 'date-fns/parseISO';
 import { isValid } from 'date-fns/isValid';
 import { enUS } from 'date-fns/locale/en-US';
 
-export const LIST_DATE_PATTERN = 'dd MMM yyyy';
+const LIST_DATE_PATTERN = 'dd MMM yyyy';
 
 /**
  * "2025-03-05" (with or without a time of day) gives "05 Mar 2025"; null when

@@ -11,7 +11,7 @@ export const allEventsQuery: StoreQuery = {
   orderByDescending: 'date',
 };
 
-export interface EventCardContent {
+interface EventCardContent {
   title: string;
   dateLine: string;
   posterURL: string;
@@ -51,7 +51,7 @@ function eventRecordOrNull(map: FieldMap): EventDetailModel | null {
   }
 }
 
-export function eventListItems(documents: StoredDocument[]): EventListItem[] {
+function eventListItems(documents: StoredDocument[]): EventListItem[] {
   return documents.map((document) => ({
     id: document.id,
     card: eventCardContent(document.data),

@@ -18,16 +18,21 @@ export interface MemberItem {
 }
 
 /** One result as members, in result order; a document that cannot be read is left out. */
-export function memberItems(documents: StoredDocument[]): MemberItem[] {
+function memberItems(documents: StoredDocument[]): MemberItem[] {
   return readableItems(COLLECTIONS.members, documents, (document) => ({
     id: document.id,
     member: Member.fromMap(document.data),
   }));
 }
 
+/** The live query of the paid members: always the same object, so the grid keeps one subscription. */
+function _getPaidMembersStream(): StoreQuery {
+  return paidMembersQuery;
+}
+
 /** The paid members, live, in the store's id order (the e-mail address). */
 export function usePaidMembers(): ReadState<MemberItem[]> {
-  return useLiveQuery(paidMembersQuery, memberItems);
+  return useLiveQuery(_getPaidMembersStream(), memberItems);
 }
 
 /** The card's second line: course, ", ", enrollment number (", " alone when both are empty). */

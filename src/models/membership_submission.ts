@@ -43,7 +43,7 @@ function checkInputs(inputs: MembershipInputs): void {
   checkTextBounds({ ...inputs, email: documentIdFromEmail(inputs.email) }, MEMBER_TEXT_BOUNDS, MEMBERSHIP_LABELS);
 }
 
-export interface MembershipPictures {
+interface MembershipPictures {
   idProofImage: PickedPicture;
   paymentProofImage: PickedPicture;
 }

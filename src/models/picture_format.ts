@@ -11,7 +11,7 @@ import { ascii, pictureTypeOf, startsWith, u32be, type PictureType } from './pic
 export { PICTURE_CONTENT_TYPES, pictureTypeOf, type PictureType } from './picture_type';
 
 /** More pixels than this are refused: 100 megapixels take 400 MB once drawn. */
-export const MAX_PICTURE_PIXELS = 100_000_000;
+const MAX_PICTURE_PIXELS = 100_000_000;
 
 export type PictureProblem = 'not-picture' | 'too-large';
 

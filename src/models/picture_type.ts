@@ -40,7 +40,7 @@ export function u32be(bytes: Uint8Array, at: number): number {
 }
 
 /** The brands of an ISO-BMFF file's leading ftyp box, major brand first; null when it has none. */
-export function ftypBrands(bytes: Uint8Array): string[] | null {
+function ftypBrands(bytes: Uint8Array): string[] | null {
   if (bytes.length < 16 || ascii(bytes, 4, 4) !== 'ftyp') return null;
   const end = Math.min(u32be(bytes, 0), bytes.length);
   const brands = [ascii(bytes, 8, 4)];

@@ -52,7 +52,7 @@ export function passesFilter(filter: ProjectFilter, progress: string): boolean {
   }
 }
 
-export const PROGRESS_PICTURES = ['done20', 'done40', 'done60', 'done80', 'done100'] as const;
+const PROGRESS_PICTURES = ['done20', 'done40', 'done60', 'done80', 'done100'] as const;
 export type ProgressPicture = (typeof PROGRESS_PICTURES)[number];
 
 /** The progress picture: the one named by the whole text ("60" → done60), else done20. Never parsed. */
@@ -71,7 +71,7 @@ export function cardPictureFor(projectImg: readonly string[]): string | null {
   return pictureAddressFor(first);
 }
 
-export interface ProjectCardContent {
+interface ProjectCardContent {
   name: string;
   /** "dd MMM yyyy" for an ISO date; the stored text otherwise. */
   dateLine: string;

@@ -1,11 +1,7 @@
 /** The robot picture of a list item, by its position alone: the members grid and the components list share it. */
 
 /** The three robots, in the order positions cycle through them. */
-export const robotImages = [
-  'assets/images/robot1.png',
-  'assets/images/robot2.png',
-  'assets/images/robot3.png',
-] as const;
+const robotImages = ['assets/images/robot1.png', 'assets/images/robot2.png', 'assets/images/robot3.png'] as const;
 
 export type RobotImage = (typeof robotImages)[number];
 

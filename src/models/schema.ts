@@ -19,7 +19,7 @@ export const COLLECTIONS = {
  * in its owner collection holds `{ uid }`, the filing device's anonymous
  * sign-in. Kept apart so the documents officers read keep their layout.
  */
-export const OWNER_COLLECTIONS = {
+const OWNER_COLLECTIONS = {
   [COLLECTIONS.members]: 'members_2025_owners',
   [COLLECTIONS.componentRequests]: 'registeredForComponents_owners',
 } as const;

@@ -24,7 +24,7 @@ export type SubmissionProgress = (stage: SubmissionStage) => void;
 export const STALL_LIMIT_MS = STORE_ANSWER_LIMIT_MS;
 
 /** How many stems a submission tries when its object names are taken. */
-export const STEM_TRIES = 3;
+const STEM_TRIES = 3;
 
 /**
  * A submission the app refuses by itself, before the store is asked, with
@@ -118,7 +118,7 @@ async function readPictures(uploads: PictureUpload[]): Promise<PictureContent[]>
  * step). When none comes for STALL_LIMIT_MS, it fails as 'timed-out' and its
  * signal aborts the call. Aborting `outer` aborts it too.
  */
-export function withStallLimit<T>(
+function withStallLimit<T>(
   run: (signal: AbortSignal, alive: () => void) => Promise<T>,
   outer?: AbortSignal,
 ): Promise<T> {
@@ -245,7 +245,7 @@ export async function writeSubmission(
   await store.setDocument(collection, id, document, { onQueued: () => onProgress?.({ phase: 'waiting' }) });
 }
 
-export interface SubmissionOutcome<Result> {
+interface SubmissionOutcome<Result> {
   onSuccess: (result: Result) => void;
   onFailure: (error: unknown) => void;
 }

@@ -8,7 +8,7 @@ import { StoreError, type StoreProblemKind } from './store/types';
 import { SubmissionRefusal } from './submission';
 
 /** What a form files, for the sentence about another device's filing. */
-export type Filing = 'application' | 'request';
+type Filing = 'application' | 'request';
 
 const UNREACHABLE = "The club's server could not be reached. Check your connection and try again.";
 

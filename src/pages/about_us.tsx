@@ -7,10 +7,10 @@ import { HeadingText } from '../components/heading';
 import { Layout } from '../components/navbar';
 import { colors, fonts, fontSizes, spacing } from '../theme';
 
-export const ABOUT_TEXT =
+const ABOUT_TEXT =
   'Here At RUROveduzoz, we are not just about building robots, we are about helping students become creative thinkers and problem-solvers. With awesome support from our VARNE faculty, this is a space where ideas come to life, experiments are fun, and learning happens by doing cool projects together.';
 
-export const MISSION_TEXT =
+const MISSION_TEXT =
   'To spark innovation through hands-on learning, mentorship, and real-world challenges. We bring together students from all backgrounds to build a collaborative, inclusive, and competitive robotics ecosystem.';
 
 const FIGURES: [figure: string, caption: string][] = [

@@ -15,7 +15,7 @@ import type { ScreenProps } from '../navigation';
 import { colors, fonts, fontSizes, radii, spacing } from '../theme';
 
 /** Opens the registration link in an outside application; a refusal or an error shows in the message bar. */
-export async function _launchURL(showMessage: (text: string) => void, url: string): Promise<void> {
+async function _launchURL(showMessage: (text: string) => void, url: string): Promise<void> {
   await openLinkOutside(showMessage, url);
 }
 

@@ -34,7 +34,7 @@ const PROJECT_PICTURES = [
 ];
 
 /** A section heading with the button that opens its fuller screen. */
-export function sectionTitle(action: () => void, buttonText: string, heading: string) {
+function sectionTitle(action: () => void, buttonText: string, heading: string) {
   return (
     <View style={styles.section}>
       <Text style={styles.sectionHeading}>{heading}</Text>

@@ -24,7 +24,7 @@ export const PDF_NOT_SHOWN = 'This PDF could not be shown.';
  * so with its two ways on. Trying again builds a new viewer, which loads
  * the document anew.
  */
-export function usePdfViewer(pdfUrl: string | undefined, showMessage: (text: string) => void) {
+function usePdfViewer(pdfUrl: string | undefined, showMessage: (text: string) => void) {
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
   const loadFailed = useCallback(

@@ -17,7 +17,7 @@ import type { AppNavigation, ScreenProps } from '../navigation';
 import { colors, fonts, fontSizes, radii, spacing } from '../theme';
 
 /** Whether a link is a PDF document, shown inside the app: its lower-case text ends in ".pdf". */
-export function isPdfLink(url: string): boolean {
+function isPdfLink(url: string): boolean {
   return url.toLowerCase().endsWith('.pdf');
 }
 

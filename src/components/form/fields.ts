@@ -5,7 +5,7 @@
  */
 import { useCallback, useRef, useState } from 'react';
 
-export const REQUIRED_NOTE = 'Required';
+const REQUIRED_NOTE = 'Required';
 
 /** Only the empty text fails; spaces alone pass. */
 export function requiredNote(text: string): string | null {
@@ -23,10 +23,10 @@ export function cutToLength(text: string, max: number | undefined): string {
   return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
 }
 
-export type FieldTexts<Key extends string> = Record<Key, string>;
+type FieldTexts<Key extends string> = Record<Key, string>;
 
 /** An input the form can put the focus in. */
-export interface FocusableInput {
+interface FocusableInput {
   focus(): void;
 }
 

@@ -15,7 +15,7 @@ import { ScreenFocusFrame } from '../a11y/screen_focus';
 import { AccentButton } from '../accent_button';
 import { FormTitleBar } from '../app_bar';
 
-export interface FormFrameProps {
+interface FormFrameProps {
   title: string;
   children?: ReactNode;
   /** Runs the form's submission; absent, the frame has no "Submit". */
@@ -27,7 +27,7 @@ export interface FormFrameProps {
 }
 
 /** The label under "Submit": what the running submission is doing now. */
-export function stageLabel(stage: SubmissionStage | null): string {
+function stageLabel(stage: SubmissionStage | null): string {
   if (stage === null) return '';
   switch (stage.phase) {
     case 'uploading':

@@ -100,7 +100,7 @@ function PickedPictureView({ picture, label }: { picture: PickedPicture; label: 
 /** Under the note of a refused file while the picture picked before is still held. */
 export const KEPT_TEXT = 'The picture picked before stays.';
 
-export function ImageUploader({
+function ImageUploader({
   label,
   picture,
   problem = null,

@@ -9,7 +9,7 @@ import { keyboardProps, type InputKeyboard } from '../../platform/input_keyboard
 import { colors, fonts, fontSizes, spacing } from '../../theme';
 import { cutToLength, type FieldProps, type FormFields } from './fields';
 
-export type KeyboardKind = 'plain' | 'email' | 'phone';
+type KeyboardKind = 'plain' | 'email' | 'phone';
 
 /**
  * The keyboard each kind of input asks for. An e-mail address keeps what
@@ -34,7 +34,7 @@ const inputTheme = {
   },
 };
 
-export interface TextFieldProps {
+interface TextFieldProps {
   label: string;
   text: string;
   onChangeText: (text: string) => void;
@@ -46,15 +46,7 @@ export interface TextFieldProps {
   inputRef?: FieldProps['inputRef'];
 }
 
-export function TextField({
-  label,
-  text,
-  onChangeText,
-  keyboard = 'plain',
-  maxLength,
-  note,
-  inputRef,
-}: TextFieldProps) {
+function TextField({ label, text, onChangeText, keyboard = 'plain', maxLength, note, inputRef }: TextFieldProps) {
   const noteId = `note-${label.replace(/\W+/g, '-')}`;
   return (
     <View style={styles.block}>
@@ -100,7 +92,7 @@ export function TextField({
 }
 
 /** The text input block of a form. */
-export function buildTextField(
+function buildTextField(
   label: string,
   text: string,
   onChangeText: (text: string) => void,

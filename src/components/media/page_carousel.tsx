@@ -10,8 +10,8 @@ import { useColumnWidth } from '../column_width';
 import { FeedbackPressable, useFocusRing } from '../feedback_pressable';
 import { snapListStyle, snapPageStyle, useScrollSettle } from './scroll_settle';
 
-export const PAGE_FRACTION = 0.8;
-export const NEIGHBOUR_SCALE = 0.85;
+const PAGE_FRACTION = 0.8;
+const NEIGHBOUR_SCALE = 0.85;
 
 /** The page a scroll offset settles on. */
 export function settledPage(offsetX: number, pageWidth: number, pageCount: number): number {
@@ -19,7 +19,7 @@ export function settledPage(offsetX: number, pageWidth: number, pageCount: numbe
   return Math.max(0, Math.min(pageCount - 1, Math.round(offsetX / pageWidth)));
 }
 
-export interface PageCarouselProps {
+interface PageCarouselProps {
   pageCount: number;
   height: number;
   /** The current page, kept by the screen. */

@@ -5,7 +5,7 @@
 
 export type PdfProblem = 'unreachable' | 'not-pdf' | 'damaged' | 'password' | 'unsupported';
 
-export const PDF_PROBLEM_TITLES: Record<PdfProblem, string> = {
+const PDF_PROBLEM_TITLES: Record<PdfProblem, string> = {
   unreachable: 'The address cannot be reached',
   'not-pdf': 'The answer is not a PDF document',
   damaged: 'The PDF file is damaged',

@@ -8,7 +8,7 @@ import { Platform, type ImageStyle, type StyleProp } from 'react-native';
 import { isObjectAddress, useStoredPicture } from '../../models/store/stored_picture';
 
 /** A bundled asset (a module number) or an address. */
-export type PictureSource = number | { uri: string };
+type PictureSource = number | { uri: string };
 
 type Meaning =
   /** What a screen reader says for the picture. */
@@ -16,7 +16,7 @@ type Meaning =
   /** Only for looks: hidden from screen readers (alt="" in the browser). */
   | { decorative: true; label?: never };
 
-export type PictureProps = Omit<
+type PictureProps = Omit<
   ImageProps,
   | 'source'
   | 'style'

@@ -5,7 +5,7 @@
  * size, so documents stay small; only the store that holds the bytes can
  * load it (`CloudStore.readStoredObject`).
  */
-export const OBJECT_ADDRESS_SCHEME = 'quorvane-store:';
+const OBJECT_ADDRESS_SCHEME = 'quorvane-store:';
 
 /** Longer than any object name the app makes; nothing loads past it. */
 const MAX_OBJECT_ADDRESS_LENGTH = 2048;

@@ -10,7 +10,7 @@ import { servedFileAddress } from './local/served_files';
 import type { StoreSettings } from './settings';
 import type { CloudStore } from './types';
 
-export function openLocalStore(): CloudStore {
+function openLocalStore(): CloudStore {
   const { content, persistence, objects } = openLocalPersistence(decodeStoreContent(seedJson, servedFileAddress));
   return createLocalStore(content, persistence, objects);
 }

@@ -8,7 +8,7 @@ import { useOptionalCloudStore } from './context';
 import { isObjectAddress } from './object_address';
 import { loadableAddress } from './stored_picture_address';
 
-export type StoredPictureState =
+type StoredPictureState =
   | { status: 'loading' }
   | { status: 'ready'; uri: string }
   /** Nothing is kept under the address, or it could not be read. */

@@ -82,7 +82,7 @@ export class StoreError extends Error {
   }
 }
 
-export type Unsubscribe = () => void;
+type Unsubscribe = () => void;
 
 /** How a live result stands. */
 export interface ResultMeta {
@@ -91,7 +91,7 @@ export interface ResultMeta {
 }
 
 /** Told how far an upload has got: bytes sent so far of the whole. */
-export type UploadProgress = (sentBytes: number, totalBytes: number) => void;
+type UploadProgress = (sentBytes: number, totalBytes: number) => void;
 
 export interface UploadOptions {
   /** The picture's type ("image/png"), sent as the object's content type. */

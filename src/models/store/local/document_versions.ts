@@ -24,7 +24,7 @@ export interface VersionedContent {
 }
 
 /** The reserved collection of the saved store that holds the versions: one document per collection. */
-export const VERSIONS_COLLECTION = '__versions__';
+const VERSIONS_COLLECTION = '__versions__';
 
 /** The saved store as read: its documents, and the versions taken out of it (anything not of their shape is left out). */
 export function splitSaved(saved: StoreContent): VersionedContent {

@@ -13,7 +13,7 @@ import { StoreError } from '../types';
 import { missingObject, nameTaken, type LocalObjects } from './objects';
 
 export const OBJECTS_DATABASE = 'quorvane.store.objects';
-export const OBJECTS_STORE = 'objects';
+const OBJECTS_STORE = 'objects';
 
 function isQuotaError(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'QuotaExceededError';

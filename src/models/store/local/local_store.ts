@@ -102,7 +102,7 @@ interface Watcher {
 }
 
 /** Uploads go in steps of this many bytes, as the cloud's resumable uploads do. */
-export const UPLOAD_STEP_BYTES = 256 * 1024;
+const UPLOAD_STEP_BYTES = 256 * 1024;
 
 /** Lets the page draw (and other uploads move) between two steps of an upload. */
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
