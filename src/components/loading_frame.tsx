@@ -4,14 +4,13 @@
  * goes, so the bars are there at once. Drawn from the frames' own pieces,
  * none of which loads Paper.
  */
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 import { colors, lightBar } from '../theme';
-import { landmark } from './a11y/landmarks';
 import { ScreenStandIn } from './a11y/screen_focus';
 import { BackAppBar, FormTitleBar, PdfTitleBar } from './app_bar';
 import { ListSpinner } from './list_state';
 import { Layout } from './navbar';
+import { FramedScreen } from './screen_frame';
 
 /** The frame a screen is drawn in. */
 export type ScreenFrame =
@@ -43,12 +42,9 @@ export function LoadingFrame({ shape }: { shape: ScreenFrame }) {
   const bodyStyle = shape.frame === 'pdf' ? styles.pdfBody : styles.body;
   return (
     <ScreenStandIn>
-      <SafeAreaView style={frameStyle}>
-        {appBar}
-        <View {...landmark('main')} style={bodyStyle}>
-          {spinner}
-        </View>
-      </SafeAreaView>
+      <FramedScreen appBar={appBar} style={frameStyle} bodyStyle={bodyStyle}>
+        {spinner}
+      </FramedScreen>
     </ScreenStandIn>
   );
 }

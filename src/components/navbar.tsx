@@ -1,18 +1,17 @@
 /**
  * The frame of the main screens: an optional app bar, the screen's body in a
- * safe area, and the bottom bar whose tabs replace the top route. The app
+ * safe area (components/screen_frame), and the bottom bar whose tabs replace the top route. The app
  * bars themselves are in app_bar.tsx: nothing here loads Paper.
  */
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 import type { AppNavigation, RootStackParamList } from '../navigation';
 import { colors } from '../theme';
 import { landmark } from './a11y/landmarks';
-import { ScreenFocusFrame } from './a11y/screen_focus';
 import { FeedbackPressable } from './feedback_pressable';
 import { AppIcon, type IconName } from './icon';
+import { FramedScreen } from './screen_frame';
 
 const TABS: { label: string; icon: IconName; screen: keyof RootStackParamList }[] = [
   { label: 'Home', icon: 'home', screen: 'HomePage' },
@@ -77,24 +76,18 @@ interface LayoutProps {
 
 export function Layout({ appBar, body, selectedIndex = 0 }: LayoutProps) {
   return (
-    <ScreenFocusFrame>
-      <SafeAreaView style={styles.frame} edges={['top', 'left', 'right', 'bottom']}>
-        {appBar}
-        <KeyboardAvoidingView
-          {...landmark('main')}
-          style={styles.body}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        >
-          {body}
-        </KeyboardAvoidingView>
-        <BottomBar selectedIndex={selectedIndex} />
-      </SafeAreaView>
-    </ScreenFocusFrame>
+    <FramedScreen
+      appBar={appBar}
+      bodyStyle={styles.body}
+      avoidKeyboard
+      bottomBar={<BottomBar selectedIndex={selectedIndex} />}
+    >
+      {body}
+    </FramedScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: colors.nearBlack },
   body: { flex: 1, overflow: 'hidden' },
   bar: {
     flexDirection: 'row',

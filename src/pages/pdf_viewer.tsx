@@ -2,15 +2,13 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import { landmark } from '../components/a11y/landmarks';
 import { AccentButton } from '../components/accent_button';
-import { ScreenFocusFrame } from '../components/a11y/screen_focus';
 import { PdfTitleBar } from '../components/app_bar';
 import { PdfViewer } from '../components/media/pdf_viewer';
 import { pdfFailureLine } from '../components/media/pdf_problems';
 import { useMessageBar } from '../components/message_bar';
 import { openLinkOutside } from '../components/open_link';
+import { FramedScreen } from '../components/screen_frame';
 import type { ScreenProps } from '../navigation';
 import { logLine } from '../platform/console_log';
 import { colors, fonts, fontSizes, lightBar, spacing } from '../theme';
@@ -74,24 +72,21 @@ export function PDFViewerPage({ route }: ScreenProps<'PDFViewerPage'>) {
   const { state, attempt, loadFailed, tryAgain, openOutside } = usePdfViewer(pdfUrl, showMessage);
 
   return (
-    <ScreenFocusFrame>
-      {/* The theme's default app bar: its surface, its title colour and type. */}
-      <SafeAreaView style={styles.frame}>
-        <PdfTitleBar titleStyle={theme.fonts.titleLarge} />
-        <View {...landmark('main')} style={styles.body}>
-          {state === 'nothing' && (
-            <View style={styles.centre}>
-              <Text style={styles.message}>{PDF_NOT_FOUND}</Text>
-            </View>
-          )}
-          {state === 'viewer' && pdfUrl !== undefined && (
-            <PdfViewer key={attempt} url={pdfUrl} onLoadFailed={loadFailed} />
-          )}
-          {state === 'failed' && <Failure tryAgain={tryAgain} openOutside={openOutside} />}
-          {messageBar}
+    // The theme's default app bar: its surface, its title colour and type.
+    <FramedScreen
+      appBar={<PdfTitleBar titleStyle={theme.fonts.titleLarge} />}
+      style={styles.frame}
+      bodyStyle={styles.body}
+    >
+      {state === 'nothing' && (
+        <View style={styles.centre}>
+          <Text style={styles.message}>{PDF_NOT_FOUND}</Text>
         </View>
-      </SafeAreaView>
-    </ScreenFocusFrame>
+      )}
+      {state === 'viewer' && pdfUrl !== undefined && <PdfViewer key={attempt} url={pdfUrl} onLoadFailed={loadFailed} />}
+      {state === 'failed' && <Failure tryAgain={tryAgain} openOutside={openOutside} />}
+      {messageBar}
+    </FramedScreen>
   );
 }
 

@@ -1,12 +1,10 @@
 /** The office-holders of the year, one block per role with a sideways row of portrait cards. */
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useKeyboardScroll } from '../components/a11y/keyboard_scroll';
-import { landmark } from '../components/a11y/landmarks';
-import { ScreenFocusFrame } from '../components/a11y/screen_focus';
 import { BackAppBar } from '../components/app_bar';
 import { HeadingText } from '../components/heading';
 import { Picture } from '../components/media/picture';
+import { FramedScreen } from '../components/screen_frame';
 import { portraitSource } from '../models/portraits';
 import type { Roster, RosterEntry } from '../models/roster';
 import { CLUB_TEAM, type ScreenProps } from '../navigation';
@@ -103,29 +101,23 @@ export function TeamPage({ route }: ScreenProps<'TeamPage'>) {
 
 function TeamRoster({ roster, accentColor }: { roster: Roster; accentColor: string }) {
   return (
-    <ScreenFocusFrame>
-      <SafeAreaView style={styles.frame}>
-        <BackAppBar />
-        <View {...landmark('main')} style={styles.body}>
-          <HeadingText style={[styles.heading, { color: accentColor }]}>Our Team</HeadingText>
-          <Text style={styles.year}>2025-26</Text>
-          <FlatList
-            style={styles.roles}
-            contentContainerStyle={styles.rolesContent}
-            data={roster}
-            keyExtractor={([role]) => role}
-            renderItem={({ item: [role, entries] }) => (
-              <RoleBlock role={role} entries={entries} accentColor={accentColor} />
-            )}
-          />
-        </View>
-      </SafeAreaView>
-    </ScreenFocusFrame>
+    <FramedScreen appBar={<BackAppBar />} bodyStyle={styles.body}>
+      <HeadingText style={[styles.heading, { color: accentColor }]}>Our Team</HeadingText>
+      <Text style={styles.year}>2025-26</Text>
+      <FlatList
+        style={styles.roles}
+        contentContainerStyle={styles.rolesContent}
+        data={roster}
+        keyExtractor={([role]) => role}
+        renderItem={({ item: [role, entries] }) => (
+          <RoleBlock role={role} entries={entries} accentColor={accentColor} />
+        )}
+      />
+    </FramedScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: colors.nearBlack },
   body: { flex: 1, alignItems: 'center' },
   heading: { fontFamily: fonts.heading, fontSize: fontSizes.body, marginTop: spacing.xs },
   year: {

@@ -8,12 +8,10 @@ import type { ReactElement, ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { SubmissionStage } from '../../models/submission';
 import { ProgressBar } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors, fonts, fontSizes, spacing } from '../../theme';
-import { landmark } from '../a11y/landmarks';
-import { ScreenFocusFrame } from '../a11y/screen_focus';
 import { AccentButton } from '../accent_button';
 import { FormTitleBar } from '../app_bar';
+import { FramedScreen } from '../screen_frame';
 
 interface FormFrameProps {
   title: string;
@@ -68,33 +66,27 @@ function SubmitProgress({ stage }: { stage: SubmissionStage | null }) {
 
 export function FormFrame({ title, children, onSubmit, stage = null, messageBar }: FormFrameProps) {
   return (
-    <ScreenFocusFrame>
-      <SafeAreaView style={styles.frame}>
-        <FormTitleBar title={title} />
-        <View {...landmark('main')} style={styles.body}>
-          <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-            <View style={styles.group} {...(Platform.OS === 'web' && { role: 'form' as const, 'aria-label': title })}>
-              {children}
-            </View>
-            {onSubmit && (
-              <>
-                <AccentButton labelStyle={styles.submitLabel} style={styles.submit} onPress={onSubmit}>
-                  Submit
-                </AccentButton>
-                <SubmitProgress stage={stage} />
-              </>
-            )}
-          </ScrollView>
-          {messageBar}
+    <FramedScreen appBar={<FormTitleBar title={title} />} style={styles.frame}>
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <View style={styles.group} {...(Platform.OS === 'web' && { role: 'form' as const, 'aria-label': title })}>
+          {children}
         </View>
-      </SafeAreaView>
-    </ScreenFocusFrame>
+        {onSubmit && (
+          <>
+            <AccentButton labelStyle={styles.submitLabel} style={styles.submit} onPress={onSubmit}>
+              Submit
+            </AccentButton>
+            <SubmitProgress stage={stage} />
+          </>
+        )}
+      </ScrollView>
+      {messageBar}
+    </FramedScreen>
   );
 }
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.black },
-  body: { flex: 1 },
   // Room at the end, so "Submit" and its bar can be scrolled clear of the message bar.
   column: { padding: spacing.l, paddingBottom: 96, gap: spacing.l },
   group: { gap: spacing.m },
