@@ -115,13 +115,15 @@ describe('route table', () => {
 describe('a screen that throws', () => {
   it('shows a plain message with a way home instead of a blank page', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     // A record that slipped past its factory: a name that is no text cannot be drawn.
     const event = { eventName: { text: 'x' }, date: '', place: '', details: '', posterURL: '', regFormLink: '' };
     const { user } = await renderApp({
       initialRoute: { name: 'EventDetailsPage', params: { id: 'x', event: event as unknown as EventDetailModel } },
     });
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    // The failure is logged with the component stack that drew it.
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^A screen failed: .+\n\s+at /));
     await user.press(screen.getByRole('button', { name: 'Back to home' }));
     expect(await screen.findByText('ruroveduzoz')).toBeTruthy();
     jest.restoreAllMocks();

@@ -2,8 +2,9 @@
  * Catches a screen that throws while drawing, so the app shows a plain
  * message with a way home instead of a blank page.
  */
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import type { ErrorInfo, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 import { logLine } from '../platform/console_log';
 import { errorText } from '../models/errors';
 import { colors, fonts, fontSizes, radii, spacing } from '../theme';
@@ -14,36 +15,31 @@ interface Props {
   children: ReactNode;
 }
 
-export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
-  state = { failed: false };
+function logFailure(error: unknown, info: ErrorInfo) {
+  logLine(`A screen failed: ${errorText(error)}${info.componentStack ?? ''}`);
+}
 
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
+function FailedScreen({ resetErrorBoundary }: FallbackProps) {
+  return (
+    <View style={styles.page} role="main">
+      <Text style={styles.title} role="heading">
+        Something went wrong
+      </Text>
+      <Text style={styles.text}>This screen could not be shown.</Text>
+      <Pressable style={styles.button} onPress={() => resetErrorBoundary()} role="button" accessibilityRole="button">
+        <Text style={styles.buttonText}>Back to home</Text>
+      </Pressable>
+    </View>
+  );
+}
 
-  componentDidCatch(error: unknown, info: ErrorInfo) {
-    logLine(`A screen failed: ${errorText(error)}${info.componentStack ?? ''}`);
-  }
-
-  private goHome = () => {
-    this.props.onHome();
-    this.setState({ failed: false });
-  };
-
-  render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.page} role="main">
-        <Text style={styles.title} role="heading">
-          Something went wrong
-        </Text>
-        <Text style={styles.text}>This screen could not be shown.</Text>
-        <Pressable style={styles.button} onPress={this.goHome} role="button" accessibilityRole="button">
-          <Text style={styles.buttonText}>Back to home</Text>
-        </Pressable>
-      </View>
-    );
-  }
+/** Going home first builds the new stack, then draws it in place of the message. */
+export function ScreenErrorBoundary({ onHome, children }: Props) {
+  return (
+    <ErrorBoundary FallbackComponent={FailedScreen} onError={logFailure} onReset={onHome}>
+      {children}
+    </ErrorBoundary>
+  );
 }
 
 const styles = StyleSheet.create({
