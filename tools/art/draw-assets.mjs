@@ -6,7 +6,7 @@
 //
 // The output is deterministic: the only randomness comes from a seeded PRNG,
 // so running the script twice writes byte-identical files. The palette, the
-// canvas and its drawing helpers live in scripts/pixel_art.mjs.
+// canvas and its drawing helpers live in tools/art/pixel_art.mjs.
 
 import fs from 'node:fs';
 import path from 'node:path';
@@ -28,7 +28,7 @@ import {
   shade,
 } from './pixel_art.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const ASSETS = path.join(ROOT, 'assets');
 
 // ---------------------------------------------------------------------------

@@ -1,4 +1,4 @@
-// Writes seed/demo.json, the embedded store's demo club. Run: node scripts/make-demo-seed.mjs
+// Writes seed/demo.json, the embedded store's demo club. Run: node tools/art/make-demo-seed.mjs
 //
 // Each event gets a small pixel-art poster and each project a picture, drawn
 // here, painted at 96x60 art pixels as palette PNGs of at most 16 colours.
@@ -18,7 +18,7 @@
 // there the cards keep the grey box.
 //
 // To look at every picture (the two left out of the seed included), blown up 4x:
-//   node scripts/make-demo-seed.mjs --preview /tmp/quorvane-pictures
+//   node tools/art/make-demo-seed.mjs --preview /tmp/quorvane-pictures
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import {
@@ -1150,11 +1150,11 @@ const seed = {
   ),
 };
 
-const file = new URL('../seed/demo.json', import.meta.url);
+const file = new URL('../../seed/demo.json', import.meta.url);
 writeFileSync(file, JSON.stringify(seed, null, 2) + '\n');
 
 // The served pictures: the folder holds exactly those the seed names.
-const servedDir = new URL('../public/demo/projects/', import.meta.url);
+const servedDir = new URL('../../public/demo/projects/', import.meta.url);
 rmSync(servedDir, { recursive: true, force: true });
 mkdirSync(servedDir, { recursive: true });
 let added = 0;
@@ -1171,7 +1171,7 @@ for (const [kind, table, left] of [
       where = `${url.length} chars in the seed`;
     } else if (kept) {
       const file = encodeIndexedPng(canvas.scaled(SERVED_SCALE));
-      writeFileSync(new URL(servedPicture(id), new URL('../public/', import.meta.url)), file);
+      writeFileSync(new URL(servedPicture(id), new URL('../../public/', import.meta.url)), file);
       served += file.length;
       where = `public/${servedPicture(id)}, ${file.length} B`;
     }

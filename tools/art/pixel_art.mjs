@@ -1,5 +1,5 @@
 // Pixel-art drawing kit shared by the scripts that paint Quorvane's pictures
-// (scripts/draw-assets.mjs for the shipped assets, scripts/make-demo-seed.mjs
+// (tools/art/draw-assets.mjs for the shipped assets, tools/art/make-demo-seed.mjs
 // for the demo club's posters and project pictures): the palette, colour
 // helpers, a seeded PRNG, ordered dithering, a tiny bitmap font, an RGBA
 // canvas with drawing helpers, and a compact indexed-colour PNG writer.
