@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 
 const steps = [
-  ['type check', 'npx', ['tsc', '--noEmit']],
+  ['type check', 'npm', ['run', '--silent', 'typecheck']],
   ['lint and format', 'npm', ['run', '--silent', 'lint']],
   ['unit and screen tests', 'npx', ['jest', '--ci']],
   ['store contract suite', 'node', ['scripts/test-contract.mjs']],
