@@ -498,13 +498,14 @@ export function encodeIndexedPng(canvas) {
     const filtered = rows.map((row, y) => {
       const prev = y > 0 ? rows[y - 1] : null;
       if (strategy !== 'adaptive') return filterRow(strategy, row, prev);
+      /** @type {{ f: Uint8Array, cost: number } | null} */
       let pick = null;
       for (let t = 0; t < 5; t++) {
         const f = filterRow(t, row, prev);
         const cost = f.subarray(1).reduce((s, v) => s + (v < 128 ? v : 256 - v), 0);
         if (!pick || cost < pick.cost) pick = { f, cost };
       }
-      return pick.f;
+      return /** @type {{ f: Uint8Array, cost: number }} */ (pick).f;
     });
     const raw = Buffer.concat(filtered);
     for (const strategy2 of [zlib.constants.Z_DEFAULT_STRATEGY, zlib.constants.Z_FILTERED]) {
