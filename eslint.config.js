@@ -27,7 +27,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['scripts/**', 'test/**', '*.config.js'],
+    files: ['scripts/**', 'tools/**', 'test/**', '*.config.js'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {

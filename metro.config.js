@@ -10,10 +10,8 @@ const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
 const seedPath = path.resolve(__dirname, process.env.QUORVANE_SEED || 'seed/demo.json');
-const FIREBASE_OPTIONS = ['API_KEY', 'APP_ID', 'MESSAGING_SENDER_ID', 'PROJECT_ID', 'DATABASE_URL', 'STORAGE_BUCKET'];
-const firebaseBuild = FIREBASE_OPTIONS.every(
-  (option) => (process.env[`EXPO_PUBLIC_FIREBASE_${option}`] ?? '').trim() !== '',
-);
+const { FIREBASE_OPTIONS } = require('./src/models/store/firebase_options');
+const firebaseBuild = FIREBASE_OPTIONS.every(({ setting }) => (process.env[setting] ?? '').trim() !== '');
 
 // A seed outside the project (a test's own) must be watched for Metro to read it.
 if (!seedPath.startsWith(__dirname + path.sep)) {
@@ -45,18 +43,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// The browser's PDF viewer runs pdf.js's worker from the app's own origin:
-// it is copied into public/ (which every web build serves), named by version.
-const pdfjsDir = path.dirname(require.resolve('pdfjs-dist/package.json'));
+// The browser's PDF viewer runs pdf.js's worker from the app's own origin,
+// public/pdfjs/ (which every web build serves). scripts/copy-pdf-worker.mjs
+// puts it there, on npm install and before the start and build scripts; a
+// build without it would ship a viewer that cannot open a page.
 const pdfWorker = path.join(
   __dirname,
   'public/pdfjs',
   `pdf.worker-${require('pdfjs-dist/package.json').version}.min.mjs`,
 );
 if (!fs.existsSync(pdfWorker)) {
-  fs.rmSync(path.dirname(pdfWorker), { recursive: true, force: true });
-  fs.mkdirSync(path.dirname(pdfWorker), { recursive: true });
-  fs.copyFileSync(path.join(pdfjsDir, 'build/pdf.worker.min.mjs'), pdfWorker);
+  throw new Error(
+    `${path.relative(__dirname, pdfWorker)} is missing: run npm run pdf-worker (npm install runs it too).`,
+  );
 }
 
 // EXPO_PUBLIC_ settings are inlined into the transformed files, so builds made

@@ -17,18 +17,19 @@ import { emulatorAvailability } from '../test/support/firestore_emulator.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /**
- * @param {{
- *   label: string,            // how its lines begin ("Store contract suite")
- *   entry: string,            // the test entry, from the project root
- *   cacheName: string,        // its folder under node_modules/.cache
- *   timeLimitMs: number,      // the run is stopped (and fails) past it
- *   jsx?: boolean,
- *   start: (available: { java: string, jar: string }, servers: object[]) => Promise<Record<string, string>>,
- *                             // starts its servers (each pushed to `servers`, with stop(), and output() and a
- *                             // logName for those that keep a log); gives the tests' environment
- *   skipped: (reason: string) => string, // the line said when no emulator can run
- * }} suite
+ * @typedef {object} BundledSuite
+ * @property {string} label how its lines begin ("Store contract suite")
+ * @property {string} entry the test entry, from the project root
+ * @property {string} cacheName its folder under node_modules/.cache
+ * @property {number} timeLimitMs the run is stopped (and fails) past it
+ * @property {boolean} [jsx]
+ * @property {(available: { java: string, jar: string }, servers: object[]) => Promise<Record<string, string>>} start
+ *   starts its servers (each pushed to `servers`, with stop(), and output() and a
+ *   logName for those that keep a log); gives the tests' environment
+ * @property {(reason: string) => string} skipped the line said when no emulator can run
  */
+
+/** @param {BundledSuite} suite */
 export async function runBundledSuite(suite) {
   // Inside node_modules so the bundle's external imports (jsdom) resolve from the project.
   const outDir = join(root, 'node_modules', '.cache', suite.cacheName);
@@ -100,7 +101,7 @@ export async function runBundledSuite(suite) {
     else console.log(suite.skipped(available.reason));
     code = await runBundle(env);
   } catch (error) {
-    console.error(`${suite.label} failed to start: ${error?.stack ?? error}`);
+    console.error(`${suite.label} failed to start: ${/** @type {Error} */ (error)?.stack ?? error}`);
     code = 1;
   } finally {
     await cleanUp();

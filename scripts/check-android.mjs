@@ -8,7 +8,11 @@
 //      allow no cleartext traffic; the icon, splash and version settings must
 //      be there, and the main activity must open the app's own links
 //      (quorvane://event/<id> and the like);
-//   3. `expo export --platform android` bundles the app (Hermes bytecode).
+//   3. `expo export --platform android --platform web` bundles the app
+//      (Hermes bytecode for the phone); neither platform's output may carry
+//      Paper's MaterialCommunityIcons glyph map or font, which metro.config.js
+//      swaps for the app's own icons (the web comes along here because one
+//      export of both costs little more than the phone's alone).
 //
 //   node scripts/check-android.mjs [--keep]   (--keep leaves the copy and the bundle for a look)
 //
@@ -18,6 +22,7 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, sym
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { iconMapFindings } from './icon_map_check.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 /** The bare template of this SDK; without it prebuild takes the newest SDK's. */
@@ -212,6 +217,10 @@ function checkBundle(out) {
   const bundles = existsSync(folder) ? readdirSync(folder).filter((f) => f.endsWith('.hbc')) : [];
   expect(bundles.length > 0, `no Hermes bundle in ${folder}`);
   expect(existsSync(join(out, 'metadata.json')), 'the export wrote no metadata.json');
+  expect(existsSync(join(out, '_expo', 'static', 'js', 'web')), 'the export wrote no web bundle');
+  for (const finding of iconMapFindings(out)) {
+    problems.push(`${finding}: metro.config.js no longer swaps Paper's default icon`);
+  }
 }
 
 async function main() {
@@ -232,8 +241,8 @@ async function main() {
     const libraries = libraryPermissions(await linkedLibraryFolders(copy));
     checkNativeProject(join(copy, 'android'), libraries);
 
-    await step('expo export --platform android', () =>
-      run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', bundleOut], ROOT),
+    await step('expo export --platform android --platform web', () =>
+      run('npx', ['expo', 'export', '--platform', 'android', '--platform', 'web', '--output-dir', bundleOut], ROOT),
     );
     checkBundle(bundleOut);
   } finally {

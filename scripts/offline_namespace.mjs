@@ -26,7 +26,7 @@ export function insideOfflineNamespace(env = process.env) {
 
 /**
  * How a namespace can be made here: the unshare flags, or why none can.
- * @returns {{ ok: true, flags: string[] } | { ok: false, reason: string }}
+ * @returns {{ ok: true, flags: string[], reason?: undefined } | { ok: false, reason: string }}
  */
 export function namespaceSupport() {
   const tries = process.getuid?.() === 0 ? [['-n'], ['-rn']] : [['-rn']];
@@ -37,7 +37,10 @@ export function namespaceSupport() {
       timeout: 30000,
     });
     if (probe.status === 0) return { ok: true, flags };
-    lastError = probe.error?.code === 'ENOENT' ? 'there is no unshare' : (probe.stderr || '').trim().split('\n')[0];
+    lastError =
+      /** @type {NodeJS.ErrnoException | undefined} */ (probe.error)?.code === 'ENOENT'
+        ? 'there is no unshare'
+        : (probe.stderr || '').trim().split('\n')[0];
   }
   return { ok: false, reason: `no network namespace can be made here (${lastError || 'unshare failed'})` };
 }
@@ -70,7 +73,7 @@ export async function enterOfflineNamespace(label) {
     { stdio: 'inherit', env: { ...process.env, [MARK]: 'inside' } },
   );
   // unshare and sh both exec, so the child's PID ends up as the inner node.
-  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM', 'SIGHUP'])) {
     process.on(signal, () => {
       if (child.exitCode === null && child.signalCode === null) child.kill(signal);
     });

@@ -3,8 +3,9 @@
 // the Android release configuration (prebuild and bundle), browser tests.
 import { spawnSync } from 'node:child_process';
 
+/** @type {[name: string, command: string, args: string[]][]} */
 const steps = [
-  ['type check', 'npx', ['tsc', '--noEmit']],
+  ['type check', 'npm', ['run', '--silent', 'typecheck']],
   ['lint and format', 'npm', ['run', '--silent', 'lint']],
   ['unit and screen tests', 'npx', ['jest', '--ci']],
   ['store contract suite', 'node', ['scripts/test-contract.mjs']],

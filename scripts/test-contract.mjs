@@ -25,7 +25,7 @@ await runBundledSuite({
     const auth = authEmulatorAvailability();
     if (!auth.ok) {
       console.log(skipped(auth.reason));
-      return {};
+      return /** @type {Record<string, string>} */ ({});
     }
     const authEmulator = await startAuthEmulator({ projectId: PROJECT_ID });
     servers.push(authEmulator);

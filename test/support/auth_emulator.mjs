@@ -40,7 +40,7 @@ export function firebaseCli() {
 
 /**
  * Whether the Auth emulator can run here, and if not, why (one short sentence).
- * @returns {{ ok: true, cli: string } | { ok: false, reason: string }}
+ * @returns {{ ok: true, cli: string, reason?: undefined } | { ok: false, reason: string }}
  */
 export function authEmulatorAvailability(env = process.env) {
   if (!insideOfflineNamespace(env)) {
@@ -158,7 +158,7 @@ export async function startAuthEmulator(options = {}) {
     };
     child.stdout.on('data', keep);
     child.stderr.on('data', keep);
-    let exit = null;
+    let exit = /** @type {{ code: number | null, signal: string | null, error?: Error } | null} */ (null);
     const exited = new Promise((resolve) => {
       child.on('exit', (code, signal) => resolve((exit = { code, signal })));
       child.on('error', (error) => resolve((exit = { code: null, signal: null, error })));
@@ -207,7 +207,10 @@ export async function startAuthEmulator(options = {}) {
     await stopGroup(child, exited);
     rmSync(dir, { recursive: true, force: true });
     if (timedOut) throw new Error(`The Auth emulator was not ready within ${readyTimeoutMs} ms:\n${output}`);
-    lastProblem = exit.error ? String(exit.error) : `it exited (code ${exit.code}, signal ${exit.signal}):\n${output}`;
+    const ended = /** @type {NonNullable<typeof exit>} */ (exit);
+    lastProblem = ended.error
+      ? String(ended.error)
+      : `it exited (code ${ended.code}, signal ${ended.signal}):\n${output}`;
   }
   throw new Error(`The Auth emulator did not start: ${lastProblem}`);
 }

@@ -61,7 +61,7 @@ function findOnPath(name, env) {
 /**
  * Where the emulator's jar is: FIRESTORE_EMULATOR_JAR when set, else under
  * the Cloud SDK root above the real gcloud's bin/, else the usual SDK root.
- * @returns {{ jar: string } | { jar: null, reason: string }}
+ * @returns {{ jar: string, reason?: undefined } | { jar: null, reason: string }}
  */
 export function findEmulatorJar(env = process.env) {
   const override = (env.FIRESTORE_EMULATOR_JAR ?? '').trim();
@@ -104,11 +104,11 @@ export function findJava(env = process.env) {
 
 /**
  * Whether the emulator can run here, and if not, why (one short sentence).
- * @returns {{ ok: true, java: string, jar: string } | { ok: false, reason: string }}
+ * @returns {{ ok: true, java: string, jar: string, reason?: undefined } | { ok: false, reason: string }}
  */
 export function emulatorAvailability(env = process.env) {
   const found = findEmulatorJar(env);
-  if (!found.jar) return { ok: false, reason: found.reason };
+  if (found.jar === null) return { ok: false, reason: found.reason };
   const java = findJava(env);
   if (!java) return { ok: false, reason: 'no working java was found (JAVA_HOME or PATH)' };
   return { ok: true, java, jar: found.jar };
@@ -121,7 +121,7 @@ export function freePort(host = '127.0.0.1') {
     server.unref();
     server.on('error', reject);
     server.listen(0, host, () => {
-      const { port } = server.address();
+      const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
       server.close(() => resolve(port));
     });
   });
@@ -253,7 +253,7 @@ function launch({ java, jar, host, port, websocketPort, rulesFile, maxHeapMb }) 
  * Starts the emulator and resolves once GET / answers Ok.
  * @param {{ projectId?: string, host?: string, port?: number, websocketPort?: number,
  *   rulesFile?: string, java?: string, jar?: string, maxHeapMb?: number, readyTimeoutMs?: number }} [options]
- * @returns {Promise<{ host: string, port: number, projectId: string, pid: number, origin: string,
+ * @returns {Promise<{ host: string, port: number, websocketPort: number, projectId: string, pid: number | undefined, origin: string,
  *   clearData(): Promise<void>, setRules(rules: string): Promise<void>, openRules(): Promise<void>,
  *   output(): string, stop(): Promise<void> }>}
  */
@@ -284,7 +284,7 @@ export async function startFirestoreEmulator(options = {}) {
       rulesFile: options.rulesFile,
       maxHeapMb: options.maxHeapMb ?? 256,
     });
-    let exit = null;
+    let exit = /** @type {{ code: number | null, signal: string | null, error?: Error } | null} */ (null);
     run.exited.then((value) => {
       exit = value;
     });

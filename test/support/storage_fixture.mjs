@@ -282,7 +282,7 @@ export async function startStorageFixture(options = {}) {
       }
       record.metadataText = parts[0].content.toString('utf8');
       try {
-        record.metadata = JSON.parse(record.metadataText);
+        record.metadata = JSON.parse(/** @type {string} */ (record.metadataText));
       } catch {
         return sendError(response, 400, 'The metadata part is not JSON.', cors);
       }
@@ -497,7 +497,7 @@ export function storageFixtureControl(origin) {
   return {
     /** @returns {Promise<RecordedRequest[]>} */
     async requests() {
-      const plain = await call('GET', '/__fixture/requests');
+      const plain = /** @type {any[]} */ (await call('GET', '/__fixture/requests'));
       return plain.map((record) => ({
         ...record,
         bytes: record.bytes === null ? null : fromBase64(record.bytes),

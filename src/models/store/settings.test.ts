@@ -1,4 +1,5 @@
-import { readStoreSettings } from './settings';
+import { FIREBASE_OPTIONS } from './firebase_options';
+import { buildStoreSettings, readStoreSettings } from './settings';
 
 const good = {
   EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyA1b2C3d4E5f6G7h8I9j0K1l2M3n4O5p6Q',
@@ -57,5 +58,22 @@ describe('store settings', () => {
     const settings = readStoreSettings({ EXPO_PUBLIC_FIREBASE_API_KEY: good.EXPO_PUBLIC_FIREBASE_API_KEY });
     expect(settings.kind).toBe('invalid');
     expect(settings.kind === 'invalid' && settings.problems).toHaveLength(5);
+  });
+
+  it('reads at build time every option of the list metro.config.js tells a Firebase build by', () => {
+    // Both read firebase_options.js; the build's own reads are written out in
+    // full for Expo to inline them, so each must stay in step with the list.
+    expect(FIREBASE_OPTIONS.map(({ setting }) => setting).sort()).toEqual(Object.keys(good).sort());
+    const saved = { ...process.env };
+    try {
+      Object.assign(process.env, good);
+      const settings = buildStoreSettings();
+      expect(settings.kind === 'firebase' && Object.keys(settings.options).sort()).toEqual(
+        FIREBASE_OPTIONS.map(({ key }) => key).sort(),
+      );
+    } finally {
+      for (const name of Object.keys(good)) delete process.env[name];
+      Object.assign(process.env, saved);
+    }
   });
 });

@@ -4,14 +4,9 @@
  * embedded local store. Problems name settings, never their values.
  */
 
-export interface FirebaseProjectOptions {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-  databaseURL: string;
-  storageBucket: string;
-}
+import { FIREBASE_OPTIONS, type FirebaseProjectOptions } from './firebase_options';
+
+export type { FirebaseProjectOptions };
 
 export interface EmulatorAddress {
   host: string;
@@ -31,15 +26,15 @@ export type StoreSettings =
 
 type Env = Record<string, string | undefined>;
 
-/** Setting name, option it fills, and the plainly right form of its value. */
-const OPTION_SETTINGS: [string, keyof FirebaseProjectOptions, RegExp][] = [
-  ['EXPO_PUBLIC_FIREBASE_API_KEY', 'apiKey', /^[A-Za-z0-9_-]{30,60}$/],
-  ['EXPO_PUBLIC_FIREBASE_APP_ID', 'appId', /^1:\d{6,15}:(android|web|ios):[0-9a-f]{8,40}$/],
-  ['EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID', 'messagingSenderId', /^\d{6,15}$/],
-  ['EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'projectId', /^[a-z][a-z0-9-]{3,40}$/],
-  ['EXPO_PUBLIC_FIREBASE_DATABASE_URL', 'databaseURL', /^https?:\/\/[^\s/]+\/?$/],
-  ['EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'storageBucket', /^[a-z0-9][a-z0-9._-]{2,220}$/],
-];
+/** The plainly right form of each option's value. */
+const OPTION_FORMS: Record<keyof FirebaseProjectOptions, RegExp> = {
+  apiKey: /^[A-Za-z0-9_-]{30,60}$/,
+  appId: /^1:\d{6,15}:(android|web|ios):[0-9a-f]{8,40}$/,
+  messagingSenderId: /^\d{6,15}$/,
+  projectId: /^[a-z][a-z0-9-]{3,40}$/,
+  databaseURL: /^https?:\/\/[^\s/]+\/?$/,
+  storageBucket: /^[a-z0-9][a-z0-9._-]{2,220}$/,
+};
 
 const EMULATOR_SETTINGS = {
   firestore: 'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST',
@@ -55,15 +50,15 @@ function parseHostPort(text: string): EmulatorAddress | null {
 }
 
 export function readStoreSettings(env: Env): StoreSettings {
-  const given = OPTION_SETTINGS.filter(([name]) => (env[name] ?? '').trim() !== '');
+  const given = FIREBASE_OPTIONS.filter(({ setting }) => (env[setting] ?? '').trim() !== '');
   if (given.length === 0) return { kind: 'local' };
 
   const problems: string[] = [];
   const options = {} as FirebaseProjectOptions;
-  for (const [name, key, form] of OPTION_SETTINGS) {
-    const value = (env[name] ?? '').trim();
-    if (value === '') problems.push(`${name} is missing`);
-    else if (!form.test(value)) problems.push(`${name} is not of the expected form`);
+  for (const { setting, key } of FIREBASE_OPTIONS) {
+    const value = (env[setting] ?? '').trim();
+    if (value === '') problems.push(`${setting} is missing`);
+    else if (!OPTION_FORMS[key].test(value)) problems.push(`${setting} is not of the expected form`);
     else options[key] = value;
   }
 

@@ -1,4 +1,4 @@
-// Writes seed/demo.json, the embedded store's demo club. Run: node scripts/make-demo-seed.mjs
+// Writes seed/demo.json, the embedded store's demo club. Run: node tools/art/make-demo-seed.mjs
 //
 // Each event gets a small pixel-art poster and each project a picture, drawn
 // here, painted at 96x60 art pixels as palette PNGs of at most 16 colours.
@@ -18,7 +18,7 @@
 // there the cards keep the grey box.
 //
 // To look at every picture (the two left out of the seed included), blown up 4x:
-//   node scripts/make-demo-seed.mjs --preview /tmp/quorvane-pictures
+//   node tools/art/make-demo-seed.mjs --preview /tmp/quorvane-pictures
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import {
@@ -198,14 +198,23 @@ const RING8 = [
   [1, 1],
 ];
 
-/** Letter one line in the pixel font, ringed by `edge` so it reads on a busy picture. */
+/**
+ * Letter one line in the pixel font, ringed by `edge` so it reads on a busy picture.
+ * @param {Canvas} c @param {number} x @param {number} y @param {string} str @param {string} colour
+ * @param {number} [scale] @param {string | null} [edge]
+ */
 function letter(c, x, y, str, colour, scale = 1, edge = null) {
   mustStayIn(LETTERING, `"${str}"`, x, y, textWidth(str) * scale, 5 * scale);
   if (edge) for (const [dx, dy] of RING8) c.text(x + dx, y + dy, str, edge, scale);
   c.text(x, y, str, colour, scale);
 }
 
-/** Lines of a title, centred unless `left` is given; returns the row below the last line. */
+/**
+ * Lines of a title, centred unless `left` is given; returns the row below the last line.
+ * @param {Canvas} c
+ * @param {[str: string, colour: string, scale?: number][]} lines
+ * @param {{ y: number, left?: number | null, edge?: string | null, gap?: number }} where
+ */
 function title(c, lines, { y, left = null, edge = C.ink, gap = 2 }) {
   for (const [str, colour, scale = 2] of lines) {
     const x = left ?? Math.round((W - textWidth(str) * scale) / 2);
@@ -313,10 +322,10 @@ function posterSoccer(c) {
     c.rect(W - 2, y, 2, 1, C.grey);
   }
   // two bots chasing the ball
-  for (const [x, y, body, facing] of [
+  for (const [x, y, body, facing] of /** @type {[number, number, string, number][]} */ ([
     [68, 22, C.cyan, 1],
     [84, 13, C.magenta, -1],
-  ]) {
+  ])) {
     c.disc(x, y, 4, C.ink);
     c.disc(x, y, 3, body);
     c.rect(x + facing * 2 - 1, y - 1, 2, 3, C.ink);
@@ -594,11 +603,11 @@ function posterOpenHouse(c) {
   c.rect(78, 26, 8, 5, C.cyanMid);
   c.rect(86, 23, 2, 4, C.grey);
   // balloons on strings
-  for (const [x, y, colour] of [
+  for (const [x, y, colour] of /** @type {[number, number, string][]} */ ([
     [56, 4, C.magenta],
     [62, 2, C.cyan],
     [90, 5, C.yellow],
-  ]) {
+  ])) {
     c.line(x, y + 4, x + (x < 80 ? 2 : -2), 12, C.grey);
     c.ellipse(x, y, 3, 4, colour);
     c.px(x - 1, y - 2, C.white);
@@ -722,7 +731,7 @@ function posterMaze(c) {
   const from = new Map([[start, -1]]);
   const queue = [start];
   while (queue.length) {
-    const cell = queue.shift();
+    const cell = /** @type {number} */ (queue.shift());
     for (const n of [cell + 1, cell - 1, cell + cols, cell - cols]) {
       if (n < 0 || n >= cols * rows || from.has(n) || !linked(cell, n)) continue;
       from.set(n, cell);
@@ -730,7 +739,7 @@ function posterMaze(c) {
     }
   }
   const trail = [];
-  for (let cell = goal; cell !== -1; cell = from.get(cell)) trail.unshift(cell);
+  for (let cell = goal; cell !== -1; cell = /** @type {number} */ (from.get(cell))) trail.unshift(cell);
   const centre = (cell) => [(cell % cols) * 6 + 3, Math.floor(cell / cols) * 6 + 3];
   // the mouse stops in the light, most of the way along
   const lit = trail.filter((cell) => centre(cell)[1] + 3 < DARK_FROM);
@@ -1150,19 +1159,23 @@ const seed = {
   ),
 };
 
-const file = new URL('../seed/demo.json', import.meta.url);
+const file = new URL('../../seed/demo.json', import.meta.url);
 writeFileSync(file, JSON.stringify(seed, null, 2) + '\n');
 
 // The served pictures: the folder holds exactly those the seed names.
-const servedDir = new URL('../public/demo/projects/', import.meta.url);
+const servedDir = new URL('../../public/demo/projects/', import.meta.url);
 rmSync(servedDir, { recursive: true, force: true });
 mkdirSync(servedDir, { recursive: true });
 let added = 0;
 let served = 0;
-for (const [kind, table, left] of [
+for (const [
+  kind,
+  table,
+  left,
+] of /** @type {[string, Record<string, { png: Buffer, url: string, canvas: Canvas, colours: number }>, string][]} */ ([
   ['poster', posters, NO_POSTER],
   ['project', pictures, NO_PICTURE],
-]) {
+])) {
   for (const [id, { png, url, canvas, colours }] of Object.entries(table)) {
     const kept = id !== left;
     let where = '(left out of the seed)';
@@ -1171,7 +1184,7 @@ for (const [kind, table, left] of [
       where = `${url.length} chars in the seed`;
     } else if (kept) {
       const file = encodeIndexedPng(canvas.scaled(SERVED_SCALE));
-      writeFileSync(new URL(servedPicture(id), new URL('../public/', import.meta.url)), file);
+      writeFileSync(new URL(servedPicture(id), new URL('../../public/', import.meta.url)), file);
       served += file.length;
       where = `public/${servedPicture(id)}, ${file.length} B`;
     }

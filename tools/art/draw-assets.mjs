@@ -6,7 +6,7 @@
 //
 // The output is deterministic: the only randomness comes from a seeded PRNG,
 // so running the script twice writes byte-identical files. The palette, the
-// canvas and its drawing helpers live in scripts/pixel_art.mjs.
+// canvas and its drawing helpers live in tools/art/pixel_art.mjs.
 
 import fs from 'node:fs';
 import path from 'node:path';
@@ -28,7 +28,7 @@ import {
   shade,
 } from './pixel_art.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const ASSETS = path.join(ROOT, 'assets');
 
 // ---------------------------------------------------------------------------
@@ -44,6 +44,7 @@ const ASSETS = path.join(ROOT, 'assets');
 const DENSITY = 3;
 
 /** Boxes the app draws the pictures in, in layout points (a 412-point-wide phone). */
+/** @type {Record<string, [number, number]>} */
 const BOX = {
   background: [412, 860], // the whole home screen, cover
   team: [330, 145], // a carousel page (0.8 of the width), cover
@@ -99,6 +100,7 @@ function savePixelArt(rel, canvas, box) {
 /**
  * Save as JPEG; with `within`, read it back and make sure no pixel's colour moved
  * further than that (the 8x8-block pixel art comes back nearly exact).
+ * @param {string} rel @param {Canvas} canvas @param {number} [quality] @param {number | null} [within]
  */
 function saveJpg(rel, canvas, quality = 92, within = null) {
   const file = path.join(ASSETS, rel);
@@ -544,6 +546,7 @@ function personLayer(p) {
 function crowd(seed, count) {
   const rand = rng(seed);
   const styles = ['short', 'long', 'bun', 'curly', 'cap', 'buzz', 'pony'];
+  /** @type {{ skin: string, hair: string, hairStyle: string, shirt: string, pants: string, tall: number, glasses: string | null, logo: string | null, armUp?: boolean }[]} */
   const people = [];
   for (let k = 0; k < count; k++) {
     people.push({
@@ -1275,6 +1278,7 @@ function shapeGroup(nm, kind, [x, y], [w, h], colour, { stroke = 0, radius = 0, 
     kind === 'rect'
       ? { ty: 'rc', nm: `${nm} box`, d: 1, p: fixed([x, y]), s: fixed([w, h]), r: fixed(radius) }
       : { ty: 'el', nm: `${nm} oval`, d: 1, p: fixed([x, y]), s: fixed([w, h]) };
+  /** @type {object[]} */
   const items = [shape];
   if (stroke) {
     items.push({
@@ -1293,6 +1297,12 @@ function shapeGroup(nm, kind, [x, y], [w, h], colour, { stroke = 0, radius = 0, 
   return { ty: 'gr', nm, it: items, np: items.length - 1, cix: 2, bm: 0 };
 }
 
+/**
+ * @param {number} ind
+ * @param {string} nm
+ * @param {{ parent?: number, p: any, a?: number[], r?: object, s?: object, o?: object }} transform
+ * @param {object[]} shapes
+ */
 function layer(
   ind,
   nm,

@@ -1,5 +1,5 @@
 // Pixel-art drawing kit shared by the scripts that paint Quorvane's pictures
-// (scripts/draw-assets.mjs for the shipped assets, scripts/make-demo-seed.mjs
+// (tools/art/draw-assets.mjs for the shipped assets, tools/art/make-demo-seed.mjs
 // for the demo club's posters and project pictures): the palette, colour
 // helpers, a seeded PRNG, ordered dithering, a tiny bitmap font, an RGBA
 // canvas with drawing helpers, and a compact indexed-colour PNG writer.
@@ -498,13 +498,14 @@ export function encodeIndexedPng(canvas) {
     const filtered = rows.map((row, y) => {
       const prev = y > 0 ? rows[y - 1] : null;
       if (strategy !== 'adaptive') return filterRow(strategy, row, prev);
+      /** @type {{ f: Uint8Array, cost: number } | null} */
       let pick = null;
       for (let t = 0; t < 5; t++) {
         const f = filterRow(t, row, prev);
         const cost = f.subarray(1).reduce((s, v) => s + (v < 128 ? v : 256 - v), 0);
         if (!pick || cost < pick.cost) pick = { f, cost };
       }
-      return pick.f;
+      return /** @type {{ f: Uint8Array, cost: number }} */ (pick).f;
     });
     const raw = Buffer.concat(filtered);
     for (const strategy2 of [zlib.constants.Z_DEFAULT_STRATEGY, zlib.constants.Z_FILTERED]) {
