@@ -262,8 +262,8 @@ function savedStoreScript({ storeKey, seedKey, text, seedId }) {
 }
 
 /**
- * A group of tests on one build, run one after another: one fresh browser
- * context per test. `suite.test(name, fn)` gives fn the Session, its first
+ * A group of tests on one build, with a fresh browser context for each test
+ * (so they can run side by side). `suite.test(name, fn)` gives fn the Session, its first
  * tab already open at "/" (`open: false` for none, or a path), and checks the
  * session for problems afterwards.
  *
