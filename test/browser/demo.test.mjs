@@ -1,7 +1,7 @@
 // The demo club the app ships with: its pictures are drawn as a real club's
 // would be, served by the app itself, with nothing fetched from outside.
 import assert from 'node:assert/strict';
-import { browserSuite, eventually, expectAccessible, heading } from './harness.mjs';
+import { browserSuite, expect, expectAccessible, heading } from './harness.mjs';
 import { DEMO_SEED } from './seeds.mjs';
 
 const suite = browserSuite('demo', { label: 'demo' });
@@ -39,7 +39,7 @@ suite.test('every demo project with a picture shows it on its card, from the app
         : { served: `/${project.projectImg[0].$servedFile}`, loaded: true, covers: true },
     ]);
   assert.ok(expected.filter(([, look]) => look !== 'grey box').length >= 3, 'the demo has pictures to show');
-  await eventually(async () => assert.deepEqual(await cardPictures(page), expected));
+  await expect(async () => assert.deepEqual(await cardPictures(page), expected)).toPass();
   // No spinner is left over a drawn picture.
   assert.equal(await page.getByRole('progressbar').count(), 0);
   assert.deepEqual(session.outside, [], 'nothing is fetched from outside');
@@ -62,7 +62,7 @@ suite.test('the demo events show their posters on home and in the events list', 
     });
   const carousel = page.getByTestId('events-carousel');
   await carousel.scrollIntoViewIfNeeded();
-  await eventually(async () => assert.ok(await posterDrawn(carousel), 'the first home poster is drawn'));
+  await expect(async () => assert.ok(await posterDrawn(carousel), 'the first home poster is drawn')).toPass();
 
   await page.getByRole('button', { name: 'fun events' }).click();
   await heading(page, 'EVENTS').waitFor();
@@ -70,7 +70,7 @@ suite.test('the demo events show their posters on home and in the events list', 
   assert.notEqual(newest.posterURL, '', 'the newest demo event has a poster');
   // A card is named by its event's name and its date line.
   const firstCard = page.getByRole('button', { name: new RegExp(`^${newest.eventName}, `) });
-  await eventually(async () => assert.ok(await posterDrawn(firstCard), 'the first event card has its poster'));
+  await expect(async () => assert.ok(await posterDrawn(firstCard), 'the first event card has its poster')).toPass();
   assert.deepEqual(session.outside, [], 'nothing is fetched from outside');
   await session.screenshot(page, 'events');
 });

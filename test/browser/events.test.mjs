@@ -1,11 +1,11 @@
-// The events list, an event's details and REGISTER, on the road build (the
-// embedded store with the edge-case events of seeds.mjs).
+// The events list, an event's details and REGISTER, on the road data (the
+// edge-case events of seeds.mjs, as the embedded store's saved text).
 import assert from 'node:assert/strict';
-import { STUB_PNG, browserSuite, eventually, expectCards, heading } from './harness.mjs';
-import { BROKEN_POSTER, LONG_NAME, ROAD_CARDS, ROVER_POSTER } from './seeds.mjs';
+import { STUB_PNG, browserSuite, expect, expectCards, heading, nextFrames, settled } from './harness.mjs';
+import { BROKEN_POSTER, LONG_NAME, ROAD_CARDS, ROVER_POSTER, SEEDS } from './seeds.mjs';
 import { expectRegisterOpens, openEventsList, REGISTER_CASES } from './event_steps.mjs';
 
-const suite = browserSuite('road', { label: 'events' });
+const suite = browserSuite('demo', { label: 'events', store: SEEDS.road });
 
 suite.test(
   'the list shows every dated event newest first, each card with its title and date line',
@@ -23,21 +23,20 @@ suite.test(
     await session.answer(BROKEN_POSTER, (route) => route.fulfill({ status: 404, body: '' }));
     await openEventsList(page);
     const rover = page.getByRole('button', { name: 'Rover Demo Day, 20 May 2026', exact: true });
-    await eventually(async () => {
+    await expect(async () => {
       const shown = await rover
         .locator('img')
         .evaluateAll((images) => images.map((image) => [image.currentSrc, image.naturalWidth]));
       assert.deepEqual(shown, [[ROVER_POSTER, 16]], 'the stub PNG is drawn in the card');
-    });
+    }).toPass();
     const soldering = page.getByRole('button', { name: 'Soldering Night, 01 Jun 2025', exact: true });
     assert.equal(await soldering.locator('img').count(), 0, 'no picture for an empty poster address');
     assert.ok(session.outside.includes(ROVER_POSTER), `asked for: ${session.outside.join(', ')}`);
 
     // A poster that cannot be loaded leaves the card without a picture (and without a broken-image box).
-    await eventually(() => assert.ok(session.outside.includes(BROKEN_POSTER)));
-    await page.waitForTimeout(300);
+    await expect(() => assert.ok(session.outside.includes(BROKEN_POSTER))).toPass();
     const drone = page.getByRole('button', { name: 'Drone Workshop, 05 Mar 2025', exact: true });
-    assert.equal(await drone.locator('img').filter({ visible: true }).count(), 0, 'no picture for a poster that fails');
+    await expect(drone.locator('img').filter({ visible: true }), 'no picture for a poster that fails').toHaveCount(0);
     await drone.scrollIntoViewIfNeeded();
     await session.screenshot(page, 'list-unloadable-poster');
     // Nothing else leaves the machine than the posters.
@@ -56,7 +55,7 @@ suite.test(
     for (const date of ['15 Jan 2025', '14 Jan 2025'])
       await page.getByRole('button', { name: `Event, ${date}`, exact: true }).waitFor();
     await page.getByRole('button', { name: 'Event, 11 Nov 2024', exact: true }).click(); // "42" as the name, 7 as the place
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     await heading(page, 'EVENTS').waitFor();
     await page.getByRole('button', { name: 'Drone Workshop, 05 Mar 2025', exact: true }).click();
     await heading(page, 'Drone Workshop').waitFor();
@@ -98,14 +97,14 @@ suite.test(
       if (poster === 'shown') {
         await page.getByRole('progressbar').filter({ visible: true }).waitFor();
         releasePoster();
-        await eventually(async () => {
+        await expect(async () => {
           const image = page.getByRole('img', { name: `Poster: ${name}`, exact: true }).filter({ visible: true });
           const drawn = await image.evaluate((element) => {
             const img = element.tagName === 'IMG' ? element : element.querySelector('img');
             return img ? img.naturalWidth : 0;
           });
           assert.equal(drawn, 16, 'the poster is drawn');
-        });
+        }).toPass();
         assert.equal(await page.getByRole('progressbar').filter({ visible: true }).count(), 0, 'no spinner once shown');
         assert.equal(await unavailable.count(), 0);
       } else {
@@ -144,7 +143,7 @@ suite.test(
     const message = page.getByText('Could not open the link', { exact: true });
     await message.waitFor();
     const shownAt = Date.now();
-    await page.waitForTimeout(500); // past the bar's fade-in
+    await settled(page); // past the bar's fade-in
     await session.screenshot(page, 'register-blocked');
     await message.waitFor({ state: 'hidden', timeout: 8000 });
     const seconds = (Date.now() - shownAt) / 1000;
@@ -214,7 +213,7 @@ suite.test(
   },
 );
 
-const ten = browserSuite('ten', { label: 'events-long-name' });
+const ten = browserSuite('demo', { label: 'events-long-name', store: SEEDS.ten });
 
 ten.test(
   "a name too long for its card is cut at the card's edge without an ellipsis; on its details it wraps, centred",
@@ -223,10 +222,10 @@ ten.test(
     const card = page.getByRole('button', { name: `${LONG_NAME}, 01 Jun 2024`, exact: true });
     // The oldest card, built once the list has scrolled down to it.
     await page.getByRole('button', { name: 'Meetup 9, 15 Oct 2025', exact: true }).hover();
-    await eventually(async () => {
+    await expect(async () => {
       await page.mouse.wheel(0, 1500);
       assert.equal(await card.count(), 1);
-    });
+    }).toPass();
     await card.scrollIntoViewIfNeeded();
     const title = card.getByText(LONG_NAME);
     const fit = await title.evaluate((element) => {
@@ -244,7 +243,7 @@ ten.test(
 
     await card.click();
     await heading(page, LONG_NAME).waitFor();
-    await eventually(async () => assert.equal(await nameAlignment(page, LONG_NAME), 'center'));
+    await expect(async () => assert.equal(await nameAlignment(page, LONG_NAME), 'center')).toPass();
     const lines = await heading(page, LONG_NAME).evaluate((element) =>
       Math.round(element.getBoundingClientRect().height / 28),
     );

@@ -1,15 +1,14 @@
 // The events road again, and the forms, on a Firebase build talking to
 // Google's Firestore emulator, Firebase's Auth emulator (the app signs in
 // anonymously before it uploads) and the Storage fixture, all started by
-// scripts/test-browser.mjs. The emulator runs the app's own firestore.rules;
+// global_setup.mjs. The emulator runs the app's own firestore.rules;
 // seeding goes past them as the owner.
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { beforeEach } from 'node:test';
 import { appRules, clearFirestoreData, setFirestoreRules } from '../support/firestore_emulator.mjs';
 import { storageFixtureControl } from '../support/storage_fixture.mjs';
-import { Session, browserSuite, expectAccessible, expectCards, heading, runSettings } from './harness.mjs';
+import { Session, browserSuite, expectAccessible, expectCards, heading, runSettings, test } from './harness.mjs';
 import { expectRegisterOpens, openEventsList } from './event_steps.mjs';
 import { COMPONENT_INPUTS, ID_PROOF, MEMBER_INPUTS, PAYMENT_PROOF, fill, pickFile } from './form_steps.mjs';
 import { firestoreRest } from './firestore_rest.mjs';
@@ -29,9 +28,13 @@ const toEmulator = (url) => url.port === String(emulator().port);
 let refusingEmulator = false;
 const isRefused = (request) => refusingEmulator && toEmulator(new URL(request.url()));
 
+// One after another, in one worker: the tests share the emulator and its data.
+test.describe.configure({ mode: 'default' });
+
 const suite = browserSuite('firebase', { tolerateFailure: (request) => isChannelAbort(request) || isRefused(request) });
 
-beforeEach(async () => {
+test.beforeEach(async () => {
+  if (!runSettings().firestore) return; // no Firebase run here: the tests skip
   await clearFirestoreData(emulator(), emulator().projectId);
   await firestoreRest(emulator()).load({ events: ROAD_EVENTS });
 });
@@ -263,7 +266,10 @@ suite.test(
     await page.getByText('Form submitted successfully!', { exact: true }).waitFor();
 
     const uploads = (await storage.requests()).filter((r) => r.method === 'POST' && r.bytes !== null);
-    const [id, payment] = uploads.slice(-2);
+    // The two pictures go up side by side, so they arrive in either order.
+    const [id, payment] = ['registeredMembers/', 'paymentproof_2025/'].map((folder) =>
+      uploads.findLast((upload) => upload.objectName.startsWith(folder)),
+    );
     const stem = /^registeredMembers\/(\d+)\.jpg$/.exec(id.objectName)?.[1];
     assert.ok(stem, id.objectName);
     assert.equal(payment.objectName, `paymentproof_2025/${stem}.jpg`);

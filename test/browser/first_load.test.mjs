@@ -2,7 +2,8 @@
 // icon font it does not draw, and the other screens only after home has
 // painted; and what a screen shows while their chunk is still on its way.
 import assert from 'node:assert/strict';
-import { browserSuite, eventually, expectAccessible, expectSelectedTab, heading } from './harness.mjs';
+import { browserSuite, expect, expectAccessible, expectSelectedTab, heading } from './harness.mjs';
+import { SEEDS } from './seeds.mjs';
 
 const HOME = 'ruroveduzoz';
 /** The chunk of every screen but home (src/lazy_screens.web.tsx). */
@@ -18,7 +19,7 @@ const NOT_FOR_DEMO = /\/(__common|firebase_store|auth_session)-[0-9a-f]+\.js$/;
 /** The fonts the app draws: the two display fonts and its own icon set. */
 const FONTS = [/\/fonts\/PressStart2P\.woff2$/, /\/fonts\/VT323\.woff2$/, /\/app_icons\.[0-9a-f]+\.ttf$/];
 
-const suite = browserSuite('ten', { label: 'first-load' });
+const suite = browserSuite('demo', { label: 'first-load', store: SEEDS.ten });
 
 /** Paths the session's tabs ask this build's server for, in order, from now on. */
 function recordPaths(session) {
@@ -48,7 +49,9 @@ suite.test(
     const paths = recordPaths(session);
     const page = await session.open('/');
     await heading(page, HOME).waitFor();
-    await eventually(async () => assert.deepEqual(await loadedFamilies(page), ['AppIcons', 'PressStart2P', 'VT323']));
+    await expect(async () =>
+      assert.deepEqual(await loadedFamilies(page), ['AppIcons', 'PressStart2P', 'VT323']),
+    ).toPass();
     // An event's details: Paper's app bar, button and message bar.
     await page.getByRole('button', { name: 'Poster: Meetup 9, 1 of 6', exact: true }).click();
     await heading(page, 'Meetup 9').waitFor();
@@ -99,7 +102,7 @@ suite.test(
     const page = await session.open('/');
     await heading(page, HOME).waitFor();
     // No tap: the chunk is asked for by itself once home is on screen.
-    await eventually(async () => assert.equal((await startsOf(page, OTHER_SCREENS)).length, 1));
+    await expect(async () => assert.equal((await startsOf(page, OTHER_SCREENS)).length, 1)).toPass();
     const titleAt = await page.evaluate(() => window.__homeTitleAt);
     const [chunkAt] = await startsOf(page, OTHER_SCREENS);
     assert.ok(titleAt !== null && chunkAt > titleAt, `chunk asked for at ${chunkAt} ms, home's title at ${titleAt} ms`);
@@ -184,7 +187,7 @@ for (const [name, path, go, tab, barTitle, content] of WAITING) {
 
       held.release();
       await content(page).waitFor();
-      await eventually(async () => assert.equal(await spinner(page).count(), 0));
+      await expect(async () => assert.equal(await spinner(page).count(), 0)).toPass();
       if (tab) await expectSelectedTab(page, tab);
     },
   );

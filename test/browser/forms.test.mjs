@@ -4,9 +4,9 @@
 // keyboard road, and axe on each form.
 import assert from 'node:assert/strict';
 import { crc32 } from 'node:zlib';
-import { browserSuite, eventually, expectAccessible, heading } from './harness.mjs';
+import { browserSuite, expect, expectAccessible, heading, settled } from './harness.mjs';
 import { COMPONENT_INPUTS, ID_PROOF, MEMBER_INPUTS, PAYMENT_PROOF, fill, pickFile } from './form_steps.mjs';
-import { CLUB_LIST } from './seeds.mjs';
+import { CLUB_LIST, SEEDS } from './seeds.mjs';
 
 const STORE_KEY = 'quorvane.store';
 const NO_ROOM =
@@ -33,7 +33,7 @@ function controls() {
 }
 
 /** Lets the labels and the message bar finish moving, for a screenshot people look at. */
-const settle = (page) => page.waitForTimeout(600);
+const settle = (page) => settled(page);
 
 const savedStore = (page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key)), STORE_KEY);
 
@@ -113,7 +113,7 @@ async function chooseFile(page, block, file) {
   await chooser.setFiles(file);
 }
 
-const suite = browserSuite('club', { label: 'forms' });
+const suite = browserSuite('demo', { label: 'forms', store: SEEDS.club });
 
 suite.test('a membership application goes through the file chooser into the saved store', async (session, page) => {
   await page.getByRole('tab', { name: 'Members' }).click();
@@ -193,7 +193,7 @@ suite.test(
     await page.evaluate(() => window.__releaseReads());
     const failure = page.getByText(NO_ROOM, { exact: true });
     await failure.waitFor();
-    await eventually(async () => assert.equal(await bar.count(), 0));
+    await expect(async () => assert.equal(await bar.count(), 0)).toPass();
     await settle(page);
     await session.screenshot(page, 'membership-failed');
     for (const [label, text] of MEMBER_INPUTS) {
@@ -245,7 +245,7 @@ suite.test(
 
     await page.evaluate(() => window.__releaseReads());
     await page.getByText(NO_ROOM, { exact: true }).waitFor();
-    await eventually(async () => assert.equal(await bar.count(), 0));
+    await expect(async () => assert.equal(await bar.count(), 0)).toPass();
     assert.ok(
       session.consoleLines.some((line) =>
         /^\[log\] Error during submission: The document could not be saved: /.test(line),
@@ -424,19 +424,19 @@ for (const [route, title, filled, first] of [
       const submit = page.getByRole('button', { name: 'Submit' });
       // Down to the end of the form, as a thumb or a wheel takes it there.
       await page.getByRole('form', { name: title }).hover();
-      await eventually(async () => {
+      await expect(async () => {
         await page.mouse.wheel(0, 600);
         assert.ok(await wholeInView(page, submit), '"Submit" is in view');
-      });
+      }).toPass();
       const input = page.getByLabel(first, { exact: true });
       assert.equal(await wholeInView(page, input), false, `"${first}" starts out of view`);
 
       await submit.click();
       await page.getByText('Required', { exact: true }).first().waitFor();
-      await eventually(async () => {
+      await expect(async () => {
         assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), first);
         assert.ok(await wholeInView(page, input), `"${first}" is in view`);
-      });
+      }).toPass();
       // Its note is under it, in view too.
       const note = page.locator(`#note-${first.replace(/\W+/g, '-')}`);
       assert.equal(await note.textContent(), 'Required');

@@ -1,126 +1,32 @@
-// The browser tests' harness: web builds on seeds of their own, headless
-// Chromium through playwright-core, and pages that fail their test on any
-// page error or failed request. Outside addresses never leave the machine:
-// they are answered here (images with a small PNG) and recorded.
+// The browser tests' harness over @playwright/test: one static server per
+// build and worker, a fresh browser context per test, and pages that fail
+// their test on any page error or failed request. Outside addresses never
+// leave the machine: they are answered here (images with a small PNG) and
+// recorded. A test that needs other data than the demo club's gives it as
+// `store`: it becomes the embedded store's saved text before the page loads.
 //
-// Test files get their builds and addresses from QUORVANE_BROWSER_RUN, which
-// scripts/test-browser.mjs sets after building; run them through it.
+// The builds and the servers' addresses come from QUORVANE_BROWSER_RUN, which
+// global_setup.mjs sets; run the files through `npm run test:browser`.
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
-import { accessSync, constants, readFileSync } from 'node:fs';
-import { mkdir, rm, writeFile } from 'node:fs/promises';
-import { delimiter, dirname, join, resolve } from 'node:path';
-import { createRequire } from 'node:module';
-import { after, before, test } from 'node:test';
-import { fileURLToPath } from 'node:url';
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import { AxeBuilder } from '@axe-core/playwright';
+import { test as base, expect } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { chromium } from 'playwright-core';
 import { serveStatic } from '../support/static_server.mjs';
+import { PROJECT_ROOT } from '../support/web_build.mjs';
 
-export const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-export const WORK_DIR = join(PROJECT_ROOT, '.cache', 'browser-tests');
+export { expect, PROJECT_ROOT };
 export const SCREENSHOT_DIR = join(PROJECT_ROOT, '.cache', 'screenshots');
+
+/** Where the embedded store keeps its saved text, and the seed that text came from (persistence.web.ts). */
+export const STORE_KEY = 'quorvane.store';
+export const SEED_KEY = 'quorvane.store.seed';
 
 /** A phone-sized window. */
 export const PHONE = { width: 412, height: 860 };
 /** A wide desktop window. */
 export const DESKTOP = { width: 1280, height: 800 };
-
-// ---------------------------------------------------------------------------
-// Chromium and builds (used by scripts/test-browser.mjs)
-
-/** The Chromium to drive: CHROMIUM_PATH, else `chromium` on PATH; null when there is none. */
-export function findChromium(env = process.env) {
-  const executable = (path) => {
-    try {
-      accessSync(path, constants.X_OK);
-      return true;
-    } catch {
-      return false;
-    }
-  };
-  const given = (env.CHROMIUM_PATH ?? '').trim();
-  if (given) return executable(given) ? given : null;
-  for (const folder of (env.PATH ?? '').split(delimiter)) {
-    if (folder && executable(join(folder, 'chromium'))) return join(folder, 'chromium');
-  }
-  return null;
-}
-
-/**
- * Builds the web app on a seed object into WORK_DIR/builds/<name>.
- *
- * Each kind of build has a Metro cache of its own (Metro keeps it under
- * TMPDIR), apart from the developer's: `cache: 'local'` builds are always
- * made without any EXPO_PUBLIC_ setting and share one; a build with settings
- * that change every run (emulator ports) passes `clear: true`. Metro's
- * transform cache does not by itself key on the EXPO_PUBLIC_ settings Expo
- * inlines, so a cache shared between builds with different settings could
- * hand back stale ones. A changed seed needs no clearing: its content is
- * part of the key.
- *
- * @param {{ name: string, seed: object, env?: Record<string, string>, cache?: string, clear?: boolean }} options
- * @returns {Promise<{ name: string, dir: string, seconds: number }>}
- */
-export async function buildWithSeed({ name, seed, env = {}, cache = 'local', clear = false }) {
-  const seedFile = join(WORK_DIR, 'seeds', `${name}.json`);
-  const dir = join(WORK_DIR, 'builds', name);
-  const tmp = join(WORK_DIR, `metro-${cache}`);
-  await mkdir(dirname(seedFile), { recursive: true });
-  // A cleared cache starts from an empty folder, so caches of earlier runs do not pile up.
-  if (clear) await rm(tmp, { recursive: true, force: true });
-  await mkdir(tmp, { recursive: true });
-  await rm(dir, { recursive: true, force: true });
-  await writeFile(seedFile, JSON.stringify(seed, null, 2));
-
-  const buildEnv = { ...process.env };
-  for (const key of Object.keys(buildEnv)) if (key.startsWith('EXPO_PUBLIC_')) delete buildEnv[key];
-  Object.assign(buildEnv, {
-    ...env,
-    QUORVANE_SEED: seedFile,
-    TMPDIR: tmp,
-    // A developer's .env must not turn a demo-store build into a Firebase one.
-    EXPO_NO_DOTENV: '1',
-    CI: '1',
-    NODE_ENV: 'production',
-    // As in package.json's build:web, so the tests drive what ships.
-    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-    EXPO_UNSTABLE_TREE_SHAKING: '1',
-  });
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', dir];
-  if (clear) args.push('--clear');
-
-  const started = Date.now();
-  const output = await runCommand('npx', args, { cwd: PROJECT_ROOT, env: buildEnv });
-  if (output.code !== 0) {
-    throw new Error(`The web build "${name}" failed (exit ${output.code}):\n${output.text.slice(-4000)}`);
-  }
-  return { name, dir, seconds: (Date.now() - started) / 1000 };
-}
-
-/** Running children, so an interrupted run can end them. */
-export const runningChildren = new Set();
-
-function runCommand(command, args, options) {
-  return new Promise((done) => {
-    const child = spawn(command, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
-    runningChildren.add(child);
-    let text = '';
-    const keep = (chunk) => {
-      text = (text + chunk).slice(-20000);
-    };
-    child.stdout.on('data', keep);
-    child.stderr.on('data', keep);
-    child.on('error', (error) => {
-      runningChildren.delete(child);
-      done({ code: -1, text: `${text}\n${error}` });
-    });
-    child.on('close', (code) => {
-      runningChildren.delete(child);
-      done({ code, text });
-    });
-  });
-}
 
 // ---------------------------------------------------------------------------
 // What the runner hands to the test files
@@ -180,21 +86,6 @@ async function answerOutside(route) {
 // ---------------------------------------------------------------------------
 // Browser, sessions and suites
 
-/** Headless Chromium through playwright-core (which passes --no-sandbox itself). */
-export async function launchBrowser(executablePath = runSettings().chromium) {
-  return chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
-
 /**
  * One browser context for one test. Every page in it (new tabs too) fails the
  * test on a page error, a failed request, or a 4xx/5xx answer from this
@@ -205,7 +96,7 @@ export class Session {
    * @param {import('playwright-core').Browser} browser
    * @param {{ baseUrl: string, label: string, viewport?: {width: number, height: number},
    *   tolerateFailure?: (request: import('playwright-core').Request) => boolean,
-   *   initScript?: Function | string, deviceScaleFactor?: number }} options
+   *   initScripts?: (Function | string | { content: string })[], deviceScaleFactor?: number }} options
    */
   constructor(browser, options) {
     this.browser = browser;
@@ -230,7 +121,7 @@ export class Session {
     // A wait that is going to fail should fail well inside the test's own time,
     // yet a loaded machine may take many seconds to draw a screen.
     this.context.setDefaultTimeout(30000);
-    if (this.options.initScript) await this.context.addInitScript(this.options.initScript);
+    for (const script of this.options.initScripts ?? []) await this.context.addInitScript(script);
     await this.context.route((url) => isOutside(url), answerOutside);
     this.context.on('request', (request) => {
       if (isOutside(request.url())) this.outside.push(request.url());
@@ -310,34 +201,88 @@ export class Session {
 }
 
 /**
- * A group of tests on one build: one browser and one server for the file,
- * one fresh browser context per test. `suite.test(name, fn)` gives fn the
- * Session, its first tab already open at "/" (`open: false` for none, or
- * a path), and checks the session for problems afterwards.
+ * Worker fixtures: `served(name)` serves the build of that name (once per
+ * worker), and `seedIdOf(url)` is the mark the build at that address writes
+ * beside its saved store, which a test's own saved store must carry to be
+ * taken as it is rather than replaced by the build's seed.
+ */
+export const test = base.extend({
+  served: [
+    // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
+    async ({}, use) => {
+      const servers = new Map();
+      await use((name) => {
+        if (!servers.has(name)) {
+          const dir = runSettings().builds[name];
+          if (!dir) throw new Error(`No build named "${name}" was made for this run.`);
+          servers.set(name, serveStatic(dir));
+        }
+        return servers.get(name);
+      });
+      for (const server of servers.values()) await (await server).stop();
+    },
+    { scope: 'worker' },
+  ],
+  seedIdOf: [
+    async ({ browser }, use) => {
+      const ids = new Map();
+      await use(async (url) => {
+        if (!ids.has(url)) {
+          const context = await browser.newContext();
+          try {
+            const page = await context.newPage();
+            await page.goto(url);
+            const handle = await page.waitForFunction((key) => localStorage.getItem(key), SEED_KEY, {
+              timeout: 60_000,
+            });
+            ids.set(url, await handle.jsonValue());
+          } finally {
+            await context.close();
+          }
+        }
+        return ids.get(url);
+      });
+    },
+    { scope: 'worker' },
+  ],
+});
+
+/**
+ * Init script: the store's saved text, written only where there is none yet,
+ * so a reload or a second tab sees what the app itself saved since.
+ */
+function savedStoreScript({ storeKey, seedKey, text, seedId }) {
+  try {
+    if (localStorage.getItem(storeKey) !== null) return;
+    localStorage.setItem(storeKey, text);
+    localStorage.setItem(seedKey, seedId);
+  } catch {
+    // a page without storage (about:blank)
+  }
+}
+
+/**
+ * A group of tests on one build, with a fresh browser context for each test
+ * (so they can run side by side). `suite.test(name, fn)` gives fn the Session, its first
+ * tab already open at "/" (`open: false` for none, or a path), and checks the
+ * session for problems afterwards.
+ *
+ * `store` (for the group, or for one test) is the data the embedded store
+ * starts from instead of the build's seed, in the seed layout (seeds.mjs);
+ * `savedSeed` names another seed as the one that text came from, as a build
+ * with another seed would have left it.
  *
  * @param {string} buildName
- * @param {{ label?: string, tolerateFailure?: (request: any) => boolean }} [options]
+ * @param {{ label?: string, store?: object, tolerateFailure?: (request: any) => boolean }} [options]
  */
 export function browserSuite(buildName, options = {}) {
   const label = options.label ?? buildName;
-  const state = { browser: null, server: null };
-
-  before(async () => {
-    const settings = runSettings();
-    const dir = settings.builds[buildName];
-    if (!dir) throw new Error(`No build named "${buildName}" was made for this run.`);
-    state.server = await serveStatic(dir);
-    state.browser = await launchBrowser(settings.chromium);
-  });
-  after(async () => {
-    await state.browser?.close().catch(() => {});
-    await state.server?.stop();
-  });
+  const state = { url: null, browser: null };
 
   return {
-    /** The address the build is served at (known once the suite has started). */
+    /** The address the build is served at (known inside a test). */
     get url() {
-      return state.server.url;
+      return state.url;
     },
     get browser() {
       return state.browser;
@@ -345,18 +290,40 @@ export function browserSuite(buildName, options = {}) {
     /**
      * @param {string} name
      * @param {{ open?: string | false, viewport?: object, deviceScaleFactor?: number,
-     *   initScript?: Function | string, timeout?: number }} testOptions
-     * @param {(session: Session, page: import('playwright-core').Page) => Promise<void>} fn
+     *   initScript?: Function | string, timeout?: number, store?: object, savedSeed?: string }} testOptions
+     * @param {(session: Session, page: import('@playwright/test').Page) => Promise<void>} fn
      */
     test(name, testOptions, fn) {
       if (typeof testOptions === 'function') [fn, testOptions] = [testOptions, {}];
-      test(name, { timeout: testOptions.timeout ?? 120000 }, async () => {
-        const session = await new Session(state.browser, {
-          baseUrl: state.server.url,
+      test(name, async ({ browser, served, seedIdOf }, testInfo) => {
+        testInfo.setTimeout(testOptions.timeout ?? 120_000);
+        const settings = runSettings();
+        if (buildName === 'firebase' && !settings.builds.firebase) {
+          testInfo.skip(true, `no Firebase build: ${settings.firebaseSkipped ?? 'not asked for'}`);
+        }
+        const server = await served(buildName);
+        state.url = server.url;
+        state.browser = browser;
+        const store = testOptions.store ?? options.store;
+        const initScripts = [];
+        if (store) {
+          const seedId = testOptions.savedSeed ?? (await seedIdOf(server.url));
+          initScripts.push({
+            content: `(${savedStoreScript})(${JSON.stringify({
+              storeKey: STORE_KEY,
+              seedKey: SEED_KEY,
+              text: JSON.stringify(store),
+              seedId,
+            })})`,
+          });
+        }
+        if (testOptions.initScript) initScripts.push(testOptions.initScript);
+        const session = await new Session(browser, {
+          baseUrl: server.url,
           label,
           viewport: testOptions.viewport,
           deviceScaleFactor: testOptions.deviceScaleFactor,
-          initScript: testOptions.initScript,
+          initScripts,
           tolerateFailure: options.tolerateFailure,
         }).start();
         try {
@@ -364,7 +331,7 @@ export function browserSuite(buildName, options = {}) {
           await fn(session, page);
           session.assertClean();
         } catch (error) {
-          await failureShot(session, name);
+          await failureShot(session, testInfo);
           throw withDetails(error, session);
         } finally {
           await session.close();
@@ -374,9 +341,11 @@ export function browserSuite(buildName, options = {}) {
   };
 }
 
-async function failureShot(session, name) {
+async function failureShot(session, testInfo) {
   const page = session.context?.pages().at(-1);
-  if (page && !page.isClosed()) await session.screenshot(page, `FAILED-${name}`).catch(() => {});
+  if (page && !page.isClosed()) {
+    await page.screenshot({ path: testInfo.outputPath('failed.png') }).catch(() => {});
+  }
 }
 
 function withDetails(error, session) {
@@ -391,19 +360,6 @@ function withDetails(error, session) {
 
 // ---------------------------------------------------------------------------
 // Looking at the app
-
-/** Retries an async check until it passes or the time is up; then throws its last failure. */
-export async function eventually(check, { timeout = 30000, interval = 100 } = {}) {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    try {
-      return await check();
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-      await new Promise((ok) => setTimeout(ok, interval));
-    }
-  }
-}
 
 /** The visible screen's heading with exactly this text. */
 export function heading(page, name) {
@@ -422,7 +378,7 @@ export async function tabStates(page) {
 
 /** Waits until exactly `name` is the selected tab of the visible screen. */
 export async function expectSelectedTab(page, name) {
-  await eventually(async () => {
+  await expect(async () => {
     const states = await tabStates(page);
     assert.deepEqual(
       Object.keys(states).filter((tab) => states[tab]),
@@ -430,7 +386,7 @@ export async function expectSelectedTab(page, name) {
       `selected tabs: ${JSON.stringify(states)}`,
     );
     assert.deepEqual(Object.keys(states), ['Home', 'Members', 'Components', 'About Us']);
-  });
+  }).toPass();
 }
 
 /** Path of the page's address ("/", "/events", …). */
@@ -457,7 +413,7 @@ export async function eventCards(page) {
 /** Waits until the events list shows exactly these cards. */
 export async function expectCards(page, expected, timeout = 30000) {
   await heading(page, 'EVENTS').waitFor();
-  await eventually(async () => assert.deepEqual(await eventCards(page), expected), { timeout });
+  await expect(async () => assert.deepEqual(await eventCards(page), expected)).toPass({ timeout });
 }
 
 /** Marks the element, so a later look can tell whether it is still the same one (the same screen). */
@@ -474,7 +430,6 @@ export async function markOf(locator) {
 // ---------------------------------------------------------------------------
 // Accessibility
 
-const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 /** WCAG 2.1 A and AA, and axe's best practices. */
 export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
@@ -484,19 +439,13 @@ export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-pract
  * stack are display: none, so axe sees only the visible one.
  */
 export async function axeViolations(page) {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
-  return page.evaluate(async (tags) => {
-    const result = await window.axe.run(document, {
-      runOnly: { type: 'tag', values: tags },
-      resultTypes: ['violations'],
-    });
-    return result.violations.map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      help: v.help,
-      nodes: v.nodes.map((node) => node.target.join(' ')),
-    }));
-  }, AXE_TAGS);
+  const result = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
+  return result.violations.map((v) => ({
+    id: v.id,
+    impact: v.impact,
+    help: v.help,
+    nodes: v.nodes.map((node) => node.target.join(' ')),
+  }));
 }
 
 /** Fails, listing them, on any serious or critical axe violation on the visible screen. */
@@ -507,4 +456,37 @@ export async function expectAccessible(page, screenName) {
     ...v.nodes.slice(0, 5).map((node) => `    ${node}`),
   ]);
   assert.deepEqual(lines, [], `axe on ${screenName}:\n  ${lines.join('\n  ')}`);
+}
+
+// ---------------------------------------------------------------------------
+// Waiting for the page, never for the clock
+
+/**
+ * Waits until the page has drawn `count` more frames. What a tap or a key set
+ * off at once (a navigation, a state change) has rendered by then; a test
+ * that checks that nothing happened looks after this.
+ */
+export async function nextFrames(page, count = 3) {
+  await page.evaluate(
+    (left) =>
+      new Promise((done) => {
+        const step = () => (--left <= 0 ? done() : requestAnimationFrame(step));
+        requestAnimationFrame(step);
+      }),
+    count,
+  );
+}
+
+/**
+ * Waits until nothing on the page moves: two pictures of it, a few frames
+ * apart, are the same (the text caret is left out of both). For screenshots
+ * that people look at, after a label or a message bar has moved in.
+ */
+export async function settled(page) {
+  await expect(async () => {
+    const before = await page.screenshot();
+    await nextFrames(page, 4);
+    const after = await page.screenshot();
+    assert.ok(before.equals(after), 'the page is still moving');
+  }).toPass();
 }

@@ -1,8 +1,8 @@
-// The landing screen on seeds of ten events, none, and one malformed event;
+// The landing screen on data of ten events, none, and one malformed event;
 // About Us and the team roster reached as a user would.
 import assert from 'node:assert/strict';
-import { browserSuite, eventually, expectAccessible, heading } from './harness.mjs';
-import { LATEST_SIX } from './seeds.mjs';
+import { browserSuite, expect, expectAccessible, heading, nextFrames } from './harness.mjs';
+import { LATEST_SIX, SEEDS } from './seeds.mjs';
 
 const HOME = 'ruroveduzoz';
 /** The event pages' names: the poster's event and the page's place. */
@@ -26,7 +26,13 @@ async function swipeTo(page, testID, pageNumber) {
   await scroller(page, testID).evaluate((box, n) => {
     box.scrollLeft = n * box.clientWidth * 0.8;
   }, pageNumber);
-  await page.waitForTimeout(400);
+  // Settled: the offset holds still over a few frames, and the carousel has heard of it.
+  const offset = () => scroller(page, testID).evaluate((box) => box.scrollLeft);
+  await expect(async () => {
+    const before = await offset();
+    await nextFrames(page, 4);
+    assert.equal(await offset(), before, 'still scrolling');
+  }).toPass();
 }
 
 /** Scale and border width of each built page of a carousel, read from the page itself. */
@@ -45,7 +51,7 @@ function pageLooks(page, testID) {
   });
 }
 
-const ten = browserSuite('ten', { label: 'home' });
+const ten = browserSuite('demo', { label: 'home', store: SEEDS.ten });
 
 ten.test('shows the six latest posters, newest first, built as they come into view', async (session, page) => {
   await page.getByTestId('events-carousel').waitFor();
@@ -53,7 +59,7 @@ ten.test('shows the six latest posters, newest first, built as they come into vi
   await expectAccessible(page, 'home with events');
   // Page by page, as swipes go.
   for (let n = 1; n <= 5; n += 1) await swipeTo(page, 'events-carousel', n);
-  await eventually(async () => assert.deepEqual(await eventPages(page), POSTER_PAGES));
+  await expect(async () => assert.deepEqual(await eventPages(page), POSTER_PAGES)).toPass();
   const posters = session.outside.filter((url) => url.includes('/meetup-'));
   assert.deepEqual(
     [...new Set(posters)].sort(),
@@ -91,7 +97,7 @@ ten.test(
     for (let n = 0; n < POSTER_PAGES.length; n += 1) {
       await page.keyboard.press('Tab');
       // The later pages are built only once the carousel has moved towards them.
-      await eventually(async () => {
+      await expect(async () => {
         const focused = await page.evaluate(() => {
           const element = document.activeElement;
           const list = element.closest('[data-testid="events-carousel-list"]');
@@ -104,7 +110,7 @@ ten.test(
         assert.equal(focused.name, POSTER_PAGES[n]);
         assert.equal(focused.scale, 1, 'the focused page is the current one');
         assert.ok(Math.abs(focused.offset - n) < 0.02, `scrolled to page ${focused.offset}, not ${n}`);
-      });
+      }).toPass();
     }
     await session.screenshot(page, 'events-carousel-keyboard');
   },
@@ -129,13 +135,13 @@ ten.test('a settled swipe makes its page current; the other carousels stay put',
     [0.85, false],
   ]);
   await swipeTo(page, 'team-carousel', 2);
-  await eventually(async () =>
+  await expect(async () =>
     assert.deepEqual(await pageLooks(page, 'team-carousel'), [
       [0.85, false],
       [0.85, false],
       [1, true],
     ]),
-  );
+  ).toPass();
   // The BUILD carousel draws no border and has not moved.
   assert.deepEqual(await pageLooks(page, 'project-carousel'), [
     [1, false],
@@ -148,9 +154,9 @@ ten.test('a settled swipe makes its page current; the other carousels stay put',
 ten.test('the Home tab brings a new home screen with every carousel at its first page', async (session, page) => {
   await page.getByTestId('team-carousel').waitFor();
   await swipeTo(page, 'team-carousel', 1);
-  await eventually(async () => assert.equal((await pageLooks(page, 'team-carousel'))[1][0], 1));
+  await expect(async () => assert.equal((await pageLooks(page, 'team-carousel'))[1][0], 1)).toPass();
   await page.getByRole('tab', { name: 'Home' }).click();
-  await eventually(async () => assert.equal((await pageLooks(page, 'team-carousel'))[0][0], 1));
+  await expect(async () => assert.equal((await pageLooks(page, 'team-carousel'))[0][0], 1)).toPass();
   assert.equal(await scroller(page, 'team-carousel').evaluate((box) => box.scrollLeft), 0);
 });
 
@@ -159,7 +165,7 @@ ten.test('the robot animation plays from the app itself and keeps moving', async
   await animation.waitFor();
   const frame = () => animation.evaluate((svg) => svg.innerHTML);
   const first = await frame();
-  await eventually(async () => assert.notEqual(await frame(), first));
+  await expect(async () => assert.notEqual(await frame(), first)).toPass();
   assert.deepEqual(
     session.outside.filter((url) => !url.includes('/meetup-')),
     [],
@@ -177,12 +183,12 @@ ten.test(
     await animation.waitFor();
     const frame = () => animation.evaluate((svg) => svg.innerHTML);
     const still = await frame();
-    // Playing, it changes from one animation frame to the next; a second gives it many chances.
-    await page.waitForTimeout(1000);
+    // Playing, it changes from one animation frame to the next; sixty frames give it many chances.
+    await nextFrames(page, 60);
     assert.equal(await frame(), still, 'the animation moved');
 
     await page.emulateMedia({ reducedMotion: 'no-preference' });
-    await eventually(async () => assert.notEqual(await frame(), still));
+    await expect(async () => assert.notEqual(await frame(), still)).toPass();
   },
 );
 
@@ -222,16 +228,18 @@ ten.test('About Us and the team roster are reached as a user would', async (sess
     await volunteers.evaluate((row) => {
       row.scrollLeft += 400;
     });
-    await page.waitForTimeout(150);
+    await nextFrames(page, 6);
     for (const name of await cardNames()) seen.add(name);
   }
-  await eventually(async () => {
+  await expect(async () => {
     for (const name of await cardNames()) seen.add(name);
     assert.equal(seen.size, 14);
-  });
+  }).toPass();
 });
 
-const empty = browserSuite('empty', { label: 'home-empty' });
+// What jest cannot see of an empty or a malformed store: axe on the screens
+// as the browser draws them (the texts and the left-out event are jest's).
+const empty = browserSuite('demo', { label: 'home-empty', store: SEEDS.empty });
 
 empty.test('with no events the landing screen says "No events available"', async (session, page) => {
   await page.getByText('No events available', { exact: true }).scrollIntoViewIfNeeded();
@@ -240,23 +248,15 @@ empty.test('with no events the landing screen says "No events available"', async
   await session.screenshot(page, 'no-events');
 });
 
-const malformed = browserSuite('malformed', { label: 'home-malformed' });
+const malformed = browserSuite('demo', { label: 'home-malformed', store: SEEDS.malformed });
 
-malformed.test(
-  'one malformed event is left out of home, with a console line, and the others show',
-  async (session, page) => {
-    const carousel = page.getByTestId('events-carousel');
-    await carousel.scrollIntoViewIfNeeded();
-    // The six newest hold the malformed "Meetup 5"; the five others are the pages.
-    await carousel.getByRole('button', { name: 'Poster: Meetup 9, 1 of 5', exact: true }).waitFor();
-    assert.equal(await page.getByText('Error loading events', { exact: true }).count(), 0);
-    assert.ok(
-      session.consoleLines.some((line) => line.startsWith('[log] Left out events/event-5: ')),
-      'the console names the left-out event',
-    );
-    await expectAccessible(page, 'home with an event left out');
-    await page.getByRole('button', { name: 'fun events' }).click();
-    // The events list shows the others and the malformed one as a card of its own.
-    await page.getByRole('button', { name: 'Meetup 9, 15 Oct 2025', exact: true }).waitFor();
-  },
-);
+malformed.test('home with a malformed event left out, and the events list with it, pass axe', async (session, page) => {
+  const carousel = page.getByTestId('events-carousel');
+  await carousel.scrollIntoViewIfNeeded();
+  // The six newest hold the malformed "Meetup 5"; the five others are the pages.
+  await carousel.getByRole('button', { name: 'Poster: Meetup 9, 1 of 5', exact: true }).waitFor();
+  await expectAccessible(page, 'home with an event left out');
+  await page.getByRole('button', { name: 'fun events' }).click();
+  await page.getByRole('button', { name: 'Meetup 9, 15 Oct 2025', exact: true }).waitFor();
+  await expectAccessible(page, 'the events list with a malformed event');
+});

@@ -1,11 +1,12 @@
-// The app by keyboard, on the road build: Tab reaches the bottom bar, Space
+// The app by keyboard, on the road data: Tab reaches the bottom bar, Space
 // and Enter pick a tab, Back shows its focus ring, and focus follows the
 // screens (the new screen's heading; after Back, the control that opened it).
 import assert from 'node:assert/strict';
 import { PNG } from 'pngjs';
 import { browserSuite, expectSelectedTab, heading } from './harness.mjs';
+import { SEEDS } from './seeds.mjs';
 
-const suite = browserSuite('road', { label: 'keyboard' });
+const suite = browserSuite('demo', { label: 'keyboard', store: SEEDS.road });
 
 const HOME = 'ruroveduzoz';
 

@@ -1,9 +1,10 @@
 // A phone fills the window; a wide window keeps a phone-width column in the middle.
 import assert from 'node:assert/strict';
 import { DESKTOP, PHONE, browserSuite, heading } from './harness.mjs';
+import { SEEDS } from './seeds.mjs';
 import { openEventsList } from './event_steps.mjs';
 
-const suite = browserSuite('road', { label: 'layout' });
+const suite = browserSuite('demo', { label: 'layout', store: SEEDS.road });
 
 const COLUMN_MAX = 480;
 

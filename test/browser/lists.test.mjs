@@ -2,8 +2,8 @@
 // shows of the club seed, a payment confirmed from another tab appearing
 // live, 5,000 paid members with only a few rows mounted, and axe on both.
 import assert from 'node:assert/strict';
-import { browserSuite, eventually, expectAccessible, expectSelectedTab, heading } from './harness.mjs';
-import { CLUB_GRID, CLUB_LIST } from './seeds.mjs';
+import { browserSuite, expect, expectAccessible, expectSelectedTab, heading } from './harness.mjs';
+import { CLUB_GRID, CLUB_LIST, SEEDS } from './seeds.mjs';
 
 const STORE_KEY = 'quorvane.store';
 
@@ -31,7 +31,7 @@ async function changeStore(tab, change, arg) {
   );
 }
 
-const suite = browserSuite('club', { label: 'lists' });
+const suite = browserSuite('demo', { label: 'lists', store: SEEDS.club });
 
 suite.test(
   'the Members tab shows the paid members in id order, and a payment confirmed elsewhere at once',
@@ -39,7 +39,7 @@ suite.test(
     await page.getByRole('tab', { name: 'Members' }).click();
     await heading(page, 'MEMBERS').waitFor();
     await expectSelectedTab(page, 'Members');
-    await eventually(async () => assert.deepEqual(await cardsOf(page, 'member-card'), CLUB_GRID));
+    await expect(async () => assert.deepEqual(await cardsOf(page, 'member-card'), CLUB_GRID)).toPass();
     await expectAccessible(page, 'the members grid');
     await session.screenshot(page, 'members-grid');
 
@@ -56,16 +56,16 @@ suite.test(
     const second = await session.open('/');
     await heading(second, 'ruroveduzoz').waitFor();
     await changeStore(second, (store) => (store.members_2025['eve@uni.edu'].paymentStatus = true));
-    await eventually(async () =>
+    await expect(async () =>
       assert.deepEqual(await cardsOf(page, 'member-card'), [
         ...CLUB_GRID.slice(0, 3),
         ['Eve Unpaid', 'CE, EV3456', 'robot1'],
         ['Fay Khan', 'AI, FK7890', 'robot2'],
       ]),
-    );
+    ).toPass();
     // Text "true" is not a payment, whoever writes it.
     await changeStore(second, (store) => (store.members_2025['ann@uni.edu'].paymentStatus = 'true'));
-    await eventually(async () =>
+    await expect(async () =>
       assert.deepEqual(
         (await cardsOf(page, 'member-card')).map(([name, , robot]) => [name, robot]),
         [
@@ -75,7 +75,7 @@ suite.test(
           ['Fay Khan', 'robot1'],
         ],
       ),
-    );
+    ).toPass();
 
     // Only the plus picture opens the form.
     await page.getByText('Membership Form', { exact: true }).click();
@@ -108,11 +108,10 @@ suite.test('5,000 paid members scroll to the last with only a few rows mounted',
   // The grid is a keyboard stop: End scrolls it to the bottom.
   const grid = page.getByRole('group', { name: 'Paid members' });
   await grid.focus();
-  for (let i = 0; i < 40 && (await page.getByText('Member 4999', { exact: true }).count()) === 0; i++) {
+  await expect(async () => {
     await page.keyboard.press('End');
-    await page.waitForTimeout(100);
-  }
-  await page.getByText('Member 4999', { exact: true }).waitFor();
+    assert.ok((await page.getByText('Member 4999', { exact: true }).count()) > 0, 'not at the end yet');
+  }).toPass();
   const atEnd = await mounted();
   assert.ok(atEnd < 150, `${atEnd} cards mounted at the end`);
   assert.equal(await page.getByText('Member 2500', { exact: true }).count(), 0, 'rows passed by were let go');
@@ -123,7 +122,7 @@ suite.test('the Components tab lists the requests by id with their " Year" line'
   await page.getByRole('tab', { name: 'Components' }).click();
   await heading(page, 'COMPONENTS').waitFor();
   await expectSelectedTab(page, 'Components');
-  await eventually(async () => assert.deepEqual(await cardsOf(page, 'component-card'), CLUB_LIST));
+  await expect(async () => assert.deepEqual(await cardsOf(page, 'component-card'), CLUB_LIST)).toPass();
   await expectAccessible(page, 'the components list');
   await session.screenshot(page, 'components-list');
 

@@ -1,4 +1,4 @@
-// Start-up, the bottom bar and the stack rules, on the road build.
+// Start-up, the bottom bar and the stack rules, on the road data.
 //
 // Whether a screen is fresh or the one seen before is told by a mark put on
 // its heading element: a screen rebuilt by the navigator has a new element.
@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import {
   browserSuite,
-  eventually,
+  expect,
   expectAccessible,
   expectSelectedTab,
   heading,
@@ -15,9 +15,9 @@ import {
   markOf,
   pathOf,
 } from './harness.mjs';
-import { BROKEN_POSTER, ROVER_POSTER } from './seeds.mjs';
+import { BROKEN_POSTER, ROVER_POSTER, SEEDS } from './seeds.mjs';
 
-const suite = browserSuite('road', { label: 'navigation' });
+const suite = browserSuite('demo', { label: 'navigation', store: SEEDS.road });
 
 const HOME = 'ruroveduzoz';
 const SEED_POSTERS = [ROVER_POSTER, BROKEN_POSTER];
@@ -39,8 +39,10 @@ suite.test(
     assert.equal(pathOf(page), '/');
     assert.equal(await back(page).count(), 0, 'the home screen has no back arrow');
     // Everything the app needs comes with it: only the events' posters are outside addresses.
+    // The first load ends with the other screens' chunk, asked for in idle time.
     await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(500);
+    await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(), { timeout: 5000 })));
+    await page.waitForLoadState('networkidle');
     assert.deepEqual(
       [...new Set(session.outside)].filter((url) => !SEED_POSTERS.includes(url)),
       [],
@@ -76,7 +78,7 @@ suite.test(
       await go?.();
       await heading(page, title).first().waitFor();
       await expectSelectedTab(page, selected);
-      await eventually(async () => assert.equal(await page.title(), documentTitle));
+      await expect(async () => assert.equal(await page.title(), documentTitle)).toPass();
       await expectAccessible(page, title);
     }
   },
@@ -96,7 +98,7 @@ suite.test('a tab tapped on home replaces it, and Back then brings a new home sc
 
     await page.getByRole('tab', { name: tab }).click();
     await heading(page, title).first().waitFor();
-    await eventually(async () => assert.equal(pathOf(page), path));
+    await expect(async () => assert.equal(pathOf(page), path)).toPass();
     assert.equal(await homesOnStack(page), 0, `${tab} took the home screen's place`);
     await session.screenshot(page, `tab-${tab}`);
 
@@ -104,7 +106,7 @@ suite.test('a tab tapped on home replaces it, and Back then brings a new home sc
     await homeHeading(page).waitFor();
     assert.equal(await markOf(homeHeading(page)), null, `Back from ${tab} shows a new home screen`);
     assert.equal(await homesOnStack(page), 1);
-    await eventually(async () => assert.equal(pathOf(page), '/'));
+    await expect(async () => assert.equal(pathOf(page), '/')).toPass();
   }
 });
 
@@ -143,7 +145,7 @@ suite.test(
 
     // The browser's back button pops the second home and shows the first again.
     await page.goBack();
-    await eventually(async () => assert.equal(await homesOnStack(page), 1));
+    await expect(async () => assert.equal(await homesOnStack(page), 1)).toPass();
     assert.equal(await markOf(homeHeading(page)), 'first');
   },
 );
@@ -159,7 +161,7 @@ suite.test('tapping the selected tab gives a fresh screen in the same place', as
     await shown.waitFor();
     await mark(shown);
     await page.getByRole('tab', { name: tab }).click();
-    await eventually(async () => assert.equal(await markOf(heading(page, title)), null, `${tab} was rebuilt`));
+    await expect(async () => assert.equal(await markOf(heading(page, title)), null, `${tab} was rebuilt`)).toPass();
     assert.equal(
       await page.getByRole('heading', { name: title, exact: true, includeHidden: true }).count(),
       1,
@@ -180,15 +182,15 @@ for (const [path, formHeading, title] of FORMS) {
     { open: path },
     async (session, page) => {
       await heading(page, formHeading).waitFor();
-      await eventually(async () => assert.equal(await page.title(), `${title} · Quorvane`));
+      await expect(async () => assert.equal(await page.title(), `${title} · Quorvane`)).toPass();
       assert.equal(await homesOnStack(page), 0, 'the form is the only screen');
       await expectAccessible(page, title);
       await session.screenshot(page, `form-${title}`);
 
       await back(page).click();
       await homeHeading(page).waitFor();
-      await eventually(async () => assert.equal(pathOf(page), '/'));
-      await eventually(async () => assert.equal(await page.title(), 'Quorvane'));
+      await expect(async () => assert.equal(pathOf(page), '/')).toPass();
+      await expect(async () => assert.equal(await page.title(), 'Quorvane')).toPass();
     },
   );
 }
@@ -199,11 +201,11 @@ suite.test(
   async (session, page) => {
     await heading(page, 'Our Team').waitFor();
     await page.getByText('Coordinators', { exact: true }).waitFor();
-    await eventually(async () => assert.equal(await page.title(), 'Our Team · Quorvane'));
+    await expect(async () => assert.equal(await page.title(), 'Our Team · Quorvane')).toPass();
     assert.equal(await homesOnStack(page), 0, 'the roster is the only screen');
     await back(page).click();
     await homeHeading(page).waitFor();
-    await eventually(async () => assert.equal(pathOf(page), '/'));
+    await expect(async () => assert.equal(pathOf(page), '/')).toPass();
   },
 );
 
@@ -213,14 +215,14 @@ suite.test(
     await openEvents(page);
     await page.getByRole('button', { name: 'Rover Demo Day, 20 May 2026', exact: true }).click();
     await heading(page, 'Rover Demo Day').waitFor();
-    await eventually(async () => assert.equal(pathOf(page), '/event/rover-demo'));
+    await expect(async () => assert.equal(pathOf(page), '/event/rover-demo')).toPass();
     assert.equal(new URL(page.url()).search, '', 'nothing of the record goes into the address');
 
     await page.reload();
     await heading(page, 'Rover Demo Day').waitFor();
     await page.getByText('2026-05-20 | Main Quad', { exact: true }).waitFor();
     await page.getByText('The rover team drives the new chassis over the test course.', { exact: true }).waitFor();
-    await eventually(async () => assert.equal(await page.title(), 'Rover Demo Day · Quorvane'));
+    await expect(async () => assert.equal(await page.title(), 'Rover Demo Day · Quorvane')).toPass();
     assert.equal(pathOf(page), '/event/rover-demo');
     assert.equal(await homesOnStack(page), 0, 'opened from its address, nothing is under it');
     // The poster spans the width, 220 high, with the rounded corners of the app's pictures.
@@ -238,7 +240,7 @@ suite.test(
 
     await back(page).click();
     await homeHeading(page).waitFor();
-    await eventually(async () => assert.equal(pathOf(page), '/'));
+    await expect(async () => assert.equal(pathOf(page), '/')).toPass();
   },
 );
 
@@ -264,7 +266,7 @@ suite.test(
       await session.screenshot(page, `unknown-${path}`);
       await back(page).click();
       await homeHeading(page).waitFor();
-      await eventually(async () => assert.equal(pathOf(page), '/'));
+      await expect(async () => assert.equal(pathOf(page), '/')).toPass();
       await page.close();
     }
   },

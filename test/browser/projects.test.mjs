@@ -1,7 +1,7 @@
 // The projects list and its chips, a project's details and links, and the
-// PDF viewer on a document served by the test, on the projects build.
+// PDF viewer on a document served by the test, on the projects data.
 import assert from 'node:assert/strict';
-import { browserSuite, eventually, expectAccessible, heading, pathOf } from './harness.mjs';
+import { browserSuite, expect, expectAccessible, heading, nextFrames, pathOf } from './harness.mjs';
 import { damagedPdf, makePdf } from './pdf_fixture.mjs';
 import {
   BROKEN_PROJECT_PICTURE,
@@ -10,9 +10,10 @@ import {
   PROJECT_CARDS,
   PROJECT_PICTURE,
   ROVER_REPORT,
+  SEEDS,
 } from './seeds.mjs';
 
-const suite = browserSuite('projects', { label: 'projects' });
+const suite = browserSuite('demo', { label: 'projects', store: SEEDS.projects });
 
 /** The document the viewer fetches: cross-origin, so it is answered as a host that allows it would. */
 const pdfAnswer =
@@ -48,7 +49,7 @@ async function openDetails(page, cardName, name) {
 suite.test('the list: newest first as texts sort, undated left out, each chip narrowing it', async (session, page) => {
   await session.answer(BROKEN_PROJECT_PICTURE, (route) => route.fulfill({ status: 404, body: '' }));
   await openProjects(page);
-  await eventually(async () => assert.deepEqual(await cardNames(page), PROJECT_CARDS.All));
+  await expect(async () => assert.deepEqual(await cardNames(page), PROJECT_CARDS.All)).toPass();
   assert.equal(await page.getByText('Undated Walker').count(), 0, 'a project without a date is left out');
   assert.deepEqual(await chipStates(page), ['true', 'false', 'false']);
   await expectAccessible(page, 'the projects list');
@@ -58,24 +59,24 @@ suite.test('the list: newest first as texts sort, undated left out, each chip na
   await chip(page, 'All').focus();
   await page.keyboard.press('Tab');
   await page.keyboard.press('Enter');
-  await eventually(async () => assert.deepEqual(await chipStates(page), ['false', 'true', 'false']));
-  await eventually(async () => assert.deepEqual(await cardNames(page), PROJECT_CARDS.Ongoing));
+  await expect(async () => assert.deepEqual(await chipStates(page), ['false', 'true', 'false'])).toPass();
+  await expect(async () => assert.deepEqual(await cardNames(page), PROJECT_CARDS.Ongoing)).toPass();
 
   for (const name of ['Ongoing', 'Completed', 'All']) {
     await chip(page, name).click();
-    await eventually(async () => assert.deepEqual(await cardNames(page), PROJECT_CARDS[name]));
+    await expect(async () => assert.deepEqual(await cardNames(page), PROJECT_CARDS[name])).toPass();
     assert.deepEqual(
       await chipStates(page),
       ['All', 'Ongoing', 'Completed'].map((label) => String(label === name)),
     );
     // The fill has settled: the selected chip is the accent, its label black.
-    await eventually(async () => {
+    await expect(async () => {
       const look = await chip(page, name).evaluate((element) => ({
         fill: getComputedStyle(element.firstElementChild).backgroundColor,
         label: getComputedStyle(element.querySelector('[dir="auto"]')).color,
       }));
       assert.deepEqual(look, { fill: 'rgb(24, 255, 255)', label: 'rgb(0, 0, 0)' });
-    });
+    }).toPass();
     await session.screenshot(page, `list-${name}`);
   }
 });
@@ -86,17 +87,17 @@ suite.test(
     await session.answer(BROKEN_PROJECT_PICTURE, (route) => route.fulfill({ status: 404, body: '' }));
     await openProjects(page);
     const rover = page.getByRole('button', { name: PROJECT_CARDS.All[1], exact: true });
-    await eventually(async () => {
+    await expect(async () => {
       const drawn = await rover.locator('img').evaluateAll((images) => images.map((image) => image.naturalWidth));
       assert.deepEqual(drawn, [16, 696], 'the stub picture, then the progress bar');
-    });
+    }).toPass();
     // "/pictures/…" is no web address, though a later item is: no request, grey box.
     const sorter = page.getByRole('button', { name: PROJECT_CARDS.All[3], exact: true });
     assert.equal(await sorter.locator('img').count(), 1, 'only the progress picture');
     // A picture that fails leaves its grey box, and no spinner.
-    await eventually(() => assert.ok(session.outside.includes(BROKEN_PROJECT_PICTURE)));
+    await expect(() => assert.ok(session.outside.includes(BROKEN_PROJECT_PICTURE))).toPass();
     const arm = page.getByRole('button', { name: PROJECT_CARDS.All[2], exact: true });
-    await eventually(async () => assert.equal(await arm.getByRole('progressbar').count(), 0));
+    await expect(async () => assert.equal(await arm.getByRole('progressbar').count(), 0)).toPass();
     assert.deepEqual(
       [...new Set(session.outside)].sort(),
       [BROKEN_PROJECT_PICTURE, PROJECT_PICTURE].sort(),
@@ -115,7 +116,7 @@ suite.test(
       'Loose Team, 05 May 2022, 20% done',
     ]) {
       await page.getByRole('button', { name, exact: true }).click();
-      await page.waitForTimeout(200);
+      await nextFrames(page);
       await heading(page, 'OUR PROJECTS').waitFor();
     }
     await openDetails(page, PROJECT_CARDS.All[0], 'Drone Swarm');
@@ -130,7 +131,7 @@ suite.test(
     await page.getByText('A six-wheeled rover with a rocker-bogie suspension.', { exact: true }).waitFor();
     await page.getByText('2025-11-02', { exact: true }).waitFor();
     await page.getByText('Progress: 60', { exact: true }).waitFor();
-    await eventually(async () => {
+    await expect(async () => {
       const image = page.getByRole('img', { name: 'Picture: Mars Rover', exact: true });
       assert.equal(
         await image.evaluate(
@@ -138,7 +139,7 @@ suite.test(
         ),
         16,
       );
-    });
+    }).toPass();
     await page.getByRole('button', { name: 'Check it out!' }).waitFor();
     await page.getByRole('heading', { name: 'Team Members:' }).waitFor();
     // A member with a profile is a link, blue and underlined; one without is plain text.
@@ -239,12 +240,12 @@ suite.test(
     await heading(page, 'PDF Viewer').waitFor();
     assert.equal(await page.getByRole('tab').count(), 0, 'no bottom bar');
     for (const number of [1, 2]) {
-      await eventually(async () => {
+      await expect(async () => {
         const drawing = await pageDrawing(page, number, 3);
         assert.ok(drawing?.inked, `page ${number} is drawn`);
         assert.ok(Math.abs(drawing.width - 2 * drawing.boxWidth) <= 2, `sharp: ${JSON.stringify(drawing)}`);
         assert.ok(drawing.boxWidth > 380, `fits the width: ${drawing.boxWidth}`);
-      });
+      }).toPass();
     }
     assert.ok(session.outside.includes(ROVER_REPORT), 'the address is used as the link holds it');
     const origin = new URL(session.baseUrl).origin;
@@ -257,19 +258,19 @@ suite.test(
     await page.keyboard.press('Tab');
     assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'PDF document');
     await page.keyboard.press('PageDown');
-    await eventually(async () =>
+    await expect(async () =>
       assert.ok((await page.getByRole('group', { name: 'PDF document' }).evaluate((e) => e.scrollTop)) > 0),
-    );
+    ).toPass();
 
     // Twelve pages: the last is drawn only once it is scrolled to.
     await page.getByRole('button', { name: 'Back' }).click();
     await heading(page, 'Mars Rover').waitFor();
     await page.getByRole('link', { name: 'Cara Diaz, profile' }).click();
     await heading(page, 'PDF Viewer').waitFor();
-    await eventually(async () => assert.ok((await pageDrawing(page, 1, 12))?.inked));
+    await expect(async () => assert.ok((await pageDrawing(page, 1, 12))?.inked)).toPass();
     assert.equal(await pageDrawing(page, 12, 12), null, 'the last page waits until it is near');
     await page.getByRole('img', { name: 'Page 12 of 12', exact: true }).scrollIntoViewIfNeeded();
-    await eventually(async () => assert.ok((await pageDrawing(page, 12, 12))?.inked));
+    await expect(async () => assert.ok((await pageDrawing(page, 12, 12))?.inked)).toPass();
     await session.screenshot(page, 'viewer-last-page');
   },
 );
@@ -286,7 +287,7 @@ async function expectViewerFailure(session, page, expected) {
     `console: ${session.consoleLines.join(' | ')}`,
   );
   // The screen stays, its back arrow still working.
-  await page.waitForTimeout(300);
+  await nextFrames(page);
   await heading(page, 'PDF Viewer').waitFor();
 }
 
@@ -320,28 +321,32 @@ suite.test(
     await session.answer(ROVER_REPORT, pdfAnswer(makePdf(3)));
     await openProjects(page);
     await openDetails(page, PROJECT_CARDS.All[1], 'Mars Rover');
-    await eventually(async () => assert.equal(pathOf(page), '/project/rover'));
+    await expect(async () => assert.equal(pathOf(page), '/project/rover')).toPass();
     assert.equal(new URL(page.url()).search, '', 'nothing of the record goes into the address');
     await page.reload();
     await heading(page, 'Mars Rover').waitFor();
     await page.getByText('A six-wheeled rover with a rocker-bogie suspension.', { exact: true }).waitFor();
     await page.getByRole('link', { name: 'Aisha Khan, profile' }).waitFor();
-    await eventually(async () => assert.equal(await page.title(), 'Mars Rover · Quorvane'));
+    await expect(async () => assert.equal(await page.title(), 'Mars Rover · Quorvane')).toPass();
     await expectAccessible(page, 'the reloaded project details');
     await session.screenshot(page, 'details-reloaded');
 
     // From the reloaded details to the viewer: its address names the document.
     await page.getByRole('button', { name: 'Check it out!' }).click();
     await heading(page, 'PDF Viewer').waitFor();
-    await eventually(async () => assert.equal(new URL(page.url()).search, `?url=${encodeURIComponent(ROVER_REPORT)}`));
+    await expect(async () =>
+      assert.equal(new URL(page.url()).search, `?url=${encodeURIComponent(ROVER_REPORT)}`),
+    ).toPass();
     assert.equal(pathOf(page), '/pdf');
     await page.reload();
     await heading(page, 'PDF Viewer').waitFor();
-    await eventually(async () => assert.ok((await pageDrawing(page, 1, 3))?.inked, 'the first page is drawn again'));
+    await expect(async () =>
+      assert.ok((await pageDrawing(page, 1, 3))?.inked, 'the first page is drawn again'),
+    ).toPass();
     await session.screenshot(page, 'viewer-reloaded');
     await back(page).click();
     await heading(page, HOME).waitFor();
-    await eventually(async () => assert.equal(pathOf(page), '/'));
+    await expect(async () => assert.equal(pathOf(page), '/')).toPass();
   },
 );
 
@@ -354,7 +359,7 @@ suite.test(
       const page = await session.open(`/pdf?url=${encodeURIComponent(url)}`);
       page.on('request', (request) => seen.push(request.url()));
       await page.getByText('This PDF could not be found.', { exact: true }).waitFor();
-      await page.waitForTimeout(300);
+      await nextFrames(page);
       assert.deepEqual(
         seen.filter((address) => /\.pdf|passwd/i.test(address)),
         [],
@@ -394,7 +399,7 @@ suite.test(
     assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'Try again');
     const before = asked;
     await page.keyboard.press('Enter');
-    await eventually(() => assert.equal(asked, before + 1, 'the document is asked for again'));
+    await expect(() => assert.equal(asked, before + 1, 'the document is asked for again')).toPass();
     await line.waitFor();
 
     await back(page).focus();

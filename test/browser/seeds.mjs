@@ -1,5 +1,6 @@
-// The stores the browser tests build the app on, and what the events list
-// must show for them. The same documents are loaded into the Firestore
+// The data the browser tests start the embedded store from (a test's
+// `store`, written as the saved store before its page loads), and what the
+// events list must show for them. The same documents are loaded into the Firestore
 // emulator for the Firebase run, so both stores answer one table.
 import { readFileSync } from 'node:fs';
 
@@ -198,10 +199,10 @@ export const PROJECT_CARDS = {
   ],
 };
 
-/** Seeds by name; each one is a build of its own. */
 /** The app's own demo club, as `npm start` and `npm run build:web` show it. */
 export const DEMO_SEED = JSON.parse(readFileSync(new URL('../../seed/demo.json', import.meta.url), 'utf8'));
 
+/** Data sets by name, in the seed layout. */
 export const SEEDS = {
   ten: { events: { ...TEN_EVENTS, 'long-name': LONG_NAME_EVENT } },
   // One event whose name was stored as a number: the landing read fails as a whole.

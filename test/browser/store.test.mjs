@@ -1,26 +1,15 @@
 // The embedded store in the browser: kept in localStorage "quorvane.store"
 // in the seed layout, shared live between tabs, kept over a reload, and
-// started afresh by a build with another seed; uploaded pictures kept in
+// started afresh over the saved store of a build with another seed; uploaded pictures kept in
 // IndexedDB under short addresses that the app's pictures load.
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 import { build } from 'esbuild';
 import { PNG } from 'pngjs';
-import { serveStatic } from '../support/static_server.mjs';
-import {
-  PHONE,
-  PROJECT_ROOT,
-  Session,
-  browserSuite,
-  eventually,
-  expectCards,
-  heading,
-  launchBrowser,
-  runSettings,
-} from './harness.mjs';
+import { PROJECT_ROOT, browserSuite, expect, expectCards, heading } from './harness.mjs';
 import { openEventsList } from './event_steps.mjs';
-import { ROAD_CARDS, SEEDS } from './seeds.mjs';
+import { DEMO_SEED, ROAD_CARDS, SEEDS } from './seeds.mjs';
 
 const STORE_KEY = 'quorvane.store';
 
@@ -48,7 +37,7 @@ async function addEventFrom(tab) {
   );
 }
 
-const road = browserSuite('road', { label: 'store' });
+const road = browserSuite('demo', { label: 'store', store: SEEDS.road });
 
 road.test('the store is saved in localStorage in the seed layout, timestamps included', async (session, page) => {
   await heading(page, 'ruroveduzoz').waitFor();
@@ -65,27 +54,34 @@ road.test('the store is saved in localStorage in the seed layout, timestamps inc
   assert.deepEqual(saved.members_2025?.['stamped']?.joinedAt, { $timestamp: '2025-02-03T04:05:06.000Z' });
 });
 
-road.test('a damaged saved store is kept aside before the app starts afresh from the seed', async (session, page) => {
-  await heading(page, 'ruroveduzoz').waitFor();
-  const damaged = '{"events": {"rover-demo": {"eventName": "Rover';
-  await page.evaluate(([key, text]) => localStorage.setItem(key, text), [STORE_KEY, damaged]);
-  await page.reload();
-  await heading(page, 'ruroveduzoz').waitFor();
-  const kept = await page.evaluate((prefix) => {
-    const keys = Object.keys(localStorage).filter((key) => key.startsWith(prefix));
-    return keys.map((key) => [/^\d{4}-\d\d-\d\dT[\d:.]+Z$/.test(key.slice(prefix.length)), localStorage.getItem(key)]);
-  }, `${STORE_KEY}.damaged-`);
-  assert.deepEqual(kept, [[true, damaged]], 'the damaged text is kept under its own key');
-  assert.ok(
-    session.consoleLines.some((line) => line.includes('could not be read') && line.includes(`${STORE_KEY}.damaged-`)),
-    'the console says where it is kept',
-  );
-  // The app runs on the seed again, and saves it in the seed layout.
-  await openEventsList(page);
-  await expectCards(page, ROAD_CARDS);
-  const saved = await page.evaluate((key) => JSON.parse(localStorage.getItem(key)), STORE_KEY);
-  assert.equal(saved.events['rover-demo'].eventName, 'Rover Demo Day');
-});
+road.test(
+  "a damaged saved store is kept aside before the app starts afresh from the build's seed",
+  async (session, page) => {
+    await heading(page, 'ruroveduzoz').waitFor();
+    const damaged = '{"events": {"rover-demo": {"eventName": "Rover';
+    await page.evaluate(([key, text]) => localStorage.setItem(key, text), [STORE_KEY, damaged]);
+    await page.reload();
+    await heading(page, 'ruroveduzoz').waitFor();
+    const kept = await page.evaluate((prefix) => {
+      const keys = Object.keys(localStorage).filter((key) => key.startsWith(prefix));
+      return keys.map((key) => [
+        /^\d{4}-\d\d-\d\dT[\d:.]+Z$/.test(key.slice(prefix.length)),
+        localStorage.getItem(key),
+      ]);
+    }, `${STORE_KEY}.damaged-`);
+    assert.deepEqual(kept, [[true, damaged]], 'the damaged text is kept under its own key');
+    assert.ok(
+      session.consoleLines.some((line) => line.includes('could not be read') && line.includes(`${STORE_KEY}.damaged-`)),
+      'the console says where it is kept',
+    );
+    // The app runs on the build's own seed (the demo club's) again, and saves it in the seed layout.
+    await openEventsList(page);
+    await page.getByRole('button', { name: 'Line Follower Sprint, 28 Nov 2026', exact: true }).waitFor();
+    assert.equal(await page.getByText('Rover Demo Day').count(), 0);
+    const saved = await page.evaluate((key) => JSON.parse(localStorage.getItem(key)), STORE_KEY);
+    assert.deepEqual(Object.keys(saved.events).sort(), Object.keys(DEMO_SEED.events).sort());
+  },
+);
 
 road.test(
   "an event added from a second tab shows in the first tab's open list without a reload, and stays after one",
@@ -107,48 +103,30 @@ road.test(
   },
 );
 
+// The saved store a build with another seed left: its seed's documents give
+// way to this build's, and what was added to them by hand goes with them.
 road.test(
-  'the empty-store build says "No events found." and starts afresh over the saved store of another seed',
-  { open: false },
-  async () => {
-    // Both builds must share one origin (so one localStorage): the same port, one after the other.
-    const settings = runSettings();
-    const browser = await launchBrowser(settings.chromium);
-    const first = await serveStatic(settings.builds.road);
-    const port = Number(new URL(first.url).port);
-    let second = null;
-    const session = await new Session(browser, { baseUrl: first.url, label: 'store', viewport: PHONE }).start();
-    try {
-      const page = await session.open('/');
-      await heading(page, 'ruroveduzoz').waitFor();
-      await addEventFrom(page);
-      await page.reload();
-      await openEventsList(page);
-      await expectCards(page, CARDS_WITH_NEW);
-      await page.close();
-      await first.stop();
-
-      second = await serveStatic(settings.builds.empty, { port });
-      const fresh = await session.open('/');
-      await openEventsList(fresh);
-      await fresh.getByText('No events found.', { exact: true }).waitFor();
-      assert.equal(await fresh.getByText('Line Follower Finals').count(), 0);
-      const saved = await fresh.evaluate((key) => JSON.parse(localStorage.getItem(key)), STORE_KEY);
-      assert.equal(
-        saved.events?.['line-follower-finals'],
-        undefined,
-        'the saved store began again from the empty seed',
-      );
-      await session.screenshot(fresh, 'empty-build');
-      session.assertClean();
-    } finally {
-      await session.close();
-      await second?.stop();
-      await first.stop().catch(() => {});
-      await browser.close();
-    }
+  'the saved store of another seed, and an event added to it by hand, give way to the seed of this build',
+  { store: { ...SEEDS.road, events: { ...SEEDS.road.events, 'line-follower-finals': NEW_EVENT } }, savedSeed: 'x' },
+  async (session, page) => {
+    await openEventsList(page);
+    await page.getByRole('button', { name: 'Line Follower Sprint, 28 Nov 2026', exact: true }).waitFor();
+    assert.equal(await page.getByText('Line Follower Finals').count(), 0);
+    assert.equal(await page.getByText('Rover Demo Day').count(), 0);
+    const saved = await page.evaluate((key) => JSON.parse(localStorage.getItem(key)), STORE_KEY);
+    assert.equal(saved.events?.['line-follower-finals'], undefined, 'the saved store began again from the seed');
+    await session.screenshot(page, 'another-seed');
   },
 );
+
+// With nothing in the store, the list says so.
+const empty = browserSuite('demo', { label: 'store-empty', store: SEEDS.empty });
+
+empty.test('with an empty store the events list says "No events found."', async (session, page) => {
+  await openEventsList(page);
+  await page.getByText('No events found.', { exact: true }).waitFor();
+  await session.screenshot(page, 'empty-store');
+});
 
 // ---------------------------------------------------------------- uploaded pictures
 
@@ -306,10 +284,10 @@ road.test(
         .evaluateAll((images) =>
           images.map((image) => [image.currentSrc.slice(0, 5), image.naturalWidth, image.naturalHeight]),
         );
-    await eventually(async () => {
+    await expect(async () => {
       assert.deepEqual(await drawn('Photo Day 1, 01 Mar 2027'), [['blob:', 1330, 1320]]);
       assert.deepEqual(await drawn('Photo Day 2, 02 Mar 2027'), [['blob:', 1320, 1335]]);
-    });
+    }).toPass();
     await session.screenshot(page, 'uploaded-posters');
     // The bytes kept are the bytes sent, and nothing of them went to localStorage.
     assert.deepEqual(
@@ -326,13 +304,13 @@ road.test(
 
     // The details screen draws it too.
     await page.getByRole('button', { name: 'Photo Day 2, 02 Mar 2027', exact: true }).click();
-    await eventually(async () => {
+    await expect(async () => {
       const size = await page.getByRole('img', { name: 'Poster: Photo Day 2', exact: true }).evaluate((element) => {
         const img = element.tagName === 'IMG' ? element : element.querySelector('img');
         return img ? [img.naturalWidth, img.naturalHeight] : null;
       });
       assert.deepEqual(size, [1320, 1335]);
-    });
+    }).toPass();
     await session.screenshot(page, 'uploaded-poster-details');
   },
 );

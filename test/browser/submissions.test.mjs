@@ -3,14 +3,15 @@
 // pictures, the page asks before it is left while a submission runs, and a
 // picture database that never answers ends the wait with a plain message.
 import assert from 'node:assert/strict';
-import { browserSuite, heading } from './harness.mjs';
+import { browserSuite, expect, heading, nextFrames } from './harness.mjs';
+import { SEEDS } from './seeds.mjs';
 import { ID_PROOF, MEMBER_INPUTS, PAYMENT_PROOF, fill, pickFile } from './form_steps.mjs';
 
 const STORE_KEY = 'quorvane.store';
 const FORM = '/components/membership_form';
 const FROZEN_MS = 1767225600000;
 
-const suite = browserSuite('club', { label: 'submissions' });
+const suite = browserSuite('demo', { label: 'submissions', store: SEEDS.club });
 
 const savedMembers = (page) =>
   page.evaluate((key) => JSON.parse(localStorage.getItem(key)).members_2025 ?? {}, STORE_KEY);
@@ -44,8 +45,9 @@ suite.test('a double tap on Submit sends one application, and only its success i
   await openFilledForm(page);
   await page.getByRole('button', { name: 'Submit' }).dblclick();
   await page.getByText('Form submitted successfully!', { exact: true }).waitFor();
-  // Time for a second submission, had one started, to end and say so.
-  await page.waitForTimeout(1500);
+  // A second submission, had the second tap started one, would show its progress until it ended.
+  await expect(page.getByLabel('Upload progress', { exact: true })).toHaveCount(0);
+  await nextFrames(page, 10);
   assert.equal(await page.getByText(/^Submission failed/).count(), 0);
   assert.equal((await savedMembers(page))['nia.patel@uni.edu'].paymentStatus, false);
   assert.equal((await objectNames(page)).length, 2, 'two pictures: one submission');

@@ -6,15 +6,14 @@ import assert from 'node:assert/strict';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
 import { build } from 'esbuild';
 import { serveStatic } from '../support/static_server.mjs';
-import { PROJECT_ROOT, eventually, launchBrowser } from './harness.mjs';
+import { PROJECT_ROOT, expect, test } from './harness.mjs';
 
 const STORE_KEY = 'quorvane.store';
 const state = {};
 
-before(async () => {
+test.beforeAll(async () => {
   state.dir = await mkdtemp(join(tmpdir(), 'quorvane-tabs-'));
   await build({
     entryPoints: [join(PROJECT_ROOT, 'test', 'browser', 'pages', 'store_tab.ts')],
@@ -30,10 +29,8 @@ before(async () => {
     '<!doctype html><title>store tab</title><script src="store_tab.js"></script>',
   );
   state.server = await serveStatic(state.dir);
-  state.browser = await launchBrowser();
 });
-after(async () => {
-  await state.browser?.close().catch(() => {});
+test.afterAll(async () => {
   await state.server?.stop();
   if (state.dir) await rm(state.dir, { recursive: true, force: true });
 });
@@ -43,8 +40,10 @@ const ids = (page) =>
     (await window.tabStore.getDocuments({ collection: 'members_2025' })).map((d) => d.id).sort(),
   );
 
-test('two tabs writing at once: nothing that resolved is lost, in the saved store or in either tab', async () => {
-  const context = await state.browser.newContext();
+test('two tabs writing at once: nothing that resolved is lost, in the saved store or in either tab', async ({
+  browser,
+}) => {
+  const context = await browser.newContext();
   try {
     const tabs = [await context.newPage(), await context.newPage()];
     const problems = [];
@@ -69,14 +68,14 @@ test('two tabs writing at once: nothing that resolved is lost, in the saved stor
     }
     expected.sort();
 
-    await eventually(async () => {
+    await expect(async () => {
       const saved = await tabs[0].evaluate(
         (key) => JSON.parse(localStorage.getItem(key)).members_2025 ?? {},
         STORE_KEY,
       );
       assert.deepEqual(Object.keys(saved).sort(), expected, 'the saved store');
       for (const tab of tabs) assert.deepEqual(await ids(tab), expected, 'a tab');
-    });
+    }).toPass();
     assert.deepEqual(problems, []);
   } finally {
     await context.close();

@@ -33,7 +33,7 @@ import {
 
 export const STORE_KEY = 'quorvane.store';
 /** Which seed the saved store's unversioned documents came from; a build with another seed replaces them with its own. */
-const SEED_KEY = 'quorvane.store.seed';
+export const SEED_KEY = 'quorvane.store.seed';
 
 /** Where what could not be read is kept: "quorvane.store.damaged-<ISO time>". */
 export const DAMAGED_KEY_PREFIX = `${STORE_KEY}.damaged-`;

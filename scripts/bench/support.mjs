@@ -1,4 +1,4 @@
-// Pieces of `npm run bench` (scripts/bench.mjs): the export command read
+// Pieces of `npm run bench` (scripts/bench/bench.mjs): the export command read
 // from package.json, the in-page probe that times the title's paint, and small number helpers.
 
 // ---------------------------------------------------------------------------

@@ -8,9 +8,9 @@
 //     through the whole grid (long tasks, frames over 50 ms, the cells
 //     mounted at the end).
 import { chromium } from 'playwright-core';
-import { buildWithSeed } from '../test/browser/harness.mjs';
-import { serveStatic } from '../test/support/static_server.mjs';
-import { median } from './bench_support.mjs';
+import { buildWithSeed } from '../../test/support/web_build.mjs';
+import { serveStatic } from '../../test/support/static_server.mjs';
+import { median } from './support.mjs';
 
 const PHONE = { width: 412, height: 860 };
 

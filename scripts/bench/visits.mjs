@@ -4,7 +4,7 @@
 // fetched in idle time once home has painted; a screen tapped before it has
 // come shows its frame with a spinner meanwhile ("frame" below). Figures
 // only; nothing here passes or fails on them.
-import { median } from './bench_support.mjs';
+import { median } from './support.mjs';
 
 const PHONE = { width: 412, height: 860 };
 /** A phone-class device: CPU 4× slower, 9 Mbit/s down, 60 ms latency. */
