@@ -28,6 +28,15 @@ const toEmulator = (url) => url.port === String(emulator().port);
 let refusingEmulator = false;
 const isRefused = (request) => refusingEmulator && toEmulator(new URL(request.url()));
 
+/** Plays a Firestore address with nothing listening: every connection the context makes to it is refused. */
+async function refuseEmulatorConnections(session) {
+  refusingEmulator = true;
+  await session.context.route(
+    (url) => toEmulator(url),
+    (route) => route.abort('connectionrefused'),
+  );
+}
+
 // One after another, in one worker: the tests share the emulator and its data.
 test.describe.configure({ mode: 'default' });
 
@@ -137,13 +146,8 @@ suite.test(
   'with nothing listening at the Firestore address, home says "Error loading events", not "No events available"',
   { open: false },
   async (session) => {
-    refusingEmulator = true;
     try {
-      // As if the emulator's port had no listener: every connection is refused.
-      await session.context.route(
-        (url) => toEmulator(url),
-        (route) => route.abort('connectionrefused'),
-      );
+      await refuseEmulatorConnections(session);
       const page = await session.open('/');
       await page.getByText('Error loading events', { exact: true }).waitFor({ timeout: 60000 });
       assert.equal(await page.getByText('No events available', { exact: true }).count(), 0);
@@ -184,12 +188,8 @@ suite.test(
   'with nothing listening at the Firestore address, an event opened from its address says it could not be loaded',
   { open: false, timeout: 180000 },
   async (session) => {
-    refusingEmulator = true;
     try {
-      await session.context.route(
-        (url) => toEmulator(url),
-        (route) => route.abort('connectionrefused'),
-      );
+      await refuseEmulatorConnections(session);
       const page = await session.open('/event/rover-demo');
       // The SDK gives up on the server by itself, or the store's time limit ends the wait.
       await page.getByText('This event could not be loaded.', { exact: true }).waitFor({ timeout: 90000 });
