@@ -49,7 +49,7 @@ function main() {
   return new Promise((done) => {
     const run = spawn(process.execPath, [cli, 'test', ...args], { cwd: PROJECT_ROOT, env, stdio: 'inherit' });
     // Ctrl-C reaches playwright too (same process group); it stops its workers and runs the teardown.
-    for (const signal of ['SIGTERM', 'SIGHUP']) process.on(signal, () => run.kill(signal));
+    for (const signal of /** @type {const} */ (['SIGTERM', 'SIGHUP'])) process.on(signal, () => run.kill(signal));
     process.on('SIGINT', () => {});
     run.on('exit', (code, signal) => done(code ?? (signal ? 1 : 0)));
   });

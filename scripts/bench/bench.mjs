@@ -246,7 +246,7 @@ async function loadOnce(browser, app, { throttle }) {
     } catch (error) {
       const seen = await page.evaluate(pageHeadings).catch(() => null);
       throw problem(
-        `${app.name}: the title ${JSON.stringify(app.target)} was never painted (${error.message.split('\n')[0]}).\n` +
+        `${app.name}: the title ${JSON.stringify(app.target)} was never painted (${String(error).split('\n')[0]}).\n` +
           `The page shows: ${JSON.stringify(seen, null, 2)}\nPage errors: ${errors.join('\n') || 'none'}`,
       );
     }
@@ -340,6 +340,7 @@ const pad = (text, width) => String(text).padStart(width);
 function printRound(label, apps, results) {
   const [q, b] = apps.map((app) => results[app.name]);
   const stat = (list, pick, at = 0.5) => quantile(list.map(pick), at);
+  /** @type {[string, (r: any) => number, (value: number) => string][]} */
   const rows = [
     ['first-load JS, gzip', (r) => r.js.encoded, kib],
     ['first-load JS, raw', (r) => r.js.decoded, kib],
@@ -634,7 +635,8 @@ let exitCode = 1;
 try {
   exitCode = await main();
 } catch (error) {
-  if (!interrupted) console.error(`[bench] ${error?.plain ? error.message : (error?.stack ?? error)}`);
+  const failure = /** @type {{ plain?: boolean, message?: string, stack?: string } | undefined} */ (error);
+  if (!interrupted) console.error(`[bench] ${failure?.plain ? failure.message : (failure?.stack ?? error)}`);
 } finally {
   await stopAll();
 }

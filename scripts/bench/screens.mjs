@@ -156,7 +156,7 @@ async function measureOnce(browser, url, list) {
     await page.getByRole('heading', { name: 'ruroveduzoz' }).waitFor({ timeout: 60000 });
     await list.open(page);
     try {
-      await page.waitForFunction(() => window.__bench.painted > 0, null, { timeout: 60000 });
+      await page.waitForFunction(() => (window.__bench.painted ?? 0) > 0, null, { timeout: 60000 });
     } catch {
       return { firstCards: NaN }; // no card came: printed as not measured
     }
@@ -174,6 +174,10 @@ const fmt = (n, digits = 0) => (Number.isFinite(n) ? n.toFixed(digits) : '–');
 /**
  * Builds the two seeds, measures each list `runs` times on each (a fresh
  * browser context each time) and prints the medians side by side.
+ */
+/**
+ * @param {{ chromiumPath: string, runs?: number, log?: (line: string) => void, launchArgs?: string[],
+ *   only?: string[] | null }} options
  */
 export async function benchScreens({ chromiumPath, runs = 5, log = console.log, launchArgs = [], only = null }) {
   const lists = only ? LISTS.filter((list) => only.some((word) => list.name.includes(word))) : LISTS;

@@ -90,6 +90,7 @@ async function timed(run) {
 
 export async function benchSubmissions({ runs = 3, uploadMs = 1000, log = console.log } = {}) {
   const steps = await loadSteps();
+  /** @type {Record<'one' | 'membership' | 'component', number[]>} */
   const figures = { one: [], membership: [], component: [] };
   for (let i = 0; i < runs; i++) {
     const store = slowUploads(steps.createLocalStore, uploadMs);

@@ -39,10 +39,11 @@ export function shellWords(line) {
 export function exportCommandOf(script) {
   const words = shellWords(script ?? '');
   if (!words) return null;
+  /** @type {Record<string, string>} */
   const env = {};
   const takeAssignments = () => {
     while (words.length > 0 && /^[A-Za-z_][A-Za-z0-9_]*=/.test(words[0])) {
-      const [name, ...value] = words.shift().split('=');
+      const [name, ...value] = /** @type {string} */ (words.shift()).split('=');
       env[name] = value.join('=');
     }
   };
@@ -97,7 +98,7 @@ export function titleProbe(target) {
     const found = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     while (walker.nextNode()) {
-      if (walker.currentNode.nodeValue.trim() === target.text) found.push(walker.currentNode.parentElement);
+      if (walker.currentNode.nodeValue?.trim() === target.text) found.push(walker.currentNode.parentElement);
     }
     return found;
   };
@@ -113,6 +114,7 @@ export function titleProbe(target) {
     }
     return false;
   };
+  /** @type {Window['__benchTitle']} */
   const state = { seenAt: null, paintedAt: null };
   window.__benchTitle = state;
   const frame = () => {
@@ -131,16 +133,20 @@ export function titleProbe(target) {
 /** Read after the load has settled: the probe's times, every resource and the page's fonts. */
 export function pageFigures() {
   const unquote = (name) => name.trim().replace(/^["']|["']$/g, '');
-  const resources = performance.getEntriesByType('resource').map((entry) => ({
-    url: entry.name,
-    initiator: entry.initiatorType,
-    start: entry.startTime,
-    end: entry.responseEnd,
-    encoded: entry.encodedBodySize,
-    decoded: entry.decodedBodySize,
-    transfer: entry.transferSize,
-  }));
-  const navigation = performance.getEntriesByType('navigation')[0];
+  const resources = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).map(
+    (entry) => ({
+      url: entry.name,
+      initiator: entry.initiatorType,
+      start: entry.startTime,
+      end: entry.responseEnd,
+      encoded: entry.encodedBodySize,
+      decoded: entry.decodedBodySize,
+      transfer: entry.transferSize,
+    }),
+  );
+  const navigation = /** @type {PerformanceNavigationTiming | undefined} */ (
+    performance.getEntriesByType('navigation')[0]
+  );
   const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
 
   // Which file each @font-face family comes from.
@@ -165,7 +171,7 @@ export function pageFigures() {
   // Elements drawing text on screen now, by their first font family.
   const drawing = {};
   for (const element of document.body.querySelectorAll('*')) {
-    const hasText = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.nodeValue.trim());
+    const hasText = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.nodeValue?.trim());
     if (!hasText) continue;
     const box = element.getBoundingClientRect();
     if (box.width <= 0 || box.height <= 0) continue;

@@ -30,9 +30,10 @@ export const VISITS = [
 function visitProbe() {
   const onScreen = (element) => element.getClientRects().length > 0;
   window.__visitArm = (headingText) => {
+    /** @type {Window['__visit']} */
     const visit = { tap: null, frame: null, content: null };
     window.__visit = visit;
-    const afterFrame = (key) => requestAnimationFrame(() => (visit[key] = performance.now() - visit.tap));
+    const afterFrame = (key) => requestAnimationFrame(() => (visit[key] = performance.now() - (visit.tap ?? 0)));
     const look = () => {
       if (visit.tap !== null) {
         const spinner = document.querySelectorAll('[role="progressbar"][aria-label="Loading"]');
@@ -89,7 +90,10 @@ async function visitOnce(browser, url, visit, { soon, device }) {
           (source) =>
             performance
               .getEntriesByType('resource')
-              .some((entry) => new RegExp(source).test(new URL(entry.name).pathname) && entry.responseEnd > 0),
+              .some(
+                (/** @type {any} */ entry) =>
+                  new RegExp(source).test(new URL(entry.name).pathname) && entry.responseEnd > 0,
+              ),
           OTHER_SCREENS.source,
           { timeout: 10000, polling: 100 },
         )
@@ -112,6 +116,7 @@ const ms = (value) => (Number.isFinite(value) ? `${Math.round(value)} ms` : '–
 
 /** Runs every visit `runs` times in each setting and prints the medians. */
 export async function benchVisits({ browser, url, runs = 5, throttle = false, log = console.log }) {
+  /** @type {{ label: string, device: typeof PHONE_CLASS | null }[]} */
   const settings = [{ label: 'unthrottled', device: null }];
   if (throttle) settings.push({ label: 'phone-class (CPU 4×, 9 Mbit/s, 60 ms)', device: PHONE_CLASS });
   const rows = [];

@@ -47,8 +47,9 @@ suite.test('every demo project with a picture shows it on its card, from the app
   await session.screenshot(page, 'projects');
 
   // The saved store holds the picture's address as plain text, on the app's own origin.
-  const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('quorvane.store')));
-  const [firstWithPicture] = Object.entries(DEMO_SEED.projects).find(([, project]) => project.projectImg.length > 0);
+  const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('quorvane.store') ?? 'null'));
+  const firstWithPicture = Object.keys(DEMO_SEED.projects).find((id) => DEMO_SEED.projects[id].projectImg.length > 0);
+  assert.ok(firstWithPicture, 'the demo seed has a project with a picture');
   assert.deepEqual(saved.projects[firstWithPicture].projectImg, [
     new URL(DEMO_SEED.projects[firstWithPicture].projectImg[0].$servedFile, suite.url).href,
   ]);

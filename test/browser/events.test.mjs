@@ -1,7 +1,16 @@
 // The events list, an event's details and REGISTER, on the road data (the
 // edge-case events of seeds.mjs, as the embedded store's saved text).
 import assert from 'node:assert/strict';
-import { STUB_PNG, browserSuite, expect, expectCards, heading, nextFrames, settled } from './harness.mjs';
+import {
+  STUB_PNG,
+  browserSuite,
+  expect,
+  expectCards,
+  heading,
+  heldUntilReleased,
+  nextFrames,
+  settled,
+} from './harness.mjs';
 import { BROKEN_POSTER, LONG_NAME, ROAD_CARDS, ROVER_POSTER, SEEDS } from './seeds.mjs';
 import { expectRegisterOpens, openEventsList, REGISTER_CASES } from './event_steps.mjs';
 
@@ -26,7 +35,12 @@ suite.test(
     await expect(async () => {
       const shown = await rover
         .locator('img')
-        .evaluateAll((images) => images.map((image) => [image.currentSrc, image.naturalWidth]));
+        .evaluateAll((images) =>
+          images.map((image) => [
+            /** @type {HTMLImageElement} */ (image).currentSrc,
+            /** @type {HTMLImageElement} */ (image).naturalWidth,
+          ]),
+        );
       assert.deepEqual(shown, [[ROVER_POSTER, 16]], 'the stub PNG is drawn in the card');
     }).toPass();
     const soldering = page.getByRole('button', { name: 'Soldering Night, 01 Jun 2025', exact: true });
@@ -80,8 +94,7 @@ suite.test(
     // The rover poster comes slowly, so the spinner can be seen before it. It is
     // held from the first page load on: the home screen shows it too, and a
     // fetch finished there would let the details draw it at once.
-    let releasePoster;
-    const posterHeld = new Promise((release) => (releasePoster = release));
+    const { held: posterHeld, release: releasePoster } = heldUntilReleased();
     await session.answer(ROVER_POSTER, async (route) => {
       await posterHeld;
       await route.fulfill({ status: 200, contentType: 'image/png', body: STUB_PNG });
@@ -100,7 +113,7 @@ suite.test(
         await expect(async () => {
           const image = page.getByRole('img', { name: `Poster: ${name}`, exact: true }).filter({ visible: true });
           const drawn = await image.evaluate((element) => {
-            const img = element.tagName === 'IMG' ? element : element.querySelector('img');
+            const img = element instanceof HTMLImageElement ? element : element.querySelector('img');
             return img ? img.naturalWidth : 0;
           });
           assert.equal(drawn, 16, 'the poster is drawn');
@@ -173,7 +186,7 @@ suite.test(
   async (session, page) => {
     await heading(page, 'ruroveduzoz').waitFor();
     await page.evaluate((cases) => {
-      const store = JSON.parse(localStorage.getItem('quorvane.store'));
+      const store = JSON.parse(localStorage.getItem('quorvane.store') ?? 'null');
       cases.forEach(([regFormLink, posterURL], n) => {
         store.events[`hostile-${n}`] = {
           eventName: `Hostile ${n}`,
@@ -230,7 +243,7 @@ ten.test(
     const title = card.getByText(LONG_NAME);
     const fit = await title.evaluate((element) => {
       const style = getComputedStyle(element);
-      const cardBox = element.closest('button').getBoundingClientRect();
+      const cardBox = /** @type {Element} */ (element.closest('button')).getBoundingClientRect();
       return {
         overflow: style.textOverflow,
         // The line runs on past the card: what is cut is cut by the card's edge.

@@ -8,13 +8,23 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { appRules, clearFirestoreData, setFirestoreRules } from '../support/firestore_emulator.mjs';
 import { storageFixtureControl } from '../support/storage_fixture.mjs';
-import { Session, browserSuite, expectAccessible, expectCards, heading, runSettings, test } from './harness.mjs';
+import {
+  Session,
+  browserSuite,
+  expectAccessible,
+  expectCards,
+  firebaseRunSettings,
+  heading,
+  heldUntilReleased,
+  runSettings,
+  test,
+} from './harness.mjs';
 import { expectRegisterOpens, openEventsList } from './event_steps.mjs';
 import { COMPONENT_INPUTS, ID_PROOF, MEMBER_INPUTS, PAYMENT_PROOF, fill, pickFile } from './form_steps.mjs';
 import { firestoreRest } from './firestore_rest.mjs';
 import { BROKEN_POSTER, ROAD_CARDS, ROAD_EVENTS, ROVER_POSTER, SEED_ONLY_TEXT } from './seeds.mjs';
 
-const emulator = () => runSettings().firestore;
+const emulator = () => firebaseRunSettings().firestore;
 
 // The SDK's WebChannel transport ends its own long-polls (stream restarts,
 // idle time-outs, a closed tab): such an abort is not a failure of the app.
@@ -91,6 +101,7 @@ suite.test(
     await expectCards(page, ROAD_CARDS);
 
     // Each change, and the cards it must lead to.
+    /** @type {[() => Promise<unknown>, string[][]][]} */
     const changes = [
       [
         () => rest.setDocument('events', 'finals', { eventName: 'Line Follower Finals', date: '2027-02-14' }),
@@ -162,8 +173,7 @@ suite.test(
   'an event opened from its address alone is read from Firestore: a spinner in the frame while the server is slow, then the event',
   { open: false },
   async (session) => {
-    let release;
-    const held = new Promise((resolve) => (release = resolve));
+    const { held, release } = heldUntilReleased();
     await session.context.route(
       (url) => toEmulator(url),
       async (route) => {
@@ -212,7 +222,7 @@ suite.test(
       window.__cardCounts = [];
       const count = () => {
         const n = [...document.querySelectorAll('[role="button"][aria-label]')].filter((b) =>
-          card.test(b.getAttribute('aria-label')),
+          card.test(b.getAttribute('aria-label') ?? ''),
         ).length;
         if (window.__cardCounts.at(-1) !== n) window.__cardCounts.push(n);
       };
@@ -233,7 +243,7 @@ suite.test(
 suite.test(
   'a membership application on Firebase: a refused upload writes nothing; then both pictures go up unchanged under one stem and the document follows',
   async (session, page) => {
-    const { host, port } = runSettings().storage;
+    const { host, port } = firebaseRunSettings().storage;
     const storage = storageFixtureControl(`http://${host}:${port}`);
     const rest = firestoreRest(emulator());
     await storage.reset();
@@ -268,8 +278,9 @@ suite.test(
     const uploads = (await storage.requests()).filter((r) => r.method === 'POST' && r.bytes !== null);
     // The two pictures go up side by side, so they arrive in either order.
     const [id, payment] = ['registeredMembers/', 'paymentproof_2025/'].map((folder) =>
-      uploads.findLast((upload) => upload.objectName.startsWith(folder)),
+      uploads.findLast((upload) => upload.objectName?.startsWith(folder)),
     );
+    assert.ok(id?.objectName && id.bytes && payment?.objectName && payment.bytes, 'both pictures were uploaded');
     const stem = /^registeredMembers\/(\d+)\.jpg$/.exec(id.objectName)?.[1];
     assert.ok(stem, id.objectName);
     assert.equal(payment.objectName, `paymentproof_2025/${stem}.jpg`);
@@ -298,7 +309,13 @@ suite.test(
   },
 );
 
-/** Each form as a device fills and sends it, for the same address. */
+/**
+ * Each form as a device fills and sends it, for the same address.
+ *
+ * @type {{ what: string, path: string, heading: string, inputs: import('./form_steps.mjs').Inputs,
+ *   pictures: [block: string, file: import('./form_steps.mjs').PickedFile, field: string][],
+ *   collection: string, id: string, changed: [label: string, field: string, text: string] }[]}
+ */
 const FORMS = [
   {
     what: 'membership application',
@@ -342,7 +359,7 @@ for (const form of FORMS) {
     async (session) => {
       const rest = firestoreRest(emulator());
       const owners = `${form.collection}_owners`;
-      const { host, port } = runSettings().storage;
+      const { host, port } = firebaseRunSettings().storage;
       await storageFixtureControl(`http://${host}:${port}`).reset();
 
       const first = await sendForm(session, form, form.inputs, form.pictures);
@@ -368,7 +385,7 @@ for (const form of FORMS) {
         );
         const failure = page.getByText(/^Submission failed: /);
         await failure.waitFor();
-        assert.match(await failure.textContent(), /from another device/);
+        assert.match((await failure.textContent()) ?? '', /from another device/);
         other.assertClean();
       } finally {
         await other.close();
@@ -399,7 +416,7 @@ for (const form of FORMS) {
 
 /** Stops or starts the run's Firestore emulator (same ports; it starts with no data). */
 async function emulatorDoes(action) {
-  const answer = await fetch(`${runSettings().emulatorControl}/firestore/${action}`, { method: 'POST' });
+  const answer = await fetch(`${firebaseRunSettings().emulatorControl}/firestore/${action}`, { method: 'POST' });
   assert.equal(answer.status, 200, `the emulator did not ${action}: ${await answer.text()}`);
 }
 

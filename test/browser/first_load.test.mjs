@@ -2,7 +2,8 @@
 // icon font it does not draw, and the other screens only after home has
 // painted; and what a screen shows while their chunk is still on its way.
 import assert from 'node:assert/strict';
-import { browserSuite, expect, expectAccessible, expectSelectedTab, heading } from './harness.mjs';
+import { browserSuite, expect, expectAccessible, expectSelectedTab, heading, heldUntilReleased } from './harness.mjs';
+/** @typedef {import('@playwright/test').Page} Page */
 import { SEEDS } from './seeds.mjs';
 
 const HOME = 'ruroveduzoz';
@@ -130,8 +131,7 @@ suite.test(
 
 /** Holds every request for the screens' chunk until `release()`; `asked` counts them. */
 async function holdScreensChunk(session) {
-  let release;
-  const released = new Promise((done) => (release = done));
+  const { held: released, release } = heldUntilReleased();
   const held = { asked: 0, release };
   await session.context.route(
     (url) => OTHER_SCREENS.test(url.pathname),
@@ -151,6 +151,10 @@ const bannerBack = (page) => page.getByRole('banner').getByRole('button', { name
 // without the bottom bar), the title in its bar, and what stands for its content.
 const tapped = (role, name) => (page) => page.getByRole(role, { name }).click();
 const headed = (name) => (page) => heading(page, name);
+/**
+ * @type {[name: string, path: string, go: ((page: Page) => Promise<void>) | null, tab: string | null,
+ *   barTitle: string | null, content: (page: Page) => import('@playwright/test').Locator][]}
+ */
 const WAITING = [
   ['About Us', '/', tapped('tab', 'About Us'), 'About Us', null, headed('About Us')],
   ['events list', '/', tapped('button', 'fun events'), 'Home', null, headed('EVENTS')],

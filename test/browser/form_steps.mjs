@@ -7,7 +7,7 @@ import { PNG } from 'pngjs';
 function jpegOf(width, height) {
   const data = Buffer.alloc(width * height * 4);
   for (let i = 0; i < width * height; i++) data.set([(i * 7) % 256, (i * 3) % 256, 128, 255], i * 4);
-  return jpeg.encode({ data, width, height }, 90).data;
+  return Buffer.from(jpeg.encode({ data, width, height }, 90).data);
 }
 
 /** A small PNG of the given size. */
@@ -17,7 +17,15 @@ function pngOf(width, height) {
   return PNG.sync.write(png);
 }
 
+/**
+ * A picture as the file chooser is given it.
+ * @typedef {{ name: string, mimeType: string, buffer: Buffer }} PickedFile
+ * @typedef {[label: string, text: string][]} Inputs
+ */
+
+/** @type {PickedFile} */
 export const ID_PROOF = { name: 'id-card.jpg', mimeType: 'image/jpeg', buffer: jpegOf(96, 64) };
+/** @type {PickedFile} */
 export const PAYMENT_PROOF = { name: 'receipt.png', mimeType: 'image/png', buffer: pngOf(60, 90) };
 
 /** Picks the file through the chooser that the block's "Select Image" opens. */
@@ -35,6 +43,7 @@ export async function fill(page, inputs) {
 }
 
 /** The membership form's inputs: blanks around the e-mail go, the others' stay. */
+/** @type {Inputs} */
 export const MEMBER_INPUTS = [
   ['Name', 'Nia Patel '],
   ['Email', '  nia.patel@uni.edu '],
@@ -45,6 +54,7 @@ export const MEMBER_INPUTS = [
 ];
 
 /** The component form's inputs in screen order. */
+/** @type {Inputs} */
 export const COMPONENT_INPUTS = [
   ['Name', 'Only a name'],
   ['Email', ' abe@uni.edu'],

@@ -35,7 +35,7 @@ function controls() {
 /** Lets the labels and the message bar finish moving, for a screenshot people look at. */
 const settle = (page) => settled(page);
 
-const savedStore = (page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key)), STORE_KEY);
+const savedStore = (page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), STORE_KEY);
 
 /**
  * The bytes behind a stored picture address, read in the page: a data:
@@ -90,7 +90,10 @@ function pngHeaderOnly(width, height) {
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]), chunk, crc]);
 }
 
-/** Files a student might pick that are no picture the app can draw, each with what the block says. */
+/**
+ * Files a student might pick that are no picture the app can draw, each with what the block says.
+ * @type {[import('./form_steps.mjs').PickedFile, string][]}
+ */
 const REFUSED_FILES = [
   [
     { name: 'proof.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('My ID card number is 22EEB042.\n') },
@@ -274,7 +277,11 @@ suite.test(
       // An e-mail field (type="email") would drop the blank as it is typed.
       assert.equal(await email.getAttribute('inputmode'), 'email', `${title}: the e-mail keyboard`);
       assert.ok(['text', null].includes(await email.getAttribute('type')), `${title}: a text field`);
-      assert.equal(await email.evaluate((input) => input.type), 'text', `${title}: a text field`);
+      assert.equal(
+        await email.evaluate((input) => /** @type {HTMLInputElement} */ (input).type),
+        'text',
+        `${title}: a text field`,
+      );
       // The other inputs keep their keyboards.
       assert.equal(await page.getByLabel('Name', { exact: true }).getAttribute('inputmode'), 'text');
       assert.equal(await page.getByLabel('Mobile Number', { exact: true }).getAttribute('inputmode'), 'tel');
@@ -411,10 +418,15 @@ const wholeInView = (page, locator) =>
   });
 
 // Form, its inputs filled beforehand, the input the focus then goes to.
-for (const [route, title, filled, first] of [
+for (const [
+  route,
+  title,
+  filled,
+  first,
+] of /** @type {[string, string, import('./form_steps.mjs').Inputs, string][]} */ ([
   ['/components/membership_form', 'MEMBERSHIP FORM', MEMBER_INPUTS.slice(0, 2), 'Course'],
   ['/components/component_form', 'Issue a Component', [], 'Name'],
-]) {
+])) {
   suite.test(
     `a failed Submit at the bottom of "${title}" brings "${first}", the first input with a note, into view with the focus`,
     { open: route },

@@ -83,8 +83,9 @@ async function startFirebase(run, cleanups) {
   // Under the app's own access rules: the build must work as a club deploys it.
   const emulatorOptions = {
     projectId: PROJECT_ID,
-    java: available.java,
-    jar: available.jar,
+    // Found above: `why` is null only when the emulator is available.
+    java: /** @type {{ java: string }} */ (available).java,
+    jar: /** @type {{ jar: string }} */ (available).jar,
     rulesFile: APP_RULES_FILE,
   };
   let emulator = await startFirestoreEmulator(emulatorOptions);
@@ -144,8 +145,8 @@ async function serveEmulatorControl(actions) {
       (error) => response.writeHead(500).end(String(error)),
     );
   });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address();
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(undefined)));
+  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
   return {
     origin: `http://127.0.0.1:${port}`,
     close: () => new Promise((resolve) => server.close(resolve)),

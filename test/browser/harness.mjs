@@ -32,10 +32,17 @@ export const DESKTOP = { width: 1280, height: 800 };
 // What the runner hands to the test files
 
 /**
+ * @typedef {{ open?: string | false, viewport?: { width: number, height: number }, deviceScaleFactor?: number,
+ *   initScript?: InitScript, timeout?: number, store?: object, savedSeed?: string }} TestOptions
+ * @typedef {Parameters<import('@playwright/test').BrowserContext['addInitScript']>[0]} InitScript
+ * @typedef {(session: Session, page: import('@playwright/test').Page) => Promise<void>} TestBody
+ */
+
+/**
  * @typedef {{ chromium: string, builds: Record<string, string>,
  *   firestore?: { host: string, port: number, projectId: string },
  *   auth?: { host: string, port: number, projectId: string },
- *   storage?: { host: string, port: number } }} RunSettings
+ *   storage?: { host: string, port: number }, emulatorControl?: string, firebaseSkipped?: string }} RunSettings
  */
 
 /** @returns {RunSettings} */
@@ -44,6 +51,20 @@ export function runSettings() {
   if (!text)
     throw new Error('The browser tests run through `node scripts/test-browser.mjs`, which builds the app first.');
   return JSON.parse(text);
+}
+
+/**
+ * The settings of a run with the emulators, for the tests on the Firebase
+ * build (which skip when there are none).
+ *
+ * @returns {Required<RunSettings>}
+ */
+export function firebaseRunSettings() {
+  const settings = runSettings();
+  for (const key of /** @type {const} */ (['firestore', 'auth', 'storage', 'emulatorControl'])) {
+    if (!settings[key]) throw new Error(`This run has no ${key}: the Firebase build's tests need it.`);
+  }
+  return /** @type {Required<RunSettings>} */ (settings);
 }
 
 // ---------------------------------------------------------------------------
@@ -96,13 +117,15 @@ export class Session {
    * @param {import('playwright-core').Browser} browser
    * @param {{ baseUrl: string, label: string, viewport?: {width: number, height: number},
    *   tolerateFailure?: (request: import('playwright-core').Request) => boolean,
-   *   initScripts?: (Function | string | { content: string })[], deviceScaleFactor?: number }} options
+   *   initScripts?: InitScript[], deviceScaleFactor?: number }} options
    */
   constructor(browser, options) {
     this.browser = browser;
     this.baseUrl = options.baseUrl;
     this.label = options.label;
     this.options = options;
+    /** @type {import('@playwright/test').BrowserContext} made by start() */
+    this.context = /** @type {any} */ (undefined);
     /** Every outside address asked for, in order. */
     this.outside = [];
     /** What went wrong in the pages, as lines. */
@@ -206,6 +229,15 @@ export class Session {
  * beside its saved store, which a test's own saved store must carry to be
  * taken as it is rather than replaced by the build's seed.
  */
+/**
+ * @type {import('@playwright/test').TestType<
+ *   import('@playwright/test').PlaywrightTestArgs & import('@playwright/test').PlaywrightTestOptions,
+ *   import('@playwright/test').PlaywrightWorkerArgs & import('@playwright/test').PlaywrightWorkerOptions & {
+ *     served: (name: string) => ReturnType<typeof serveStatic>,
+ *     seedIdOf: (url: string) => Promise<string>,
+ *   }
+ * >}
+ */
 export const test = base.extend({
   served: [
     // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
@@ -277,26 +309,33 @@ function savedStoreScript({ storeKey, seedKey, text, seedId }) {
  */
 export function browserSuite(buildName, options = {}) {
   const label = options.label ?? buildName;
+  /** @type {{ url: string | null, browser: import('@playwright/test').Browser | null }} */
   const state = { url: null, browser: null };
 
   return {
     /** The address the build is served at (known inside a test). */
     get url() {
+      if (state.url === null) throw new Error('The build is served only while a test runs.');
       return state.url;
     },
+    /** The test's browser (known inside a test). */
     get browser() {
+      if (state.browser === null) throw new Error('The browser is known only while a test runs.');
       return state.browser;
     },
     /**
+     * `testOptions` may be left out: `test(name, fn)`.
+     *
      * @param {string} name
-     * @param {{ open?: string | false, viewport?: object, deviceScaleFactor?: number,
-     *   initScript?: Function | string, timeout?: number, store?: object, savedSeed?: string }} testOptions
-     * @param {(session: Session, page: import('@playwright/test').Page) => Promise<void>} fn
+     * @param {TestOptions | TestBody} testOptions
+     * @param {TestBody} [fn]
      */
     test(name, testOptions, fn) {
-      if (typeof testOptions === 'function') [fn, testOptions] = [testOptions, {}];
+      /** @type {[TestOptions, TestBody]} */
+      const [given, body] =
+        typeof testOptions === 'function' ? [{}, testOptions] : [testOptions, /** @type {TestBody} */ (fn)];
       test(name, async ({ browser, served, seedIdOf }, testInfo) => {
-        testInfo.setTimeout(testOptions.timeout ?? 120_000);
+        testInfo.setTimeout(given.timeout ?? 120_000);
         const settings = runSettings();
         if (buildName === 'firebase' && !settings.builds.firebase) {
           testInfo.skip(true, `no Firebase build: ${settings.firebaseSkipped ?? 'not asked for'}`);
@@ -304,10 +343,10 @@ export function browserSuite(buildName, options = {}) {
         const server = await served(buildName);
         state.url = server.url;
         state.browser = browser;
-        const store = testOptions.store ?? options.store;
+        const store = given.store ?? options.store;
         const initScripts = [];
         if (store) {
-          const seedId = testOptions.savedSeed ?? (await seedIdOf(server.url));
+          const seedId = given.savedSeed ?? (await seedIdOf(server.url));
           initScripts.push({
             content: `(${savedStoreScript})(${JSON.stringify({
               storeKey: STORE_KEY,
@@ -317,18 +356,22 @@ export function browserSuite(buildName, options = {}) {
             })})`,
           });
         }
-        if (testOptions.initScript) initScripts.push(testOptions.initScript);
+        if (given.initScript) initScripts.push(given.initScript);
         const session = await new Session(browser, {
           baseUrl: server.url,
           label,
-          viewport: testOptions.viewport,
-          deviceScaleFactor: testOptions.deviceScaleFactor,
+          viewport: given.viewport,
+          deviceScaleFactor: given.deviceScaleFactor,
           initScripts,
           tolerateFailure: options.tolerateFailure,
         }).start();
         try {
-          const page = testOptions.open === false ? null : await session.open(testOptions.open ?? '/');
-          await fn(session, page);
+          // A test that opens no page at start gets none (it opens its own).
+          const page =
+            given.open === false
+              ? /** @type {import('@playwright/test').Page} */ (/** @type {unknown} */ (null))
+              : await session.open(given.open ?? '/');
+          await body(session, page);
           session.assertClean();
         } catch (error) {
           await failureShot(session, testInfo);
@@ -461,6 +504,22 @@ export async function expectAccessible(page, screenName) {
 // ---------------------------------------------------------------------------
 // Waiting for the page, never for the clock
 
+/** Where the element is on the page; fails when it is not shown. */
+export async function boxOf(locator) {
+  const box = await locator.boundingBox();
+  assert.ok(box, `${locator} is not shown`);
+  return box;
+}
+
+/** A promise that stays pending until `release()`: for holding a request or a read. */
+export function heldUntilReleased() {
+  /** @type {() => void} */
+  let release = () => {};
+  /** @type {Promise<void>} */
+  const held = new Promise((done) => (release = () => done()));
+  return { held, release };
+}
+
 /**
  * Waits until the page has drawn `count` more frames. What a tap or a key set
  * off at once (a navigation, a state change) has rendered by then; a test
@@ -469,7 +528,7 @@ export async function expectAccessible(page, screenName) {
 export async function nextFrames(page, count = 3) {
   await page.evaluate(
     (left) =>
-      new Promise((done) => {
+      new Promise((/** @type {(value?: unknown) => void} */ done) => {
         const step = () => (--left <= 0 ? done() : requestAnimationFrame(step));
         requestAnimationFrame(step);
       }),

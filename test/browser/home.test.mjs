@@ -1,7 +1,7 @@
 // The landing screen on data of ten events, none, and one malformed event;
 // About Us and the team roster reached as a user would.
 import assert from 'node:assert/strict';
-import { browserSuite, expect, expectAccessible, heading, nextFrames } from './harness.mjs';
+import { boxOf, browserSuite, expect, expectAccessible, heading, nextFrames } from './harness.mjs';
 import { LATEST_SIX, SEEDS } from './seeds.mjs';
 
 const HOME = 'ruroveduzoz';
@@ -75,7 +75,7 @@ ten.test(
     await page.getByTestId('events-carousel').locator('img').first().waitFor({ state: 'attached' });
     const pictures = await page.locator('img').evaluateAll((images) =>
       images.map((image) => ({
-        bundled: new URL(image.src).host === location.host,
+        bundled: new URL(/** @type {HTMLImageElement} */ (image).src).host === location.host,
         rendering: getComputedStyle(image).imageRendering,
         alt: image.getAttribute('alt'),
       })),
@@ -99,12 +99,12 @@ ten.test(
       // The later pages are built only once the carousel has moved towards them.
       await expect(async () => {
         const focused = await page.evaluate(() => {
-          const element = document.activeElement;
+          const element = /** @type {Element} */ (document.activeElement);
           const list = element.closest('[data-testid="events-carousel-list"]');
           return {
             name: element.getAttribute('aria-label'),
-            scale: new DOMMatrix(getComputedStyle(element.firstElementChild).transform).a,
-            offset: list ? list.scrollLeft / (list.clientWidth * 0.8) : null,
+            scale: new DOMMatrix(getComputedStyle(/** @type {Element} */ (element.firstElementChild)).transform).a,
+            offset: list ? list.scrollLeft / (list.clientWidth * 0.8) : NaN,
           };
         });
         assert.equal(focused.name, POSTER_PAGES[n]);
@@ -120,7 +120,7 @@ ten.test('a tap on the neighbour edge beside the current poster opens that event
   const carousel = page.getByTestId('events-carousel');
   await carousel.waitFor();
   await carousel.scrollIntoViewIfNeeded();
-  const box = await carousel.boundingBox();
+  const box = await boxOf(carousel);
   // The right-hand tenth of the carousel shows the edge of the second page.
   await page.mouse.click(box.x + box.width * 0.95, box.y + box.height / 2);
   await heading(page, 'Meetup 8').waitFor();
@@ -197,7 +197,7 @@ ten.test('About Us and the team roster are reached as a user would', async (sess
   await heading(page, 'About Us').waitFor();
   await page.getByText('Where Innovation meets Implementation').waitFor();
   await expectAccessible(page, 'About Us');
-  const figures = await Promise.all(['100+', '40+', '15'].map((f) => page.getByText(f, { exact: true }).boundingBox()));
+  const figures = await Promise.all(['100+', '40+', '15'].map((f) => boxOf(page.getByText(f, { exact: true }))));
   assert.ok(
     figures.every((f) => Math.abs(f.y - figures[0].y) < 2),
     'the three figures stand on one row',

@@ -3,7 +3,7 @@
 // screens (the new screen's heading; after Back, the control that opened it).
 import assert from 'node:assert/strict';
 import { PNG } from 'pngjs';
-import { browserSuite, expectSelectedTab, heading } from './harness.mjs';
+import { boxOf, browserSuite, expectSelectedTab, heading } from './harness.mjs';
 import { SEEDS } from './seeds.mjs';
 
 const suite = browserSuite('demo', { label: 'keyboard', store: SEEDS.road });
@@ -13,7 +13,7 @@ const HOME = 'ruroveduzoz';
 /** "role:name" of the focused element (its text when it has no label). */
 function focused(page) {
   return page.evaluate(() => {
-    const element = document.activeElement;
+    const element = /** @type {Element} */ (document.activeElement);
     return `${element.getAttribute('role')}:${element.getAttribute('aria-label') ?? element.textContent}`;
   });
 }
@@ -67,7 +67,7 @@ suite.test('Back reached with Tab shows its focus ring, whole', async (session, 
   await page.getByRole('tab', { name: 'Members' }).click();
   await heading(page, 'MEMBERS').waitFor();
   const back = page.getByRole('button', { name: 'Back', exact: true });
-  const box = await back.boundingBox();
+  const box = await boxOf(back);
   const around = { x: box.x - 6, y: box.y - 6, width: box.width + 12, height: box.height + 12 };
   const ring = () =>
     back.evaluate((element) => {
@@ -97,6 +97,7 @@ suite.test(
   async (session, page) => {
     const back = page.getByRole('button', { name: 'Back', exact: true });
     // The control that opens the screen, the heading focused there.
+    /** @type {[import('@playwright/test').Locator, string][]} */
     const steps = [
       [page.getByRole('button', { name: 'fun events' }), 'EVENTS'],
       [page.getByRole('button', { name: 'Rover Demo Day, 20 May 2026', exact: true }), 'Rover Demo Day'],

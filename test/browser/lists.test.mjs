@@ -23,7 +23,7 @@ function cardsOf(page, testId) {
 async function changeStore(tab, change, arg) {
   await tab.evaluate(
     ([key, body, value]) => {
-      const store = JSON.parse(localStorage.getItem(key));
+      const store = JSON.parse(localStorage.getItem(key) ?? 'null');
       new Function('store', 'value', body)(store, value);
       localStorage.setItem(key, JSON.stringify(store));
     },

@@ -41,7 +41,7 @@ suite.test(
     // Everything the app needs comes with it: only the events' posters are outside addresses.
     // The first load ends with the other screens' chunk, asked for in idle time.
     await page.waitForLoadState('networkidle');
-    await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(), { timeout: 5000 })));
+    await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(undefined), { timeout: 5000 })));
     await page.waitForLoadState('networkidle');
     assert.deepEqual(
       [...new Set(session.outside)].filter((url) => !SEED_POSTERS.includes(url)),
@@ -55,6 +55,7 @@ suite.test(
   'each screen: its own tab selected (Home for home and pushed screens), its own title, no serious axe finding',
   async (session, page) => {
     // How the screen is reached, its heading, the tab shown selected, the document title.
+    /** @type {[(() => Promise<void>) | null, string, string, string][]} */
     const steps = [
       [null, HOME, 'Home', 'Quorvane'],
       [() => page.getByRole('button', { name: 'fun events' }).click(), 'EVENTS', 'Home', 'Events · Quorvane'],
@@ -227,6 +228,7 @@ suite.test(
     assert.equal(await homesOnStack(page), 0, 'opened from its address, nothing is under it');
     // The poster spans the width, 220 high, with the rounded corners of the app's pictures.
     const poster = await page.getByRole('img', { name: 'Poster: Rover Demo Day', exact: true }).evaluate((element) => {
+      /** @type {Element | null} */
       let box = element;
       while (box && getComputedStyle(box).borderTopLeftRadius === '0px') box = box.parentElement;
       if (!box) return null;

@@ -88,7 +88,9 @@ suite.test(
     await openProjects(page);
     const rover = page.getByRole('button', { name: PROJECT_CARDS.All[1], exact: true });
     await expect(async () => {
-      const drawn = await rover.locator('img').evaluateAll((images) => images.map((image) => image.naturalWidth));
+      const drawn = await rover
+        .locator('img')
+        .evaluateAll((images) => images.map((image) => /** @type {HTMLImageElement} */ (image).naturalWidth));
       assert.deepEqual(drawn, [16, 696], 'the stub picture, then the progress bar');
     }).toPass();
     // "/pictures/…" is no web address, though a later item is: no request, grey box.
@@ -135,7 +137,8 @@ suite.test(
       const image = page.getByRole('img', { name: 'Picture: Mars Rover', exact: true });
       assert.equal(
         await image.evaluate(
-          (element) => (element.tagName === 'IMG' ? element : element.querySelector('img')).naturalWidth,
+          (element) =>
+            (element instanceof HTMLImageElement ? element : element.querySelector('img'))?.naturalWidth ?? 0,
         ),
         16,
       );
@@ -304,7 +307,7 @@ suite.test('a damaged file and an address that answers 404 each have their own r
     pdfAnswer(damagedPdf()),
     (route) => route.fulfill({ status: 404, body: '', headers: { 'Access-Control-Allow-Origin': '*' } }),
   ];
-  await session.answer(FAKE_PDF, (route) => answers.shift()(route));
+  await session.answer(FAKE_PDF, (route) => /** @type {(typeof answers)[number]} */ (answers.shift())(route));
   await expectViewerFailure(session, page, 'The PDF file is damaged');
   for (let i = 0; i < 3; i += 1) await page.getByRole('button', { name: 'Back' }).click();
   await expectViewerFailure(session, page, 'The address cannot be reached');

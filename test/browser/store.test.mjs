@@ -29,7 +29,7 @@ const CARDS_WITH_NEW = [ROAD_CARDS[0], ['Line Follower Finals', '14 Feb 2027'], 
 async function addEventFrom(tab) {
   await tab.evaluate(
     ([key, event]) => {
-      const store = JSON.parse(localStorage.getItem(key));
+      const store = JSON.parse(localStorage.getItem(key) ?? 'null');
       store.events['line-follower-finals'] = event;
       localStorage.setItem(key, JSON.stringify(store));
     },
@@ -41,7 +41,7 @@ const road = browserSuite('demo', { label: 'store', store: SEEDS.road });
 
 road.test('the store is saved in localStorage in the seed layout, timestamps included', async (session, page) => {
   await heading(page, 'ruroveduzoz').waitFor();
-  const saved = await page.evaluate((key) => JSON.parse(localStorage.getItem(key)), STORE_KEY);
+  const saved = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), STORE_KEY);
   assert.deepEqual(saved.events['rover-demo'], {
     eventName: 'Rover Demo Day',
     date: '2026-05-20',
@@ -78,7 +78,7 @@ road.test(
     await openEventsList(page);
     await page.getByRole('button', { name: 'Line Follower Sprint, 28 Nov 2026', exact: true }).waitFor();
     assert.equal(await page.getByText('Rover Demo Day').count(), 0);
-    const saved = await page.evaluate((key) => JSON.parse(localStorage.getItem(key)), STORE_KEY);
+    const saved = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), STORE_KEY);
     assert.deepEqual(Object.keys(saved.events).sort(), Object.keys(DEMO_SEED.events).sort());
   },
 );
@@ -113,7 +113,7 @@ road.test(
     await page.getByRole('button', { name: 'Line Follower Sprint, 28 Nov 2026', exact: true }).waitFor();
     assert.equal(await page.getByText('Line Follower Finals').count(), 0);
     assert.equal(await page.getByText('Rover Demo Day').count(), 0);
-    const saved = await page.evaluate((key) => JSON.parse(localStorage.getItem(key)), STORE_KEY);
+    const saved = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), STORE_KEY);
     assert.equal(saved.events?.['line-follower-finals'], undefined, 'the saved store began again from the seed');
     await session.screenshot(page, 'another-seed');
   },
@@ -182,7 +182,7 @@ async function offerPhotos(session) {
 function uploadInPage(page, seed, photos) {
   return page.evaluate(
     async ({ seed, photos }) => {
-      const store = window.openEmbeddedStore(seed);
+      const store = /** @type {any} */ (window).openEmbeddedStore(seed);
       return Promise.all(
         photos.map(async ({ name, address }) => {
           const bytes = new Uint8Array(await (await fetch(address)).arrayBuffer());
@@ -193,7 +193,8 @@ function uploadInPage(page, seed, photos) {
               onProgress: (sent, total) => heard.push([sent, total]),
             });
             return { name, heard, url: await store.downloadUrl(name) };
-          } catch (error) {
+          } catch (caught) {
+            const error = /** @type {{ name: string, kind: string, message: string }} */ (caught);
             return { name, heard, error: { name: error.name, kind: error.kind, message: error.message } };
           }
         }),
@@ -222,7 +223,9 @@ function storedHashes(page, names) {
         hashes.push(null);
         continue;
       }
-      const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', value));
+      const digest = new Uint8Array(
+        await crypto.subtle.digest('SHA-256', /** @type {Uint8Array<ArrayBuffer>} */ (value)),
+      );
       hashes.push([...digest].map((byte) => byte.toString(16).padStart(2, '0')).join(''));
     }
     db.close();
@@ -234,7 +237,7 @@ function storedHashes(page, names) {
 function writeEventsInPage(page, seed, urls) {
   return page.evaluate(
     async ({ seed, urls }) => {
-      const store = window.openEmbeddedStore(seed);
+      const store = /** @type {any} */ (window).openEmbeddedStore(seed);
       for (const [i, url] of urls.entries()) {
         await store.setDocument('events', `photo-${i}`, {
           eventName: `Photo Day ${i + 1}`,
@@ -272,6 +275,7 @@ road.test(
       uploads.map((upload) => upload.url),
     );
     const saved = await page.evaluate((key) => localStorage.getItem(key), STORE_KEY);
+    assert.ok(saved !== null, 'the store is saved');
     assert.ok(saved.length < 10_000, `the saved store is ${saved.length} characters`);
     assert.equal(JSON.parse(saved).events['photo-0'].posterURL, uploads[0].url);
 
@@ -282,7 +286,10 @@ road.test(
         .getByRole('button', { name: card, exact: true })
         .locator('img')
         .evaluateAll((images) =>
-          images.map((image) => [image.currentSrc.slice(0, 5), image.naturalWidth, image.naturalHeight]),
+          images.map((element) => {
+            const image = /** @type {HTMLImageElement} */ (element);
+            return [image.currentSrc.slice(0, 5), image.naturalWidth, image.naturalHeight];
+          }),
         );
     await expect(async () => {
       assert.deepEqual(await drawn('Photo Day 1, 01 Mar 2027'), [['blob:', 1330, 1320]]);
@@ -298,7 +305,7 @@ road.test(
       PHOTOS.map((p) => sha256(p.bytes)),
     );
     const total = await page.evaluate(() =>
-      Object.keys(localStorage).reduce((n, key) => n + localStorage.getItem(key).length, 0),
+      Object.keys(localStorage).reduce((n, key) => n + (localStorage.getItem(key) ?? '').length, 0),
     );
     assert.ok(total < 10_000, `localStorage holds ${total} characters`);
 
@@ -306,7 +313,7 @@ road.test(
     await page.getByRole('button', { name: 'Photo Day 2, 02 Mar 2027', exact: true }).click();
     await expect(async () => {
       const size = await page.getByRole('img', { name: 'Poster: Photo Day 2', exact: true }).evaluate((element) => {
-        const img = element.tagName === 'IMG' ? element : element.querySelector('img');
+        const img = element instanceof HTMLImageElement ? element : element.querySelector('img');
         return img ? [img.naturalWidth, img.naturalHeight] : null;
       });
       assert.deepEqual(size, [1320, 1335]);

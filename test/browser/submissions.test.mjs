@@ -14,7 +14,7 @@ const FROZEN_MS = 1767225600000;
 const suite = browserSuite('demo', { label: 'submissions', store: SEEDS.club });
 
 const savedMembers = (page) =>
-  page.evaluate((key) => JSON.parse(localStorage.getItem(key)).members_2025 ?? {}, STORE_KEY);
+  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null').members_2025 ?? {}, STORE_KEY);
 
 /** The names of every picture the embedded store holds, read in the page. */
 const objectNames = (page) =>
@@ -70,6 +70,7 @@ suite.test(
   async (session) => {
     const first = await session.open(FORM);
     const second = await session.open(FORM);
+    /** @type {import('./form_steps.mjs').Inputs} */
     const secondInputs = MEMBER_INPUTS.map(([label, text]) => [label, label === 'Email' ? 'omar@uni.edu' : text]);
     await openFilledForm(first);
     await openFilledForm(second, secondInputs, [PAYMENT_PROOF, ID_PROOF]);
@@ -86,7 +87,7 @@ suite.test(
     assert.equal(new Set(names).size, 4, `no picture is shared: ${names.join(', ')}`);
     assert.deepEqual(await objectNames(first), names.map((url) => url.slice('quorvane-store:'.length)).sort());
     // Each tab's two pictures share a stem, and one tab took the next one.
-    const stem = (url) => /(\d+)\.jpg$/.exec(url)[1];
+    const stem = (url) => /(\d+)\.jpg$/.exec(url)?.[1];
     assert.equal(stem(nia.idProofURL), stem(nia.paymentProofURL));
     assert.equal(stem(omar.idProofURL), stem(omar.paymentProofURL));
     assert.deepEqual([stem(nia.idProofURL), stem(omar.idProofURL)].sort(), [String(FROZEN_MS), String(FROZEN_MS + 1)]);
@@ -140,7 +141,7 @@ suite.test(
     timeout: 240000,
     // The picture database is opened at the first upload; here it never answers.
     initScript: () => {
-      IDBFactory.prototype.open = () => ({});
+      IDBFactory.prototype.open = () => /** @type {IDBOpenDBRequest} */ ({});
     },
   },
   async (session, page) => {

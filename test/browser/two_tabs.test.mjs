@@ -37,7 +37,7 @@ test.afterAll(async () => {
 
 const ids = (page) =>
   page.evaluate(async () =>
-    (await window.tabStore.getDocuments({ collection: 'members_2025' })).map((d) => d.id).sort(),
+    (await /** @type {any} */ (window).tabStore.getDocuments({ collection: 'members_2025' })).map((d) => d.id).sort(),
   );
 
 test('two tabs writing at once: nothing that resolved is lost, in the saved store or in either tab', async ({
@@ -50,7 +50,7 @@ test('two tabs writing at once: nothing that resolved is lost, in the saved stor
     for (const tab of tabs) {
       tab.on('pageerror', (error) => problems.push(error.message));
       await tab.goto(`${state.server.url}/`);
-      await tab.waitForFunction(() => window.tabStore !== undefined);
+      await tab.waitForFunction(() => /** @type {any} */ (window).tabStore !== undefined);
     }
     const rounds = 40;
     const expected = [];
@@ -59,7 +59,7 @@ test('two tabs writing at once: nothing that resolved is lost, in the saved stor
       await Promise.all(
         tabs.map((tab, n) =>
           tab.evaluate(
-            ([id, round]) => window.tabStore.setDocument('members_2025', id, { round }),
+            ([id, round]) => /** @type {any} */ (window).tabStore.setDocument('members_2025', id, { round }),
             [`tab${n}-${String(round).padStart(2, '0')}`, round],
           ),
         ),
@@ -70,7 +70,7 @@ test('two tabs writing at once: nothing that resolved is lost, in the saved stor
 
     await expect(async () => {
       const saved = await tabs[0].evaluate(
-        (key) => JSON.parse(localStorage.getItem(key)).members_2025 ?? {},
+        (key) => JSON.parse(localStorage.getItem(key) ?? 'null').members_2025 ?? {},
         STORE_KEY,
       );
       assert.deepEqual(Object.keys(saved).sort(), expected, 'the saved store');

@@ -74,7 +74,7 @@ export async function serveStatic(root, { port = 0 } = {}) {
   };
   const server = createServer(async (request, response) => {
     try {
-      const path = decodeURIComponent(new URL(request.url, 'http://x').pathname);
+      const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
       let file = normalize(join(base, path));
       if (!file.startsWith(base)) throw new Error('outside the build');
       const info = await stat(file).catch(() => null);
@@ -106,10 +106,10 @@ export async function serveStatic(root, { port = 0 } = {}) {
   });
   await new Promise((ok, fail) => {
     server.once('error', fail);
-    server.listen(port, '127.0.0.1', ok);
+    server.listen(port, '127.0.0.1', () => ok(undefined));
   });
   return {
-    url: `http://127.0.0.1:${server.address().port}`,
+    url: `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}`,
     stop: () =>
       new Promise((ok) => {
         server.closeAllConnections?.();
