@@ -41,10 +41,7 @@ const isRefused = (request) => refusingEmulator && toEmulator(new URL(request.ur
 /** Plays a Firestore address with nothing listening: every connection the context makes to it is refused. */
 async function refuseEmulatorConnections(session) {
   refusingEmulator = true;
-  await session.context.route(
-    (url) => toEmulator(url),
-    (route) => route.abort('connectionrefused'),
-  );
+  await session.context.route(toEmulator, (route) => route.abort('connectionrefused'));
 }
 
 // One after another, in one worker: the tests share the emulator and its data.
@@ -420,14 +417,21 @@ async function emulatorDoes(action) {
   assert.equal(answer.status, 200, `the emulator did not ${action}: ${await answer.text()}`);
 }
 
-/** Runs `fn` with the emulator stopped; it is started again (empty) however `fn` ends. */
-async function whileEmulatorStopped(fn) {
+/**
+ * Runs `fn` with the emulator stopped; it is started again (empty) however `fn`
+ * ends. Then the page hears that the network is back, as a phone's browser
+ * says when its connection returns: the SDK tries the server at once instead
+ * of after its growing pause (by then ten seconds or more), which the app
+ * plays no part in.
+ */
+async function whileEmulatorStopped(page, fn) {
   refusingEmulator = true;
   await emulatorDoes('stop');
   try {
     await fn();
   } finally {
     await emulatorDoes('start');
+    await page.evaluate(() => window.dispatchEvent(new Event('online'))).catch(() => {});
   }
 }
 
@@ -440,7 +444,7 @@ suite.test(
   { timeout: 240000 },
   async (session, page) => {
     try {
-      await whileEmulatorStopped(async () => {
+      await whileEmulatorStopped(page, async () => {
         await openEventsList(page);
         await page.getByText('No events found.', { exact: true }).waitFor(SDK_WAIT);
         assert.equal(await page.getByText(OFFLINE_NOTE).count(), 0, 'nothing saved to show');
@@ -465,7 +469,7 @@ suite.test(
     await page.getByText('Bo Offline', { exact: true }).waitFor();
     assert.equal(await page.getByText(OFFLINE_NOTE).count(), 0);
     try {
-      await whileEmulatorStopped(async () => {
+      await whileEmulatorStopped(page, async () => {
         await page.getByText(OFFLINE_NOTE, { exact: true }).waitFor(SDK_WAIT);
         await page.getByText('Ann Offline', { exact: true }).waitFor();
         await expectAccessible(page, 'the members grid with the offline note');
