@@ -1,8 +1,8 @@
 /**
  * The membership application: six inputs, the ID proof, the payment block
- * with the club's fee and QR code (its settings, models/payment), the payment
- * proof and "Submit". The steps of a
- * submission are in models/membership_submission; this screen draws them.
+ * with the club's fee and QR code (build settings, models/payment), the
+ * payment proof and "Submit". The steps of a submission are in
+ * models/membership_submission; this screen draws them.
  */
 import { StyleSheet, Text, View } from 'react-native';
 import { MEMBERSHIP_LABELS as LABELS, submitMembership, type MembershipInputs } from '../models/membership_submission';
