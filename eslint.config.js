@@ -22,8 +22,8 @@ module.exports = defineConfig([
   },
   {
     settings: {
-      // Resolved by Metro at build time (the chosen seed file).
-      'import/core-modules': ['quorvane-seed'],
+      // Resolved by Metro at build time (the chosen seed file and payment QR picture).
+      'import/core-modules': ['quorvane-seed', 'quorvane-payment-qr'],
     },
   },
   {

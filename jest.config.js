@@ -6,6 +6,7 @@ const shared = {
   setupFiles: ['<rootDir>/test/jest.setup.js'],
   moduleNameMapper: {
     '^quorvane-seed$': '<rootDir>/seed/demo.json',
+    '^quorvane-payment-qr$': '<rootDir>/assets/images/qr_code.jpg',
   },
 };
 

@@ -1,6 +1,8 @@
 // The embedded store's seed is chosen at build time: QUORVANE_SEED=<path>.
 // A Firebase build (all six EXPO_PUBLIC_FIREBASE_ options given) never opens
-// the embedded store, so it carries no seed.
+// the embedded store, so it carries no seed. The club's payment QR picture
+// is chosen the same way (QUORVANE_PAYMENT_QR=<path>), and checked, with the
+// fee text, before anything is bundled.
 const crypto = require('crypto');
 const fs = require('fs');
 const os = require('os');
@@ -12,6 +14,17 @@ const config = getDefaultConfig(__dirname);
 const seedPath = path.resolve(__dirname, process.env.QUORVANE_SEED || 'seed/demo.json');
 const { FIREBASE_OPTIONS } = require('./src/models/store/firebase_options');
 const firebaseBuild = FIREBASE_OPTIONS.every(({ setting }) => (process.env[setting] ?? '').trim() !== '');
+const { readPaymentSettings } = require('./scripts/payment_settings');
+
+const payment = readPaymentSettings(process.env, __dirname);
+if (payment.problems.length > 0) {
+  const error = new Error(`The payment settings are not usable:\n- ${payment.problems.join('\n- ')}`);
+  error.stack = ''; // Expo prints the message; the config's stack would only bury it
+  throw error;
+}
+if (firebaseBuild && payment.placeholders.length > 0 && !process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST) {
+  console.warn(`This build shows the placeholder ${payment.placeholders.join(' and ')}: nobody can pay through it.`);
+}
 
 // A seed outside the project (a test's own) must be watched for Metro to read it.
 if (!seedPath.startsWith(__dirname + path.sep)) {
@@ -34,6 +47,7 @@ const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'quorvane-seed')
     return firebaseBuild ? { type: 'empty' } : { type: 'sourceFile', filePath: seedPath };
+  if (moduleName === 'quorvane-payment-qr') return { type: 'sourceFile', filePath: payment.qrPath };
   if (!firebaseBuild && moduleName === './firebase/firebase_store' && context.originModulePath === storeOpener) {
     return { type: 'empty' };
   }
@@ -59,11 +73,15 @@ if (!fs.existsSync(pdfWorker)) {
 }
 
 // EXPO_PUBLIC_ settings are inlined into the transformed files, so builds made
-// with other settings must not share a transform cache.
+// with other settings must not share a transform cache; nor builds with
+// another payment picture, or another picture at the same path.
 const buildSettings = Object.keys(process.env)
   .filter((name) => name.startsWith('EXPO_PUBLIC_'))
   .sort()
   .map((name) => `${name}=${process.env[name]}`)
+  .concat(
+    `payment QR=${payment.qrPath} ${crypto.createHash('sha256').update(fs.readFileSync(payment.qrPath)).digest('hex')}`,
+  )
   .join('\n');
 const cacheKey = crypto.createHash('sha256').update(buildSettings).digest('hex').slice(0, 12);
 config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), `metro-cache-quorvane-${cacheKey}`) })];

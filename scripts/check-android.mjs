@@ -12,12 +12,16 @@
 //      (Hermes bytecode for the phone); neither platform's output may carry
 //      Paper's MaterialCommunityIcons glyph map or font, which metro.config.js
 //      swaps for the app's own icons (the web comes along here because one
-//      export of both costs little more than the phone's alone).
+//      export of both costs little more than the phone's alone). It is made
+//      with a club's payment settings, which both platforms must carry in
+//      place of the placeholders; and a build whose payment picture is
+//      missing must stop before bundling, naming it.
 //
 //   node scripts/check-android.mjs [--keep]   (--keep leaves the copy and the bundle for a look)
 //
 // Prints each step's time. Exits non-zero when a step or a check fails.
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
@@ -58,11 +62,14 @@ const expect = (ok, what) => {
 };
 const timings = [];
 
-function run(command, args, cwd, { capture = false } = {}) {
+/** Every command runs unattended, without telemetry and without the developer's .env. */
+const QUIET = { CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_DOTENV: '1' };
+
+function run(command, args, cwd, { capture = false, env = {} } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
       cwd,
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_DOTENV: '1' },
+      env: { ...process.env, ...QUIET, ...env },
       stdio: ['ignore', capture ? 'pipe' : 'inherit', 'inherit'],
     });
     let out = '';
@@ -212,6 +219,66 @@ function checkNativeProject(android, libraryFound) {
   console.log(`merged:            ${[...merged].sort().join(', ')}`);
 }
 
+/** A club's payment settings for the export: a fee, and a QR picture (inside the project, as the setting asks). */
+const CLUB_PAYMENT = {
+  env: { EXPO_PUBLIC_PAYMENT_FEE: 'EUR 12 (build check)', QUORVANE_PAYMENT_QR: 'test/fixtures/payment_qr.png' },
+  missing: 'test/fixtures/missing.png',
+};
+const md5Of = (file) =>
+  createHash('md5')
+    .update(readFileSync(join(ROOT, file)))
+    .digest('hex');
+
+/** Bundled pictures are named by the MD5 of their bytes: assets/<md5> for the phone, <name>.<md5>.png for the web. */
+function bundledPictureHashes(out) {
+  const hashes = { android: new Set(), web: new Set() };
+  const walk = (folder) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      if (entry.isDirectory()) walk(join(folder, entry.name));
+      else if (/^[0-9a-f]{32}$/.test(entry.name)) hashes.android.add(entry.name);
+      else hashes.web.add(/\.([0-9a-f]{32})\.\w+$/.exec(entry.name)?.[1]);
+    }
+  };
+  if (existsSync(join(out, 'assets'))) walk(join(out, 'assets'));
+  return hashes;
+}
+
+function checkPayment(out, payment) {
+  const placeholder = md5Of('assets/images/qr_code.jpg');
+  const picture = md5Of(payment.env.QUORVANE_PAYMENT_QR);
+  const { EXPO_PUBLIC_PAYMENT_FEE: fee } = payment.env;
+  const hashes = bundledPictureHashes(out);
+  for (const platform of ['android', 'web']) {
+    const js = join(out, '_expo', 'static', 'js', platform);
+    const code = existsSync(js) ? readdirSync(js).map((file) => readFileSync(join(js, file), 'latin1')) : [];
+    expect(hashes[platform].has(picture), `the ${platform} build does not carry the club's payment QR`);
+    expect(!hashes[platform].has(placeholder), `the ${platform} build carries the placeholder payment QR`);
+    expect(
+      code.some((text) => text.includes(fee)),
+      `the ${platform} build does not carry the club's fee text`,
+    );
+  }
+}
+
+/** A build whose payment picture is missing stops before bundling, with a line naming the setting and the file. */
+async function checkMissingPaymentPicture(payment, out) {
+  const named = `QUORVANE_PAYMENT_QR: ${payment.missing} does not exist`;
+  const { code, output } = await new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
+      cwd: ROOT,
+      env: { ...process.env, ...QUIET, QUORVANE_PAYMENT_QR: payment.missing },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let text = '';
+    child.stdout.on('data', (chunk) => (text += chunk));
+    child.stderr.on('data', (chunk) => (text += chunk));
+    child.on('error', reject);
+    child.on('exit', (exitCode) => resolve({ code: exitCode, output: text }));
+  });
+  expect(code !== 0, 'a build with a missing payment picture did not fail');
+  expect(output.includes(named), `a build with a missing payment picture did not say "${named}"`);
+}
+
 function checkBundle(out) {
   const folder = join(out, '_expo', 'static', 'js', 'android');
   const bundles = existsSync(folder) ? readdirSync(folder).filter((f) => f.endsWith('.hbc')) : [];
@@ -241,10 +308,16 @@ async function main() {
     const libraries = libraryPermissions(await linkedLibraryFolders(copy));
     checkNativeProject(join(copy, 'android'), libraries);
 
-    await step('expo export --platform android --platform web', () =>
-      run('npx', ['expo', 'export', '--platform', 'android', '--platform', 'web', '--output-dir', bundleOut], ROOT),
+    await step('a build with a missing payment picture fails', () =>
+      checkMissingPaymentPicture(CLUB_PAYMENT, join(scratch, 'not-built')),
+    );
+    await step("expo export --platform android --platform web (a club's payment settings)", () =>
+      run('npx', ['expo', 'export', '--platform', 'android', '--platform', 'web', '--output-dir', bundleOut], ROOT, {
+        env: CLUB_PAYMENT.env,
+      }),
     );
     checkBundle(bundleOut);
+    checkPayment(bundleOut, CLUB_PAYMENT);
   } finally {
     if (keep) console.log(`\nKept: ${copy} and ${bundleOut}`);
     else rmSync(scratch, { recursive: true, force: true });

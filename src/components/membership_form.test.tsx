@@ -14,6 +14,8 @@ import { renderApp } from '../test/render_app';
 const mockPicker = fakePicturePicker();
 jest.mock('../platform/picture_picker', () => ({ pickPictureFromGallery: () => mockPicker.pick() }));
 jest.mock('../platform/picture_bytes', () => jest.requireActual('../test/fakes').fakePictureBytes);
+// The picture a build bundles from its QUORVANE_PAYMENT_QR setting.
+jest.mock('quorvane-payment-qr', () => ({ testUri: 'club/payment_qr.png' }));
 
 const LABELS = {
   name: 'Name',
@@ -73,7 +75,11 @@ describe('RegistrationForm', () => {
   beforeEach(() => {
     log = jest.spyOn(console, 'log').mockImplementation(() => {});
   });
-  afterEach(() => log.mockRestore());
+  let restoreFee = () => {};
+  afterEach(() => {
+    log.mockRestore();
+    restoreFee();
+  });
 
   it('uploads both pictures under one stem and writes the whole document under the trimmed e-mail, then starts afresh', async () => {
     const { user, fake } = await openForm();
@@ -324,17 +330,31 @@ describe('RegistrationForm', () => {
     errors.mockRestore();
   });
 
-  it('shows the payment block between the two picture blocks', async () => {
-    await openForm();
-    const order = [
-      'Add ID Proof',
-      'Scan to Pay',
-      'Membership Fee: ₹250',
-      'Members are listed once an officer has confirmed the payment.',
-      'Add Payment Proof',
-    ];
-    const shown = screen.getAllByText(new RegExp(`^(${order.join('|')})$`)).map((text) => text.props.children);
-    expect(shown).toEqual(order);
-    expect(screen.getByLabelText('Payment QR code')).toBeTruthy();
-  });
+  it.each([
+    ['the placeholder fee when none is set', undefined, 'Membership Fee: ₹250'],
+    ["the club's fee", ' €12 a year ', 'Membership Fee: €12 a year'],
+  ])(
+    "shows the payment block between the two picture blocks, with %s and the club's QR picture",
+    async (_what, fee, line) => {
+      // A build inlines the setting; under Jest the form reads it as it draws.
+      const saved = process.env.EXPO_PUBLIC_PAYMENT_FEE;
+      restoreFee = () => {
+        if (saved === undefined) delete process.env.EXPO_PUBLIC_PAYMENT_FEE;
+        else process.env.EXPO_PUBLIC_PAYMENT_FEE = saved;
+      };
+      if (fee === undefined) delete process.env.EXPO_PUBLIC_PAYMENT_FEE;
+      else process.env.EXPO_PUBLIC_PAYMENT_FEE = fee;
+      await openForm();
+      const order = [
+        'Add ID Proof',
+        'Scan to Pay',
+        line,
+        'Members are listed once an officer has confirmed the payment.',
+        'Add Payment Proof',
+      ];
+      const shown = screen.getAllByText(new RegExp(`^(${order.join('|')})$`)).map((text) => text.props.children);
+      expect(shown).toEqual(order);
+      expect(screen.getByLabelText('Payment QR code').props.source).toEqual([{ testUri: 'club/payment_qr.png' }]);
+    },
+  );
 });

@@ -1,10 +1,12 @@
 /**
  * The membership application: six inputs, the ID proof, the payment block
- * with the club's QR code, the payment proof and "Submit". The steps of a
- * submission are in models/membership_submission; this screen draws them.
+ * with the club's fee and QR code (build settings, models/payment), the
+ * payment proof and "Submit". The steps of a submission are in
+ * models/membership_submission; this screen draws them.
  */
 import { StyleSheet, Text, View } from 'react-native';
 import { MEMBERSHIP_LABELS as LABELS, submitMembership, type MembershipInputs } from '../models/membership_submission';
+import { PAYMENT_QR, paymentFee } from '../models/payment';
 import { useCloudStore } from '../models/store/context';
 import { useSubmission } from '../models/submission';
 import { submissionFailedText, submissionLogLine } from '../models/submission_messages';
@@ -18,8 +20,6 @@ import { buildImageUploader, usePickedPicture } from './form/image_uploader';
 import { buildTextFields, type TextFieldRow } from './form/text_field';
 import { Picture } from './media/picture';
 import { useMessageBar } from './message_bar';
-
-const QR_CODE = require('../../assets/images/qr_code.jpg');
 
 /** The inputs, in the state's order: the order they are drawn, checked, focused and emptied in. */
 const FIELDS: readonly TextFieldRow<keyof MembershipInputs>[] = [
@@ -40,9 +40,9 @@ function PaymentBlock() {
   return (
     <View style={styles.payment}>
       <Text style={styles.paymentText}>Scan to Pay</Text>
-      <Text style={styles.paymentText}>Membership Fee: ₹250</Text>
+      <Text style={styles.paymentText}>{`Membership Fee: ${paymentFee()}`}</Text>
       <View style={styles.qrBox}>
-        <Picture label="Payment QR code" source={QR_CODE} contentFit="contain" style={styles.qr} />
+        <Picture label="Payment QR code" source={PAYMENT_QR} contentFit="contain" style={styles.qr} />
       </View>
       {/* An applicant otherwise looks for their name in Members at once, and does not find it. */}
       <Text style={styles.listedNote}>{LISTED_NOTE}</Text>
