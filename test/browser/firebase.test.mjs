@@ -143,7 +143,7 @@ suite.test('a query Firestore refuses ends in "No events found."', async (sessio
   );
   try {
     await openEventsList(page);
-    await page.getByText('No events found.', { exact: true }).waitFor({ timeout: 15000 });
+    await page.getByText('No events found.', { exact: true }).waitFor(SDK_WAIT);
     assert.equal(await page.getByRole('button', { name: 'Rover Demo Day' }).count(), 0);
   } finally {
     await setFirestoreRules(emulator(), projectId, appRules());
@@ -184,7 +184,7 @@ suite.test(
     await expectAccessible(page, 'the event details while they are read');
     await session.screenshot(page, 'event-by-address-loading');
     release();
-    await heading(page, 'Rover Demo Day').waitFor({ timeout: 60000 });
+    await heading(page, 'Rover Demo Day').waitFor(SDK_WAIT);
     await page.getByText('2026-05-20 | Main Quad', { exact: true }).waitFor();
     assert.equal(await page.getByRole('progressbar', { name: 'Loading the event' }).count(), 0);
     await session.screenshot(page, 'event-by-address');

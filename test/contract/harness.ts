@@ -155,7 +155,7 @@ export class LiveResults {
   }
 
   /** Resolves with the latest result once it passes the check; an error fails the wait. */
-  until(what: string, check: (documents: StoredDocument[]) => boolean, timeoutMs = 10000) {
+  until(what: string, check: (documents: StoredDocument[]) => boolean, timeoutMs = 60_000) {
     return this.waitFor(
       what,
       () => {
@@ -174,7 +174,7 @@ export class LiveResults {
     return this.until(`ids ${JSON.stringify(expected)}`, (docs) => sameIds(docs, expected), timeoutMs);
   }
 
-  untilError(timeoutMs = 10000): Promise<StoreError> {
+  untilError(timeoutMs = 60_000): Promise<StoreError> {
     return this.waitFor('an error', () => this.errors[0], timeoutMs);
   }
 

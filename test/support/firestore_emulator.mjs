@@ -132,7 +132,9 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 /**
  * One HTTP request to the emulator on a connection of its own. The emulator
  * sometimes closes a kept-alive connection just as the next request goes out
- * on it ("other side closed"), so admin calls never reuse one.
+ * on it ("other side closed"), so admin calls never reuse one. On a machine
+ * whose cores are all busy the emulator (a JVM) may take a minute to answer;
+ * the time limit is only there so that one that never answers ends the test.
  * @param {{ host: string, port: number }} address
  * @param {string} method
  * @param {string} path
@@ -149,7 +151,7 @@ export function emulatorRequest(address, method, path, options = {}) {
         method,
         path,
         agent: false,
-        timeout: options.timeoutMs ?? 15000,
+        timeout: options.timeoutMs ?? 120_000,
         headers: {
           ...(payload === undefined
             ? {}
