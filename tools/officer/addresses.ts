@@ -8,6 +8,9 @@
 /** The form two twins share: no blanks, lower case. */
 const twinKey = (address: string) => address.replace(/\s/gu, '').toLowerCase();
 
+/** An address as the officer reads it: quoted when a blank in it would not show. */
+const shown = (address: string) => (/\s/u.test(address) ? JSON.stringify(address) : address);
+
 export interface Lookup {
   found: string[];
   /** One line per address not found, naming its twins where there are. */
@@ -25,10 +28,13 @@ export function lookUpAddresses(asked: readonly string[], ids: readonly string[]
     const others = (byKey.get(twinKey(address)) ?? []).filter((id) => id !== address);
     if (present.has(address)) {
       lookup.found.push(address);
-      if (others.length > 0) lookup.twins.push(`${address}: also filed as ${others.join(', ')} (a case or blank twin)`);
+      if (others.length > 0)
+        lookup.twins.push(`${shown(address)}: also filed as ${others.map(shown).join(', ')} (a case or blank twin)`);
     } else {
       lookup.missing.push(
-        others.length > 0 ? `${address}: not found; did you mean ${others.join(' or ')}?` : `${address}: not found`,
+        others.length > 0
+          ? `${shown(address)}: not found; did you mean ${others.map(shown).join(' or ')}?`
+          : `${shown(address)}: not found`,
       );
     }
   }

@@ -63,14 +63,15 @@ function readKey(path: string): NonNullable<Target['key']> {
 export function readTarget(env: Env, projectOption: string | undefined): Target {
   const emulatorHost = (env.FIRESTORE_EMULATOR_HOST ?? '').trim();
   const keyPath = (env.GOOGLE_APPLICATION_CREDENTIALS ?? '').trim();
+  if (!emulatorHost && !keyPath) {
+    throw new Unreachable(
+      'No project to reach: set GOOGLE_APPLICATION_CREDENTIALS to the service-account key file, or FIRESTORE_EMULATOR_HOST for the emulator.',
+    );
+  }
   const key = keyPath && !emulatorHost ? readKey(keyPath) : null;
   const named = projectOption ?? key?.projectId ?? env.GCLOUD_PROJECT ?? env.GOOGLE_CLOUD_PROJECT ?? '';
   if (!named) {
-    throw new Unreachable(
-      emulatorHost
-        ? 'No project named: give --project <id> (the emulators take any id).'
-        : 'No project to reach: set GOOGLE_APPLICATION_CREDENTIALS to the service-account key file, or FIRESTORE_EMULATOR_HOST for the emulator.',
-    );
+    throw new Unreachable('No project named: give --project <id> (the emulators take any id).');
   }
   if (!PROJECT_ID.test(named)) throw new Unreachable(`"${named}" is not a Firebase project id.`);
   if (key && key.projectId !== named) {
@@ -121,7 +122,10 @@ export class Project {
   }
 
   bucket(name: string) {
-    return getStorage(this.open()).bucket(name);
+    const bucket = getStorage(this.open()).bucket(name);
+    // One retry, not three with growing waits: an officer runs the command again.
+    bucket.storage.retryOptions.maxRetries = 1;
+    return bucket;
   }
 
   /**
