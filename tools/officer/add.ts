@@ -6,13 +6,10 @@ import type { DocumentReference } from 'firebase-admin/firestore';
 
 import { LAYOUTS, fileProblems, type Candidate, type ContentKind } from './checks';
 import { fromCloudMap, sameFields, toCloudMap } from './cloud_values';
-import type { Project } from './connection';
+import { BATCH_SIZE, type Project } from './connection';
 import { Refused } from './errors';
 import { readDocumentsFile } from './input_file';
 import { progressOf } from './progress';
-
-/** Firestore takes at most 500 writes in one batch. */
-export const BATCH_SIZE = 500;
 
 type Out = (line: string) => void;
 

@@ -84,6 +84,9 @@ export function readTarget(env: Env, projectOption: string | undefined): Target 
   return { projectId: named, via, emulator: emulatorHost !== '', key };
 }
 
+/** Firestore takes at most 500 writes in one batch; reads go in parts of the same size. */
+export const BATCH_SIZE = 500;
+
 /** How long one call may go unanswered before the run ends as a connection problem. */
 export const DEFAULT_TIMEOUT_S = 30;
 

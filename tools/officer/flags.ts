@@ -6,12 +6,10 @@
 import type { DocumentSnapshot } from 'firebase-admin/firestore';
 
 import { lookUpAddresses } from './addresses';
-import type { Project } from './connection';
+import { BATCH_SIZE, type Project } from './connection';
 import { Refused } from './errors';
 
 type Out = (line: string) => void;
-
-const BATCH_SIZE = 500;
 
 export function isPreconditionFailure(error: unknown): boolean {
   const code = (error as { code?: unknown }).code;

@@ -88,6 +88,7 @@ describe('a JSON file of events', () => {
         { id: 'x', eventName: 'X', date: '2026-01-01' },
         { eventName: 'Y', date: { $timestamp: 'soon' } },
         { id: 3 },
+        { name: 'P', projectImg: [{ $servedFile: 'demo/projects/rover.png' }] },
       ]),
     );
     const { candidates, problems } = readDocumentsFile('events', path);
@@ -95,6 +96,7 @@ describe('a JSON file of events', () => {
     expect(problems).toEqual([
       'document 2: "date": $timestamp must be an ISO date text',
       'document 3: id: must be a text',
+      'document 4: holds a "$servedFile" marker, which only the demo seed knows: give web addresses',
     ]);
   });
 

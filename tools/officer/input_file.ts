@@ -27,6 +27,10 @@ function decodeFields(fields: unknown): FieldMap {
   if (typeof fields !== 'object' || fields === null || Array.isArray(fields)) {
     throw new Error('must be an object of fields');
   }
+  // Read as a plain map it would only fail later as "holds a map", which says less.
+  if (JSON.stringify(fields).includes('"$servedFile":')) {
+    throw new Error('holds a "$servedFile" marker, which only the demo seed knows: give web addresses');
+  }
   try {
     return decodeStoreContent({ c: { d: fields } }).c.d;
   } catch (error) {
