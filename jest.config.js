@@ -24,7 +24,8 @@ module.exports = {
       displayName: 'android',
       preset: 'jest-expo/android',
       setupFiles: [...shared.setupFiles, '<rootDir>/test/jest.setup.android.js'],
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      // The officers' tool (tools/officer) shares the app's record readers, so its unit tests run here too.
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/tools/**/*.test.ts'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
     },
     {

@@ -1,5 +1,5 @@
 // `npm test`: every check; fails when any fails.
-// Type check, lint, unit and screen tests, the store contract suite, the access rules,
+// Type check, lint, unit and screen tests, the store contract suite, the officers' tool, the access rules,
 // the Android release configuration (prebuild and bundle), browser tests.
 //
 // The checks run in two lanes side by side: the browser tests, the longest
@@ -24,6 +24,7 @@ const mainLane = [
   ['lint and format', 'npm', ['run', '--silent', 'lint']],
   ['unit and screen tests', 'npx', ['jest', '--ci']],
   ['store contract suite', 'node', ['scripts/test-contract.mjs']],
+  ["officers' tool", 'node', ['scripts/test-officer.mjs']],
   ['access rules', 'node', ['scripts/test-rules.mjs']],
   ['android configuration', 'node', ['scripts/check-android.mjs']],
 ];
