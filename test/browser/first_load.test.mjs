@@ -17,7 +17,7 @@ const PDF_VIEWER = /\/pdf-[0-9a-f]+\.js$|\/pdfjs\//;
  */
 const NOT_FOR_DEMO = /\/(__common|firestore_reads|firestore_live|storage_files|auth_session)-[0-9a-f]+\.js$/;
 /** The fonts the app draws: the two display fonts and its own icon set. */
-const FONTS = [/\/fonts\/PressStart2P\.woff2$/, /\/fonts\/VT323\.woff2$/, /\/app_icons\.[0-9a-f]+\.ttf$/];
+const FONTS = [/\/fonts\/PressStart2P\.woff2$/, /\/fonts\/VT323\.woff2$/, /\/fonts\/app_icons\.woff2$/];
 
 const suite = browserSuite('demo', { label: 'first-load', store: SEEDS.ten });
 
