@@ -15,7 +15,7 @@ const PDF_VIEWER = /\/pdf-[0-9a-f]+\.js$|\/pdfjs\//;
  * live queries and writes, Storage, the Auth session), and a common chunk (which the bundler makes of what two lazy
  * chunks share, and every page then loads at start).
  */
-const NOT_FOR_DEMO = /\/(__common|firestore_reads|firestore_live|storage_files|auth_session)-[0-9a-f]+\.js$/;
+const NOT_FOR_DEMO = /\/(__common|firestore_live|storage_files|auth_session)-[0-9a-f]+\.js$/;
 /** The fonts the app draws: the two display fonts and its own icon set. */
 const FONTS = [/\/fonts\/PressStart2P\.woff2$/, /\/fonts\/VT323\.woff2$/, /\/fonts\/app_icons\.woff2$/];
 

@@ -2,13 +2,13 @@
  * The Firebase side of the cloud store seam: Cloud Firestore for documents,
  * Cloud Storage for uploaded pictures, through the Firebase JS SDK.
  *
- * Only the project itself (firebase/app) is set up at start. Each service's
- * code comes when a call first needs it, as a chunk of its own: one-shot
- * reads through Firestore's lite build (firestore_reads.ts), live queries
- * and writes through the full SDK (firestore_live.ts), uploads through
- * Storage (storage_files.ts), and the anonymous sign-in of the first write or
- * upload (auth_session.ts). The home screen thus paints, and reads its
- * events, without the full SDK.
+ * Only the project itself (firebase/app) is set up at start. One-shot reads
+ * need no SDK: they are plain requests to Firestore's REST interface
+ * (firestore_rest.ts). Each service's code comes when a call first needs
+ * it, as a chunk of its own: live queries and writes through the full SDK
+ * (firestore_live.ts), uploads through Storage (storage_files.ts), and the
+ * anonymous sign-in of the first write or upload (auth_session.ts). The home
+ * screen thus paints, and reads its events, without any of them.
  *
  * The app's `firebase/*` imports live in those modules alone, and a demo
  * build carries none of them (metro.config.js); jest cannot transform
@@ -19,7 +19,7 @@
 import { initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
 
 import { checkDocumentId } from '../document_id';
-import type { EmulatorAddress, StoreSettings } from '../settings';
+import type { StoreSettings } from '../settings';
 import type {
   CloudStore,
   FieldMap,
@@ -32,6 +32,7 @@ import type {
 } from '../types';
 import { toStoreError } from './cloud_errors';
 import type { LiveFirestore } from './firestore_live';
+import { readDocument, readDocuments, type RestTarget } from './firestore_rest';
 import type { StorageFiles } from './storage_files';
 
 type FirebaseSettings = Extract<StoreSettings, { kind: 'firebase' }>;
@@ -55,7 +56,6 @@ function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
 }
 
 class FirebaseStore implements CloudStore {
-  private readonly reads = loadOnce(() => import('./firestore_reads'));
   private readonly live: () => Promise<LiveFirestore>;
   private readonly files: () => Promise<StorageFiles>;
   /**
@@ -83,21 +83,19 @@ class FirebaseStore implements CloudStore {
     });
   }
 
-  private get firestoreEmulator(): EmulatorAddress | undefined {
-    return this.settings.firestoreEmulator;
+  private get restTarget(): RestTarget {
+    return { options: this.settings.options, emulator: this.settings.firestoreEmulator };
   }
 
-  async getDocuments(storeQuery: StoreQuery): Promise<StoredDocument[]> {
-    // From the server or not at all, as every read here: the lite build has no cache.
-    const { readDocuments } = await this.reads().catch((error: unknown) => Promise.reject(toStoreError(error)));
-    return readDocuments(this.app, this.firestoreEmulator, storeQuery);
+  // From the server or not at all: offline, a cache would answer as if it were the collection.
+  getDocuments(storeQuery: StoreQuery): Promise<StoredDocument[]> {
+    return readDocuments(this.restTarget, storeQuery);
   }
 
   async getDocument(collectionName: string, id: string): Promise<StoredDocument | null> {
-    // Before doc(): the SDK would silently read "a/b/c" as a subcollection path.
+    // Before the document's name is made: "a/b/c" would name one in a subcollection.
     checkDocumentId(id);
-    const { readDocument } = await this.reads().catch((error: unknown) => Promise.reject(toStoreError(error)));
-    return readDocument(this.app, this.firestoreEmulator, collectionName, id);
+    return readDocument(this.restTarget, collectionName, id);
   }
 
   watchDocuments(
