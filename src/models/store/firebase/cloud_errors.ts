@@ -1,5 +1,5 @@
 /**
- * Failures of the Firebase SDKs (Firestore, its lite build, Storage, Auth) as
+ * Failures of the Firebase SDKs (Firestore, Storage, Auth) as
  * the seam's StoreError. No SDK import: every Firebase part shares it.
  */
 import { StoreError, type StoreProblemKind } from '../types';

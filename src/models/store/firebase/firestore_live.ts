@@ -1,7 +1,7 @@
 /**
  * Live queries and writes through Firestore's full SDK (its listen channel,
- * its cache and its write queue). Loaded at the first screen that needs one,
- * never for the home screen's read (firestore_reads.ts).
+ * its cache and its write queue). Loaded at the first screen that needs one;
+ * one-shot reads need none of it (firestore_rest.ts).
  */
 import type { FirebaseApp } from 'firebase/app';
 import {
@@ -21,6 +21,7 @@ import {
   query,
   where,
   writeBatch,
+  type DocumentData,
   type Firestore,
   type Query,
   type QueryConstraint,
@@ -30,28 +31,75 @@ import {
 import { ownerCollectionFor } from '../../schema';
 import type { EmulatorAddress } from '../settings';
 import {
+  OtherStoredValue,
   StoreError,
+  StoredTimestamp,
   type FieldMap,
+  type FieldValue,
   type ResultMeta,
   type StoreQuery,
   type StoredDocument,
   type WriteOptions,
 } from '../types';
 import { errorCode, toStoreError } from './cloud_errors';
-import { fromCloudMap, toCloudMap, toCloudQuery, type FirestoreKinds } from './cloud_values';
 
-const KINDS: FirestoreKinds<Firestore, Query, QueryConstraint> = {
-  Timestamp,
-  GeoPoint,
-  Bytes,
-  DocumentReference,
-  VectorValue,
-  collection: (db, path) => collection(db, path),
-  query: (base, ...constraints) => query(base, ...constraints),
-  orderBy,
-  limit,
-  where,
-};
+/** A value delivered by Firestore as the seam's plain kind. */
+function fromCloudValue(value: unknown): FieldValue {
+  if (value === null || value === undefined) return null;
+  switch (typeof value) {
+    case 'boolean':
+    case 'number':
+    case 'string':
+      return value;
+    case 'object':
+      break;
+    default:
+      return new OtherStoredValue(typeof value);
+  }
+  if (value instanceof Timestamp) return new StoredTimestamp(value.seconds, value.nanoseconds);
+  if (value instanceof GeoPoint) return new OtherStoredValue('geopoint');
+  if (value instanceof Bytes) return new OtherStoredValue('bytes');
+  if (value instanceof DocumentReference) return new OtherStoredValue('reference');
+  if (value instanceof VectorValue) return new OtherStoredValue('vector');
+  if (Array.isArray(value)) return value.map(fromCloudValue);
+  return fromCloudMap(value as DocumentData);
+}
+
+function fromCloudMap(data: DocumentData): FieldMap {
+  const fields: FieldMap = {};
+  for (const [key, value] of Object.entries(data)) fields[key] = fromCloudValue(value);
+  return fields;
+}
+
+/** A value the app writes, as the SDK wants it. */
+function toCloudValue(value: FieldValue): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (value instanceof StoredTimestamp) return new Timestamp(value.seconds, value.nanoseconds);
+  if (value instanceof OtherStoredValue) {
+    throw new StoreError('failed', `A stored value of kind "${value.kind}" cannot be written.`);
+  }
+  if (Array.isArray(value)) return value.map(toCloudValue);
+  return toCloudMap(value);
+}
+
+function toCloudMap(fields: FieldMap): DocumentData {
+  const data: DocumentData = {};
+  for (const [key, value] of Object.entries(fields)) data[key] = toCloudValue(value);
+  return data;
+}
+
+function toCloudQuery(db: Firestore, storeQuery: StoreQuery): Query {
+  const constraints: QueryConstraint[] = [];
+  if (storeQuery.orderByDescending !== undefined) {
+    constraints.push(orderBy(storeQuery.orderByDescending, 'desc'));
+  }
+  if (storeQuery.limit !== undefined) constraints.push(limit(storeQuery.limit));
+  if (storeQuery.whereEquals !== undefined) {
+    const { field, value } = storeQuery.whereEquals;
+    constraints.push(where(field, '==', toCloudValue(value)));
+  }
+  return query(collection(db, storeQuery.collection), ...constraints);
+}
 
 /**
  * How long a live query waits for the server before it shows what the cache
@@ -64,7 +112,7 @@ const CACHE_GRACE_MS = 5_000;
 const QUEUED_WRITE_NOTICE_MS = 5_000;
 
 function toDocuments(snapshot: QuerySnapshot): StoredDocument[] {
-  return snapshot.docs.map((document) => ({ id: document.id, data: fromCloudMap(KINDS, document.data()) }));
+  return snapshot.docs.map((document) => ({ id: document.id, data: fromCloudMap(document.data()) }));
 }
 
 export class LiveFirestore {
@@ -126,7 +174,7 @@ export class LiveFirestore {
     }, CACHE_GRACE_MS);
     try {
       stop = onSnapshot(
-        toCloudQuery(KINDS, this.db, storeQuery),
+        toCloudQuery(this.db, storeQuery),
         { includeMetadataChanges: true },
         (snapshot) => {
           if (!active) return;
@@ -167,7 +215,7 @@ export class LiveFirestore {
     };
   }
 
-  /** The caller has checked the id; `uid` signs the device in. */
+  /** The caller has checked the id; `signedIn` gives the device's user, signing it in at the first call. */
   async setDocument(
     collectionName: string,
     id: string,
@@ -182,7 +230,7 @@ export class LiveFirestore {
       // The document and its owner record go in one batch: the rules check
       // one against the other, and neither is ever stored alone.
       const batch = writeBatch(this.db);
-      batch.set(doc(this.db, collectionName, id), toCloudMap(KINDS, data));
+      batch.set(doc(this.db, collectionName, id), toCloudMap(data));
       if (ownerCollection) batch.set(doc(this.db, ownerCollection, id), { uid });
       const commit = batch.commit();
       // Offline, the SDK queues the write and its promise waits for the server.
