@@ -3,7 +3,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
 const FIREBASE_SDK = {
-  group: ['firebase', 'firebase/*', '@firebase/*'],
+  // The packages only: the store's own folder (./firebase/…) is STORE_IMPLEMENTATIONS' matter.
+  regex: '^(firebase|@firebase/[^/]+)(/.*)?$',
   message: 'Only src/models/store/firebase/ may use the Firebase SDK.',
 };
 const STORE_IMPLEMENTATIONS = {
@@ -31,7 +32,7 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
-    // The Firebase SDK is used in one module only: the Firebase store.
+    // The Firebase SDK is used in the Firebase store's folder only.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/models/store/firebase/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [FIREBASE_SDK] }] },

@@ -36,11 +36,12 @@ if (!seedPath.startsWith(__dirname + path.sep)) {
 const paperDir = path.dirname(require.resolve('react-native-paper/package.json')) + path.sep;
 const paperIcon = path.join(__dirname, 'src/components/paper_icon.tsx');
 
-// A demo build never opens the Firebase store, so it carries no chunk of it.
-// That matters beyond its size: the web bundler moves whatever two lazy
-// chunks share into a common chunk that every page loads at start, and the
-// Firebase store and its Auth session (a chunk of its own, loaded at the
-// first submission) share the SDK's core.
+// A demo build never opens the Firebase store, so it carries none of it: the
+// store's opener gets an empty module in its place, and with it go the
+// chunks the store loads (its reads, live queries, Storage and Auth). That
+// matters beyond their size: the web bundler moves whatever two lazy chunks
+// share into a common chunk that every page loads at start, and those
+// chunks share the SDK's core.
 const storeOpener = path.join(__dirname, 'src/models/store/open.ts');
 
 const resolveDefault = config.resolver.resolveRequest;

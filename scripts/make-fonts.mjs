@@ -8,7 +8,9 @@
 //   ("briefing" read "briefng"); a monospaced pixel font draws every letter
 //   in a cell of its own.
 // - assets/fonts/app_icons.ttf and .json: MaterialIcons cut to the glyphs the
-//   app draws, and their names and code points (src/components/icon.tsx).
+//   app draws, and their names and code points (src/components/icon.tsx);
+//   the same font as WOFF2 in public/fonts/ for the browser
+//   (src/components/icon.web.tsx, declared by public/index.html).
 //   A new icon is a name in ICONS, then this script again.
 //
 // `--check` writes nothing and fails when a committed file differs from what
@@ -67,9 +69,9 @@ export async function makeFonts() {
     glyphs[name] = allGlyphs[name];
   }
   const text = String.fromCodePoint(...Object.values(glyphs));
-  files['assets/fonts/app_icons.ttf'] = await subsetFont(readFileSync(require.resolve(ICON_SOURCE)), text, {
-    targetFormat: 'truetype',
-  });
+  const icons = await subsetFont(readFileSync(require.resolve(ICON_SOURCE)), text, { targetFormat: 'truetype' });
+  files['assets/fonts/app_icons.ttf'] = icons;
+  files['public/fonts/app_icons.woff2'] = Buffer.from(await wawoff2.compress(icons));
   files['assets/fonts/app_icons.json'] = Buffer.from(`${JSON.stringify(glyphs, null, 2)}\n`);
   return files;
 }

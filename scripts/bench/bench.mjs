@@ -16,6 +16,7 @@ import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../test/support/web_build.mjs';
 import { serveStatic } from '../../test/support/static_server.mjs';
+import { firebaseBuildEnv } from './firebase_build.mjs';
 import { benchScreens } from './screens.mjs';
 import { benchSubmissions } from './submission.mjs';
 import { benchVisits } from './visits.mjs';
@@ -44,7 +45,9 @@ const USAGE = `npm run bench -- [options]
   --runs N            loads per app (default 15), alternating between the apps
   --throttle          also load on a throttled link: 9 Mbit/s down, 60 ms latency
   --no-build          bench the builds already there (see --quorvane-dist, --blank-dist)
-  --quorvane-dist DIR Quorvane's web build (default .cache/bench/quorvane)
+  --quorvane-dist DIR Quorvane's demo web build (default .cache/bench/quorvane)
+  --firebase-dist DIR Quorvane's Firebase web build (default .cache/bench/firebase)
+  --builds WHICH      Quorvane's builds to load: "demo,firebase" (default), "demo" or "firebase"
   --blank-dist DIR    the blank app's web build (default .cache/bench/blank/dist)
   --env NAME=VALUE    extra environment for both exports (repeatable)
   --fresh-blank       create the blank app again instead of reusing .cache/bench/blank
@@ -59,7 +62,9 @@ const USAGE = `npm run bench -- [options]
 
 Both apps are exported with package.json's "build:web" command (its
 environment too) into their own folders, on the demo seed, without any
-EXPO_PUBLIC_ setting and with EXPO_NO_DOTENV=1.`;
+EXPO_PUBLIC_ setting and with EXPO_NO_DOTENV=1; the Firebase build adds a
+demo project's settings, its backend on a loopback port that refuses every
+connection (scripts/bench/firebase_build.mjs).`;
 
 // ---------------------------------------------------------------------------
 // Stopping cleanly
@@ -200,7 +205,7 @@ async function build(name, projectDir, outDir, plan, extraEnv) {
   await mkdir(tmp, { recursive: true });
   await rm(outDir, { recursive: true, force: true });
   const env = exportEnv(plan, extraEnv, tmp);
-  if (name === 'quorvane') env.QUORVANE_SEED = DEMO_SEED;
+  if (projectDir === ROOT) env.QUORVANE_SEED = DEMO_SEED;
   const started = Date.now();
   await run('npx', ['expo', 'export', ...plan.args, '--output-dir', outDir], {
     cwd: projectDir,
@@ -465,6 +470,8 @@ async function main() {
       throttle: { type: 'boolean', default: false },
       'no-build': { type: 'boolean', default: false },
       'quorvane-dist': { type: 'string', default: join(BENCH_DIR, 'quorvane') },
+      'firebase-dist': { type: 'string', default: join(BENCH_DIR, 'firebase') },
+      builds: { type: 'string', default: 'demo,firebase' },
       'blank-dist': { type: 'string', default: join(BLANK_APP, 'dist') },
       env: { type: 'string', multiple: true, default: [] },
       'fresh-blank': { type: 'boolean', default: false },
@@ -509,17 +516,16 @@ async function main() {
     log(`done in ${seconds(started)}`);
     return 0;
   }
-  const quorvaneDist = resolve(options['quorvane-dist']);
-  const blankDist = resolve(options['blank-dist']);
-  const apps = [
-    {
-      name: 'quorvane',
-      label: 'Quorvane',
-      dist: quorvaneDist,
-      target: { ...TARGETS.quorvane, text: options.title, font: options.font },
-    },
-    { name: 'blank', label: 'blank Expo app', dist: blankDist, target: TARGETS.blank },
-  ];
+  const builds = options.builds.split(',').map((word) => word.trim());
+  if (builds.length === 0 || builds.some((word) => word !== 'demo' && word !== 'firebase'))
+    throw problem(`--builds takes "demo", "firebase" or both, not "${options.builds}"`);
+  const target = { ...TARGETS.quorvane, text: options.title, font: options.font };
+  const quorvanes = [
+    { name: 'quorvane', label: 'Quorvane', dist: resolve(options['quorvane-dist']), target },
+    { name: 'firebase', label: 'Quorvane, Firebase build', dist: resolve(options['firebase-dist']), target },
+  ].filter((app) => builds.includes(app.name === 'quorvane' ? 'demo' : 'firebase'));
+  const blank = { name: 'blank', label: 'blank Expo app', dist: resolve(options['blank-dist']), target: TARGETS.blank };
+  const apps = [...quorvanes, blank];
 
   let plan = null;
   if (!options['no-build']) {
@@ -533,8 +539,11 @@ async function main() {
           .join(' ')}`,
       );
     await ensureBlankApp(options['fresh-blank']);
-    await build('quorvane', ROOT, quorvaneDist, plan, extraEnv);
-    await build('blank', BLANK_APP, blankDist, plan, extraEnv);
+    for (const app of quorvanes) {
+      const env = app.name === 'firebase' ? { ...extraEnv, ...(await firebaseBuildEnv()) } : extraEnv;
+      await build(app.name, ROOT, app.dist, plan, env);
+    }
+    await build('blank', BLANK_APP, blank.dist, plan, extraEnv);
   }
   for (const app of apps) {
     if (!existsSync(join(app.dist, 'index.html')))
@@ -591,10 +600,11 @@ async function main() {
     const roundStarted = Date.now();
     // One load each first, not counted: it warms the browser and the servers.
     for (const app of apps) await loadOnce(browser, app, round);
-    const results = { quorvane: [], blank: [] };
+    /** @type {Record<string, any[]>} */
+    const results = Object.fromEntries(apps.map((app) => [app.name, []]));
     for (let i = 0; i < runs; i += 1) {
-      // Alternating, and in turn which goes first, so neither profits from the other's warm-up.
-      const order = i % 2 === 0 ? apps : [...apps].reverse();
+      // In turn which goes first, so none profits from another's warm-up.
+      const order = [...apps.slice(i % apps.length), ...apps.slice(0, i % apps.length)];
       for (const app of order) results[app.name].push(summarise(await loadOnce(browser, app, round)));
       if (process.stdout.isTTY) process.stdout.write(`\r[bench] ${round.label}: ${i + 1}/${runs} pairs of loads`);
     }
@@ -611,11 +621,13 @@ async function main() {
     `(Quorvane: heading "${apps[0].target.text}" in ${apps[0].target.font}, font loaded; blank: its first text).`,
   );
   console.log('"first-load JS": every script requested before that; gzip as served.');
-  for (const round of rounds) printRound(round.label, apps, all[round.label]);
+  for (const round of rounds)
+    for (const app of quorvanes) printRound(`${round.label}, ${app.label}`, [app, blank], all[round.label]);
   console.log(`\nDetails of the ${rounds[0].label} loads (the first load of each app, unless said otherwise):`);
   printDetails(apps, all[rounds[0].label]);
   if (screens === 'all' || words?.includes('visits')) {
-    await benchVisits({ browser, url: apps[0].url, runs: screenRuns, throttle: options.throttle, log });
+    const demo = quorvanes.find((app) => app.name === 'quorvane');
+    if (demo) await benchVisits({ browser, url: demo.url, runs: screenRuns, throttle: options.throttle, log });
   }
   if (screens !== 'none') await benchLists();
   log(`done in ${seconds(started)}`);

@@ -136,6 +136,9 @@ suite.test(
 
 suite.test('a query Firestore refuses ends in "No events found."', async (session, page) => {
   const { projectId } = emulator();
+  // Home's one-shot read is a plain request: one still on its way when the
+  // rules change is answered 403.
+  session.expectAnswer((url, status) => status === 403 && new URL(url).pathname.endsWith('/documents:runQuery'));
   await setFirestoreRules(
     emulator(),
     projectId,

@@ -12,13 +12,13 @@ const OTHER_SCREENS = /\/other_screens-[0-9a-f]+\.js$/;
 /** pdf.js and its worker, which only the PDF viewer loads. */
 const PDF_VIEWER = /\/pdf-[0-9a-f]+\.js$|\/pdfjs\//;
 /**
- * Chunks a demo build must never fetch: the Firebase store and its Auth
- * session, and a common chunk (which the bundler makes of what two lazy
+ * Chunks a demo build must never fetch: the Firebase store's parts (reads,
+ * live queries and writes, Storage, the Auth session), and a common chunk (which the bundler makes of what two lazy
  * chunks share, and every page then loads at start).
  */
-const NOT_FOR_DEMO = /\/(__common|firebase_store|auth_session)-[0-9a-f]+\.js$/;
+const NOT_FOR_DEMO = /\/(__common|firestore_live|storage_files|auth_session)-[0-9a-f]+\.js$/;
 /** The fonts the app draws: the two display fonts and its own icon set. */
-const FONTS = [/\/fonts\/PressStart2P\.woff2$/, /\/fonts\/VT323\.woff2$/, /\/app_icons\.[0-9a-f]+\.ttf$/];
+const FONTS = [/\/fonts\/PressStart2P\.woff2$/, /\/fonts\/VT323\.woff2$/, /\/fonts\/app_icons\.woff2$/];
 
 const suite = browserSuite('demo', { label: 'first-load', store: SEEDS.ten });
 

@@ -5,13 +5,24 @@
  * Each page is named with its place ("…, 2 of 6") and takes keyboard focus.
  */
 import { useRef, useState, type ReactNode } from 'react';
-import { FlatList, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useColumnWidth } from '../column_width';
 import { FeedbackPressable, useFocusRing } from '../feedback_pressable';
 import { snapListStyle, snapPageStyle, useScrollSettle } from './scroll_settle';
 
 const PAGE_FRACTION = 0.8;
 const NEIGHBOUR_SCALE = 0.85;
+/** Pages built beyond the farthest one scrolled to: the ones that may come into view next. */
+const BUILT_AHEAD = 2;
 
 /** The page a scroll offset settles on. */
 export function settledPage(offsetX: number, pageWidth: number, pageCount: number): number {
@@ -54,10 +65,21 @@ export function PageCarousel({
     if (page !== index) onIndexChange(page);
   });
 
+  // A few pages (at most six) in a plain scroll view: each page is built once
+  // it may come into view, and stays built; the ones further on hold their
+  // place empty, so the scroll range and the snapping are the whole list's.
+  const [scrolledTo, setScrolledTo] = useState(0);
+  const builtUpTo = Math.max(scrolledTo, index) + BUILT_AHEAD;
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    settleProps.onScroll?.(event);
+    const page = pageWidth > 0 ? Math.ceil(event.nativeEvent.contentOffset.x / pageWidth) : 0;
+    if (page > scrolledTo) setScrolledTo(page);
+  };
+
   // A page that takes keyboard focus is scrolled to the middle and becomes current.
-  const list = useRef<FlatList<number>>(null);
+  const list = useRef<ScrollView>(null);
   const focusPage = (page: number) => {
-    list.current?.scrollToOffset({ offset: page * pageWidth, animated: true });
+    list.current?.scrollTo({ x: page * pageWidth, animated: true });
     if (page !== index) onIndexChange(page);
   };
   const label = (page: number) => `${pageLabel(page)}, ${page + 1} of ${pageCount}`;
@@ -65,25 +87,24 @@ export function PageCarousel({
   return (
     <View style={{ height }} testID={testID} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       {width > 0 && (
-        <FlatList
+        <ScrollView
           ref={list}
           horizontal
-          data={Array.from({ length: pageCount }, (_, page) => page)}
-          keyExtractor={(page) => String(page)}
           showsHorizontalScrollIndicator={false}
           snapToInterval={pageWidth}
           snapToAlignment="start"
           decelerationRate="fast"
           disableIntervalMomentum
           contentContainerStyle={{ paddingHorizontal: side }}
-          getItemLayout={(_, page) => ({ length: pageWidth, offset: pageWidth * page, index: page })}
-          // The current page and its two neighbours; the rest as they scroll into view.
-          initialNumToRender={3}
-          windowSize={3}
           testID={testID && `${testID}-list`}
           {...settleProps}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
           style={[styles.list, snapListStyle]}
-          renderItem={({ item: page }) => {
+        >
+          {Array.from({ length: pageCount }, (_, page) => {
+            const slotStyle = [styles.slot, { width: pageWidth, height }, snapPageStyle];
+            if (page > builtUpTo) return <View key={page} style={slotStyle} />;
             const isCurrent = page === index;
             const content = (
               <View style={[styles.page, { transform: [{ scale: isCurrent ? 1 : NEIGHBOUR_SCALE }] }]}>
@@ -92,7 +113,8 @@ export function PageCarousel({
             );
             return onPagePress ? (
               <FeedbackPressable
-                style={[styles.slot, { width: pageWidth, height }, snapPageStyle]}
+                key={page}
+                style={slotStyle}
                 focusRing="inside"
                 onPress={() => onPagePress(page)}
                 onFocus={() => focusPage(page)}
@@ -102,16 +124,12 @@ export function PageCarousel({
                 {content}
               </FeedbackPressable>
             ) : (
-              <PicturePage
-                style={[styles.slot, { width: pageWidth, height }, snapPageStyle]}
-                label={label(page)}
-                onFocus={() => focusPage(page)}
-              >
+              <PicturePage key={page} style={slotStyle} label={label(page)} onFocus={() => focusPage(page)}>
                 {content}
               </PicturePage>
             );
-          }}
-        />
+          })}
+        </ScrollView>
       )}
     </View>
   );

@@ -1,7 +1,14 @@
 /** On the phone a swipe has settled when its momentum ends. */
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-export function useScrollSettle(onSettle: (offsetX: number) => void) {
+/** What either platform's hook gives the scroll view. */
+export interface ScrollSettleProps {
+  scrollEventThrottle?: number;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onMomentumScrollEnd?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}
+
+export function useScrollSettle(onSettle: (offsetX: number) => void): ScrollSettleProps {
   return {
     onMomentumScrollEnd: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
       onSettle(event.nativeEvent.contentOffset.x),

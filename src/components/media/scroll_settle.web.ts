@@ -5,10 +5,11 @@
  */
 import { useEffect, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type { ScrollSettleProps } from './scroll_settle';
 
 const SETTLE_MS = 150;
 
-export function useScrollSettle(onSettle: (offsetX: number) => void) {
+export function useScrollSettle(onSettle: (offsetX: number) => void): ScrollSettleProps {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef(onSettle);
   useEffect(() => {

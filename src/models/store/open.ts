@@ -3,6 +3,8 @@
  * given at build time, otherwise the embedded demo store from its seed.
  */
 import seedJson from 'quorvane-seed';
+// A demo build gets an empty module here and carries none of it (metro.config.js).
+import { createFirebaseStore } from './firebase/firebase_store';
 import { createLocalStore } from './local/local_store';
 import { openLocalPersistence } from './local/persistence';
 import { decodeStoreContent } from './local/seed_format';
@@ -17,7 +19,6 @@ function openLocalStore(): CloudStore {
 
 export async function openCloudStore(settings: Exclude<StoreSettings, { kind: 'invalid' }>): Promise<CloudStore> {
   if (settings.kind === 'local') return openLocalStore();
-  // Loaded only when asked for; a demo build carries none of it (metro.config.js).
-  const { createFirebaseStore } = await import('./firebase/firebase_store');
+  // Only the project is set up here: each service's code comes with its first call.
   return createFirebaseStore(settings);
 }

@@ -2,243 +2,100 @@
  * The Firebase side of the cloud store seam: Cloud Firestore for documents,
  * Cloud Storage for uploaded pictures, through the Firebase JS SDK.
  *
- * Every `firebase/*` import of the app lives in this module, and the module is
- * only ever loaded with a dynamic import: jest cannot transform firebase's ESM,
- * and builds on the local store never load the SDK at all.
+ * Only the project itself (firebase/app) is set up at start. One-shot reads
+ * need no SDK: they are plain requests to Firestore's REST interface
+ * (firestore_rest.ts). Each service's code comes when a call first needs
+ * it, as a chunk of its own: live queries and writes through the full SDK
+ * (firestore_live.ts), uploads through Storage (storage_files.ts), and the
+ * anonymous sign-in of the first write or upload (auth_session.ts). The home
+ * screen thus paints, and reads its events, without any of them.
  *
- * Values cross the seam as the seam's own plain kinds, so screens never see an
- * SDK class, and every failure arrives as a StoreError. Option values are
- * never logged or shown.
+ * The app's `firebase/*` imports live in those modules alone, and a demo
+ * build carries none of them (metro.config.js); jest cannot transform
+ * firebase's ESM, so screen tests never load them. Values cross the seam as
+ * the seam's own plain kinds, so screens never see an SDK class, and every
+ * failure arrives as a StoreError. Option values are never logged or shown.
  */
 import { initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
-import {
-  Bytes,
-  DocumentReference,
-  GeoPoint,
-  Timestamp,
-  VectorValue,
-  collection,
-  connectFirestoreEmulator,
-  doc,
-  getDocFromServer,
-  getDocsFromServer,
-  getFirestore,
-  limit,
-  onSnapshot,
-  orderBy,
-  query,
-  where,
-  writeBatch,
-  type DocumentData,
-  type Firestore,
-  type Query,
-  type QueryConstraint,
-  type QuerySnapshot,
-} from 'firebase/firestore';
-import {
-  connectStorageEmulator,
-  getDownloadURL,
-  getMetadata,
-  getStorage,
-  ref,
-  uploadBytesResumable,
-  type FirebaseStorage,
-} from 'firebase/storage';
 
-import { ownerCollectionFor } from '../../schema';
 import { checkDocumentId } from '../document_id';
-import type { EmulatorAddress, StoreSettings } from '../settings';
-import {
-  OtherStoredValue,
+import type { StoreSettings } from '../settings';
+import type {
+  CloudStore,
+  FieldMap,
+  ResultMeta,
   StoreError,
-  StoredTimestamp,
-  type CloudStore,
-  type FieldMap,
-  type FieldValue,
-  type ResultMeta,
-  type StoreProblemKind,
-  type StoreQuery,
-  type StoredDocument,
-  type UploadOptions,
-  type WriteOptions,
+  StoreQuery,
+  StoredDocument,
+  UploadOptions,
+  WriteOptions,
 } from '../types';
+import { toStoreError } from './cloud_errors';
+import type { LiveFirestore } from './firestore_live';
+import { readDocument, readDocuments, type RestTarget } from './firestore_rest';
+import type { StorageFiles } from './storage_files';
 
 type FirebaseSettings = Extract<StoreSettings, { kind: 'firebase' }>;
 
-const PERMISSION_CODES = new Set([
-  'permission-denied',
-  'storage/unauthorized',
-  'storage/unauthenticated',
-  // Anonymous sign-in switched off in the project, or the key restricted.
-  'auth/operation-not-allowed',
-  'auth/admin-restricted-operation',
-]);
-const UNAVAILABLE_CODES = new Set(['unavailable', 'storage/retry-limit-exceeded', 'auth/network-request-failed']);
-const NO_SPACE_CODES = new Set(['storage/quota-exceeded']);
-
-/** How long Storage keeps retrying a step that fails for want of a connection (its own default is 10 minutes). */
-const STORAGE_RETRY_MS = 60_000;
-
 /**
- * How long a live query waits for the server before it shows what the cache
- * holds, marked as such; the server's answer, when it comes in time, is the
- * first result drawn.
+ * A part loaded once, when first asked for. A load that fails (the app's
+ * host out of reach) is tried again by the next call.
  */
-const CACHE_GRACE_MS = 5_000;
-
-/** How long a write may go unanswered before the form says it waits for a connection. */
-const QUEUED_WRITE_NOTICE_MS = 5_000;
-
-function errorCode(error: unknown): string {
-  if (typeof error === 'object' && error !== null && 'code' in error) {
-    const code = (error as { code: unknown }).code;
-    if (typeof code === 'string') return code;
-  }
-  return '';
-}
-
-/** A transport failure outside the SDK's own errors (fetch/XHR style). */
-function looksLikeNetworkFailure(error: unknown): boolean {
-  if (!(error instanceof Error)) return false;
-  return error.name === 'NetworkError' || (error instanceof TypeError && /network|fetch/i.test(error.message));
-}
-
-/** Any failure as the seam's error; the message is the cloud client's own text. */
-function toStoreError(error: unknown): StoreError {
-  if (error instanceof StoreError) return error;
-  const code = errorCode(error);
-  let kind: StoreProblemKind = 'failed';
-  if (PERMISSION_CODES.has(code)) kind = 'permission-denied';
-  else if (UNAVAILABLE_CODES.has(code) || looksLikeNetworkFailure(error)) kind = 'unavailable';
-  else if (NO_SPACE_CODES.has(code)) kind = 'no-space';
-  const message = error instanceof Error ? error.message : String(error);
-  return new StoreError(kind, message);
-}
-
-/** A value delivered by Firestore as the seam's plain kind. */
-function fromCloudValue(value: unknown): FieldValue {
-  if (value === null || value === undefined) return null;
-  switch (typeof value) {
-    case 'boolean':
-    case 'number':
-    case 'string':
-      return value;
-    case 'object':
-      break;
-    default:
-      return new OtherStoredValue(typeof value);
-  }
-  if (value instanceof Timestamp) return new StoredTimestamp(value.seconds, value.nanoseconds);
-  if (value instanceof GeoPoint) return new OtherStoredValue('geopoint');
-  if (value instanceof Bytes) return new OtherStoredValue('bytes');
-  if (value instanceof DocumentReference) return new OtherStoredValue('reference');
-  if (value instanceof VectorValue) return new OtherStoredValue('vector');
-  if (Array.isArray(value)) return value.map(fromCloudValue);
-  return fromCloudMap(value as DocumentData);
-}
-
-function fromCloudMap(data: DocumentData): FieldMap {
-  const fields: FieldMap = {};
-  for (const [key, value] of Object.entries(data)) fields[key] = fromCloudValue(value);
-  return fields;
-}
-
-/** A value the app writes, as the SDK wants it. */
-function toCloudValue(value: FieldValue): unknown {
-  if (value === null || typeof value !== 'object') return value;
-  if (value instanceof StoredTimestamp) return new Timestamp(value.seconds, value.nanoseconds);
-  if (value instanceof OtherStoredValue) {
-    throw new StoreError('failed', `A stored value of kind "${value.kind}" cannot be written.`);
-  }
-  if (Array.isArray(value)) return value.map(toCloudValue);
-  return toCloudMap(value);
-}
-
-function toCloudMap(fields: FieldMap): DocumentData {
-  const data: DocumentData = {};
-  for (const [key, value] of Object.entries(fields)) data[key] = toCloudValue(value);
-  return data;
-}
-
-function toCloudQuery(db: Firestore, storeQuery: StoreQuery): Query {
-  const constraints: QueryConstraint[] = [];
-  if (storeQuery.orderByDescending !== undefined) {
-    constraints.push(orderBy(storeQuery.orderByDescending, 'desc'));
-  }
-  if (storeQuery.limit !== undefined) constraints.push(limit(storeQuery.limit));
-  if (storeQuery.whereEquals !== undefined) {
-    const { field, value } = storeQuery.whereEquals;
-    constraints.push(where(field, '==', toCloudValue(value)));
-  }
-  return query(collection(db, storeQuery.collection), ...constraints);
-}
-
-function toDocuments(snapshot: QuerySnapshot): StoredDocument[] {
-  return snapshot.docs.map((document) => ({ id: document.id, data: fromCloudMap(document.data()) }));
+function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () => {
+    if (!loading) {
+      const attempt = load();
+      attempt.catch(() => {
+        if (loading === attempt) loading = null;
+      });
+      loading = attempt;
+    }
+    return loading;
+  };
 }
 
 class FirebaseStore implements CloudStore {
-  private signingIn: Promise<string> | null = null;
+  private readonly live: () => Promise<LiveFirestore>;
+  private readonly files: () => Promise<StorageFiles>;
+  /**
+   * The device's anonymous user, signed in at the first write or upload
+   * (the access rules take none from a signed-out client). A failed sign-in
+   * is tried again by the next call.
+   */
+  private readonly uid: () => Promise<string>;
 
   constructor(
     private readonly app: FirebaseApp,
-    private readonly db: Firestore,
-    private readonly storage: FirebaseStorage,
-    private readonly authEmulator?: EmulatorAddress,
-  ) {}
-
-  /**
-   * The device's anonymous user, signed in at the first write or upload
-   * (the access rules take none from a signed-out client). Auth's code is
-   * loaded only then. A failed sign-in is tried again by the next call.
-   */
-  private uid(): Promise<string> {
-    if (!this.signingIn) {
-      const attempt = import('./auth_session').then(({ anonymousUid }) => anonymousUid(this.app, this.authEmulator));
-      attempt.catch(() => {
-        if (this.signingIn === attempt) this.signingIn = null;
-      });
-      this.signingIn = attempt;
-    }
-    return this.signingIn;
+    private readonly settings: FirebaseSettings,
+  ) {
+    this.live = loadOnce(async () => {
+      const { LiveFirestore } = await import('./firestore_live');
+      return new LiveFirestore(app, settings.firestoreEmulator);
+    });
+    this.files = loadOnce(async () => {
+      const { StorageFiles } = await import('./storage_files');
+      return new StorageFiles(app, settings.storageEmulator);
+    });
+    this.uid = loadOnce(async () => {
+      const { anonymousUid } = await import('./auth_session');
+      return anonymousUid(app, settings.authEmulator);
+    });
   }
 
-  /**
-   * Whether another device filed the document the rules just refused: its
-   * owner record names someone else. The rules let a device read only its own
-   * record, so a refused read means another's (or, for a first filing the
-   * rules refused for another reason, no record at all: those never leave the
-   * app, which checks the document first).
-   */
-  private async filedElsewhere(ownerCollection: string, id: string, uid: string): Promise<boolean> {
-    try {
-      const owner = await getDocFromServer(doc(this.db, ownerCollection, id));
-      return owner.exists() && owner.get('uid') !== uid;
-    } catch (error) {
-      return errorCode(error) === 'permission-denied';
-    }
+  private get restTarget(): RestTarget {
+    return { options: this.settings.options, emulator: this.settings.firestoreEmulator };
   }
 
-  async getDocuments(storeQuery: StoreQuery): Promise<StoredDocument[]> {
-    try {
-      // From the server or not at all: offline, the SDK would answer from its
-      // local cache (often empty) as if that were the collection.
-      return toDocuments(await getDocsFromServer(toCloudQuery(this.db, storeQuery)));
-    } catch (error) {
-      throw toStoreError(error);
-    }
+  // From the server or not at all: offline, a cache would answer as if it were the collection.
+  getDocuments(storeQuery: StoreQuery): Promise<StoredDocument[]> {
+    return readDocuments(this.restTarget, storeQuery);
   }
 
   async getDocument(collectionName: string, id: string): Promise<StoredDocument | null> {
-    // Before doc(): the SDK would silently read "a/b/c" as a subcollection path.
+    // Before the document's name is made: "a/b/c" would name one in a subcollection.
     checkDocumentId(id);
-    try {
-      // From the server, as getDocuments: offline, the cache would answer as if the document were gone.
-      const snapshot = await getDocFromServer(doc(this.db, collectionName, id));
-      return snapshot.exists() ? { id: snapshot.id, data: fromCloudMap(snapshot.data()) } : null;
-    } catch (error) {
-      throw toStoreError(error);
-    }
+    return readDocument(this.restTarget, collectionName, id);
   }
 
   watchDocuments(
@@ -247,171 +104,36 @@ class FirebaseStore implements CloudStore {
     onError: (error: StoreError) => void,
   ): () => void {
     let active = true;
-    let stop: () => void = () => {};
-    // The first result drawn is the server's whole one when it comes in
-    // time: what the cache holds (another screen's read, say) is only part of
-    // the answer. A cached result is held back for CACHE_GRACE_MS, and shown
-    // (marked as from the cache) only if the server has not answered by then:
-    // the SDK cannot reach it. Metadata changes are asked for, so that losing
-    // and regaining the connection is seen as fromCache flipping.
-    let serverAnswered = false;
-    let shownFromCache: boolean | null = null;
-    let held: QuerySnapshot | null = null;
-    let graceOver = false;
-    const show = (snapshot: QuerySnapshot) => {
-      const fromCache = snapshot.metadata.fromCache;
-      if (fromCache && !serverAnswered && snapshot.empty) {
-        // Nothing cached and no server: the SDK says it is offline.
-        shownFromCache = true;
-        onError(new StoreError('unavailable', "The club's server could not be reached."));
-        return;
-      }
-      shownFromCache = fromCache;
-      onResult(toDocuments(snapshot), { fromCache });
-    };
-    const grace = setTimeout(() => {
-      graceOver = true;
-      if (active && held && !serverAnswered) show(held);
-      held = null;
-    }, CACHE_GRACE_MS);
-    try {
-      stop = onSnapshot(
-        toCloudQuery(this.db, storeQuery),
-        { includeMetadataChanges: true },
-        (snapshot) => {
-          if (!active) return;
-          const fromCache = snapshot.metadata.fromCache;
-          if (!fromCache) {
-            const first = !serverAnswered;
-            serverAnswered = true;
-            held = null;
-            // Only its metadata changed, and nothing on screen is marked as cached.
-            if (!first && shownFromCache === false && snapshot.docChanges().length === 0) return;
-            show(snapshot);
-          } else if (!serverAnswered && !graceOver) {
-            held = snapshot;
-          } else if (shownFromCache !== true || snapshot.docChanges().length > 0) {
-            show(snapshot); // the connection was lost, or the cache changed while offline
-          }
-        },
-        (error) => {
-          if (!active) return;
-          active = false; // the SDK ends a listener after its error
-          clearTimeout(grace);
-          onError(toStoreError(error));
-        },
-      );
-    } catch (error) {
-      // A query the SDK refuses outright still fails through onError, later.
-      queueMicrotask(() => {
-        if (!active) return;
-        active = false;
-        clearTimeout(grace);
-        onError(toStoreError(error));
-      });
-    }
+    let stop: (() => void) | null = null;
+    this.live().then(
+      (live) => {
+        if (active) stop = live.watchDocuments(storeQuery, onResult, onError);
+      },
+      (error: unknown) => {
+        if (active) onError(toStoreError(error));
+      },
+    );
     return () => {
       active = false;
-      clearTimeout(grace);
-      stop();
+      stop?.();
     };
   }
 
   async setDocument(collectionName: string, id: string, data: FieldMap, options: WriteOptions = {}): Promise<void> {
     // Before doc(): the SDK would silently read "a/b/c" as a subcollection path.
     checkDocumentId(id);
-    const ownerCollection = ownerCollectionFor(collectionName);
-    let uid = '';
-    try {
-      uid = await this.uid();
-      // The document and its owner record go in one batch: the rules check
-      // one against the other, and neither is ever stored alone.
-      const batch = writeBatch(this.db);
-      batch.set(doc(this.db, collectionName, id), toCloudMap(data));
-      if (ownerCollection) batch.set(doc(this.db, ownerCollection, id), { uid });
-      const commit = batch.commit();
-      // Offline, the SDK queues the write and its promise waits for the server.
-      const notice = setTimeout(() => options.onQueued?.(), QUEUED_WRITE_NOTICE_MS);
-      try {
-        await commit;
-      } finally {
-        clearTimeout(notice);
-      }
-    } catch (error) {
-      const failure = toStoreError(error);
-      if (failure.kind === 'permission-denied' && ownerCollection && uid !== '') {
-        if (await this.filedElsewhere(ownerCollection, id, uid)) {
-          throw new StoreError(
-            'owned-elsewhere',
-            `${collectionName}/${id} was filed from another device: ${failure.message}`,
-          );
-        }
-      }
-      throw failure;
-    }
+    const live = await this.live().catch((error: unknown) => Promise.reject(toStoreError(error)));
+    return live.setDocument(collectionName, id, data, options, this.uid);
   }
 
   async uploadFile(objectName: string, bytes: Uint8Array, options: UploadOptions): Promise<void> {
-    const { contentType, onProgress, signal } = options;
-    // The SDK may report fewer bytes after a step the server did not keep;
-    // the listener hears only rises, ending at the whole once it is stored.
-    let told = -1;
-    const tell = (sent: number, total: number) => {
-      if (sent <= told) return;
-      told = sent;
-      onProgress?.(sent, total);
-    };
-    const objectRef = ref(this.storage, objectName);
-    try {
-      signal?.throwIfAborted();
-      await this.uid();
-      signal?.throwIfAborted();
-      const task = uploadBytesResumable(objectRef, bytes, { contentType });
-      const cancel = () => task.cancel();
-      signal?.addEventListener('abort', cancel);
-      try {
-        await new Promise<void>((resolve, reject) => {
-          task.on('state_changed', {
-            next: (snapshot) => {
-              // The last step's snapshot comes before the upload has finished; the whole is told on success.
-              if (snapshot.bytesTransferred < snapshot.totalBytes) tell(snapshot.bytesTransferred, snapshot.totalBytes);
-            },
-            error: reject,
-            complete: resolve,
-          });
-        });
-      } finally {
-        signal?.removeEventListener('abort', cancel);
-      }
-      tell(bytes.length, bytes.length);
-    } catch (error) {
-      if (signal?.aborted && signal.reason instanceof StoreError) throw signal.reason;
-      const failure = toStoreError(error);
-      // The rules make names create-only; an object already there is one
-      // another submission took (its metadata stays readable for a while).
-      if (failure.kind === 'permission-denied' && (await this.exists(objectRef))) {
-        throw new StoreError('name-taken', `Object '${objectName}' exists already.`);
-      }
-      throw failure;
-    }
-  }
-
-  private async exists(objectRef: ReturnType<typeof ref>): Promise<boolean> {
-    try {
-      await getMetadata(objectRef);
-      return true;
-    } catch {
-      return false;
-    }
+    const files = await this.files().catch((error: unknown) => Promise.reject(toStoreError(error)));
+    return files.uploadFile(objectName, bytes, options, this.uid);
   }
 
   async downloadUrl(objectName: string): Promise<string> {
-    try {
-      await this.uid();
-      return await getDownloadURL(ref(this.storage, objectName));
-    } catch (error) {
-      throw toStoreError(error);
-    }
+    const files = await this.files().catch((error: unknown) => Promise.reject(toStoreError(error)));
+    return files.downloadUrl(objectName, this.uid);
   }
 }
 
@@ -428,19 +150,7 @@ export async function createFirebaseStore(settings: FirebaseSettings): Promise<C
     storageBucket: options.storageBucket,
   };
   try {
-    const app = initializeApp(appOptions);
-    const db = getFirestore(app);
-    const storage = getStorage(app);
-    // A step that fails for want of a connection gives up after a minute, not ten.
-    storage.maxUploadRetryTime = STORAGE_RETRY_MS;
-    storage.maxOperationRetryTime = STORAGE_RETRY_MS;
-    if (settings.firestoreEmulator) {
-      connectFirestoreEmulator(db, settings.firestoreEmulator.host, settings.firestoreEmulator.port);
-    }
-    if (settings.storageEmulator) {
-      connectStorageEmulator(storage, settings.storageEmulator.host, settings.storageEmulator.port);
-    }
-    return new FirebaseStore(app, db, storage, settings.authEmulator);
+    return new FirebaseStore(initializeApp(appOptions), settings);
   } catch (error) {
     throw toStoreError(error);
   }
