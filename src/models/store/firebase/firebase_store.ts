@@ -1,10 +1,11 @@
 /**
  * The Firebase side of the cloud store seam: Cloud Firestore for documents,
- * Cloud Storage for uploaded pictures, through the Firebase JS SDK.
+ * Cloud Storage for uploaded pictures (storage_objects.ts, loaded with the
+ * first upload), through the Firebase JS SDK.
  *
- * Every `firebase/*` import of the app lives in this module, and the module is
- * only ever loaded with a dynamic import: jest cannot transform firebase's ESM,
- * and builds on the local store never load the SDK at all.
+ * Every `firebase/*` import of the app lives in this folder, and this module
+ * is only ever loaded with a dynamic import: jest cannot transform firebase's
+ * ESM, and builds on the local store never load the SDK at all.
  *
  * Values cross the seam as the seam's own plain kinds, so screens never see an
  * SDK class, and every failure arrives as a StoreError. Option values are
@@ -35,19 +36,11 @@ import {
   type QueryConstraint,
   type QuerySnapshot,
 } from 'firebase/firestore';
-import {
-  connectStorageEmulator,
-  getDownloadURL,
-  getMetadata,
-  getStorage,
-  ref,
-  uploadBytesResumable,
-  type FirebaseStorage,
-} from 'firebase/storage';
 
 import { ownerCollectionFor } from '../../schema';
 import { checkDocumentId } from '../document_id';
 import type { EmulatorAddress, StoreSettings } from '../settings';
+import type { StorageObjects } from './storage_objects';
 import {
   OtherStoredValue,
   StoreError,
@@ -76,9 +69,6 @@ const PERMISSION_CODES = new Set([
 const UNAVAILABLE_CODES = new Set(['unavailable', 'storage/retry-limit-exceeded', 'auth/network-request-failed']);
 const NO_SPACE_CODES = new Set(['storage/quota-exceeded']);
 
-/** How long Storage keeps retrying a step that fails for want of a connection (its own default is 10 minutes). */
-const STORAGE_RETRY_MS = 60_000;
-
 /**
  * How long a live query waits for the server before it shows what the cache
  * holds, marked as such; the server's answer, when it comes in time, is the
@@ -104,7 +94,7 @@ function looksLikeNetworkFailure(error: unknown): boolean {
 }
 
 /** Any failure as the seam's error; the message is the cloud client's own text. */
-function toStoreError(error: unknown): StoreError {
+export function toStoreError(error: unknown): StoreError {
   if (error instanceof StoreError) return error;
   const code = errorCode(error);
   let kind: StoreProblemKind = 'failed';
@@ -179,13 +169,28 @@ function toDocuments(snapshot: QuerySnapshot): StoredDocument[] {
 
 class FirebaseStore implements CloudStore {
   private signingIn: Promise<string> | null = null;
+  private objects: Promise<StorageObjects> | null = null;
 
   constructor(
     private readonly app: FirebaseApp,
     private readonly db: Firestore,
-    private readonly storage: FirebaseStorage,
     private readonly authEmulator?: EmulatorAddress,
+    private readonly storageEmulator?: EmulatorAddress,
   ) {}
+
+  /** Cloud Storage, loaded and set up at the first upload or address (storage_objects.ts). */
+  private storage(): Promise<StorageObjects> {
+    if (!this.objects) {
+      const opening = import('./storage_objects').then(
+        ({ StorageObjects }) => new StorageObjects(this.app, this.storageEmulator, () => this.uid()),
+      );
+      opening.catch(() => {
+        if (this.objects === opening) this.objects = null;
+      });
+      this.objects = opening;
+    }
+    return this.objects;
+  }
 
   /**
    * The device's anonymous user, signed in at the first write or upload
@@ -352,63 +357,18 @@ class FirebaseStore implements CloudStore {
   }
 
   async uploadFile(objectName: string, bytes: Uint8Array, options: UploadOptions): Promise<void> {
-    const { contentType, onProgress, signal } = options;
-    // The SDK may report fewer bytes after a step the server did not keep;
-    // the listener hears only rises, ending at the whole once it is stored.
-    let told = -1;
-    const tell = (sent: number, total: number) => {
-      if (sent <= told) return;
-      told = sent;
-      onProgress?.(sent, total);
-    };
-    const objectRef = ref(this.storage, objectName);
+    let objects: StorageObjects;
     try {
-      signal?.throwIfAborted();
-      await this.uid();
-      signal?.throwIfAborted();
-      const task = uploadBytesResumable(objectRef, bytes, { contentType });
-      const cancel = () => task.cancel();
-      signal?.addEventListener('abort', cancel);
-      try {
-        await new Promise<void>((resolve, reject) => {
-          task.on('state_changed', {
-            next: (snapshot) => {
-              // The last step's snapshot comes before the upload has finished; the whole is told on success.
-              if (snapshot.bytesTransferred < snapshot.totalBytes) tell(snapshot.bytesTransferred, snapshot.totalBytes);
-            },
-            error: reject,
-            complete: resolve,
-          });
-        });
-      } finally {
-        signal?.removeEventListener('abort', cancel);
-      }
-      tell(bytes.length, bytes.length);
+      objects = await this.storage();
     } catch (error) {
-      if (signal?.aborted && signal.reason instanceof StoreError) throw signal.reason;
-      const failure = toStoreError(error);
-      // The rules make names create-only; an object already there is one
-      // another submission took (its metadata stays readable for a while).
-      if (failure.kind === 'permission-denied' && (await this.exists(objectRef))) {
-        throw new StoreError('name-taken', `Object '${objectName}' exists already.`);
-      }
-      throw failure;
+      throw toStoreError(error);
     }
-  }
-
-  private async exists(objectRef: ReturnType<typeof ref>): Promise<boolean> {
-    try {
-      await getMetadata(objectRef);
-      return true;
-    } catch {
-      return false;
-    }
+    return objects.upload(objectName, bytes, options);
   }
 
   async downloadUrl(objectName: string): Promise<string> {
     try {
-      await this.uid();
-      return await getDownloadURL(ref(this.storage, objectName));
+      return await (await this.storage()).downloadUrl(objectName);
     } catch (error) {
       throw toStoreError(error);
     }
@@ -430,17 +390,10 @@ export async function createFirebaseStore(settings: FirebaseSettings): Promise<C
   try {
     const app = initializeApp(appOptions);
     const db = getFirestore(app);
-    const storage = getStorage(app);
-    // A step that fails for want of a connection gives up after a minute, not ten.
-    storage.maxUploadRetryTime = STORAGE_RETRY_MS;
-    storage.maxOperationRetryTime = STORAGE_RETRY_MS;
     if (settings.firestoreEmulator) {
       connectFirestoreEmulator(db, settings.firestoreEmulator.host, settings.firestoreEmulator.port);
     }
-    if (settings.storageEmulator) {
-      connectStorageEmulator(storage, settings.storageEmulator.host, settings.storageEmulator.port);
-    }
-    return new FirebaseStore(app, db, storage, settings.authEmulator);
+    return new FirebaseStore(app, db, settings.authEmulator, settings.storageEmulator);
   } catch (error) {
     throw toStoreError(error);
   }
