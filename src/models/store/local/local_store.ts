@@ -54,14 +54,21 @@ function isFieldMap(value: FieldValue): value is FieldMap {
  */
 function cloneFields(fields: FieldMap, plain = false): FieldMap {
   const cloneValue = (value: FieldValue): FieldValue => {
+    if (value === null || typeof value !== 'object') return value;
     if (value instanceof StoredTimestamp) return new StoredTimestamp(value.seconds, value.nanoseconds);
     if (Array.isArray(value)) return value.map(cloneValue);
     return isFieldMap(value) ? cloneFields(value, plain) : value;
   };
-  const entries = Object.entries(fields).map(([key, value]): [string, FieldValue] => [key, cloneValue(value)]);
-  if (plain) return Object.fromEntries(entries);
-  const out: FieldMap = emptyMap();
-  for (const [key, value] of entries) out[key] = value;
+  // One pass with no arrays in between: a live list clones thousands of these.
+  const out: FieldMap = plain ? {} : emptyMap();
+  for (const key of Object.keys(fields)) {
+    const value = cloneValue(fields[key]);
+    if (plain && key === '__proto__') {
+      Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
+    } else {
+      out[key] = value;
+    }
+  }
   return out;
 }
 

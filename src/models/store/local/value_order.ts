@@ -64,6 +64,8 @@ function compareNumbers(a: number, b: number): number {
 }
 
 export function compareValues(a: FieldValue, b: FieldValue): number {
+  // The common case of a query's order (dates and names are texts), first.
+  if (typeof a === 'string' && typeof b === 'string') return compareTexts(a, b);
   const rank = kindRank(a) - kindRank(b);
   if (rank !== 0) return rank;
   if (a === null || b === null) return 0;
