@@ -34,15 +34,15 @@ function EventsList() {
   return (
     <>
       {offline && <OfflineNote />}
-      {/* Only the cards near the screen are mounted, however many events there are. */}
+      {/* Only the cards within a few screens are mounted, however many events there are. */}
       <FlatList
         data={data}
         keyExtractor={eventKey}
         renderItem={renderEventCard}
         getItemLayout={eventRowLayout}
-        initialNumToRender={5}
-        maxToRenderPerBatch={5}
-        windowSize={5}
+        initialNumToRender={8}
+        maxToRenderPerBatch={10}
+        windowSize={11}
         removeClippedSubviews={Platform.OS === 'android'}
         contentContainerStyle={styles.list}
       />
