@@ -16,8 +16,9 @@ import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../test/support/web_build.mjs';
 import { serveStatic } from '../../test/support/static_server.mjs';
+import { benchAndroid } from './android.mjs';
 import { firebaseBuildEnv } from './firebase_build.mjs';
-import { benchScreens } from './screens.mjs';
+import { benchManyEvents, benchScreens } from './screens.mjs';
 import { benchSubmissions } from './submission.mjs';
 import { benchVisits } from './visits.mjs';
 import { exportCommandOf, kib, median, pageFigures, pageHeadings, quantile, titleProbe } from './support.mjs';
@@ -56,9 +57,12 @@ const USAGE = `npm run bench -- [options]
   --json FILE         also write every run's figures to FILE
   --screens WHAT      the screens part (visits, lists, submissions): "all"
                       (default), "none", "only" (skip the first load and the
-                      visits), or words naming parts ("visits,members,events,submissions")
+                      visits), or words naming parts ("visits,members,events,submissions,home";
+                      "home" is home and the events list on 10 against 10,000 events)
   --screen-runs N     runs of each list on each seed, and of each visit (default 5);
                       the visits also run on a phone-class device with --throttle
+  --android WHAT      the Android bundle's bytecode against the blank app's: "on"
+                      (default), "off", or "only" (nothing else)
 
 Both apps are exported with package.json's "build:web" command (its
 environment too) into their own folders, on the demo seed, without any
@@ -174,13 +178,16 @@ async function ensureBlankApp(fresh) {
   return true;
 }
 
-/** package.json's build:web as environment and `expo export` arguments. */
-function exportPlan() {
-  const script = readJson(join(ROOT, 'package.json')).scripts?.['build:web'];
-  const plan = exportCommandOf(script);
-  if (plan) return { ...plan, source: `build:web: ${script}` };
-  log(`build:web ("${script}") is not one plain \`expo export --platform web\`: using that command without options`);
-  return { env: {}, args: ['--platform', 'web'], source: 'expo export --platform web' };
+/** package.json's build:web (or build:android) as environment and `expo export` arguments. */
+function exportPlan(platform = 'web') {
+  const name = `build:${platform}`;
+  const script = readJson(join(ROOT, 'package.json')).scripts?.[name];
+  const plan = exportCommandOf(script, platform);
+  if (plan) return { ...plan, source: `${name}: ${script}` };
+  log(
+    `${name} ("${script}") is not one plain \`expo export --platform ${platform}\`: using that command without options`,
+  );
+  return { env: {}, args: ['--platform', platform], source: `expo export --platform ${platform}` };
 }
 
 /** The exports' environment: no EXPO_PUBLIC_ settings, no .env, the demo seed. */
@@ -200,14 +207,16 @@ function exportEnv(plan, extra, tmp) {
   };
 }
 
-async function build(name, projectDir, outDir, plan, extraEnv) {
-  const tmp = join(BENCH_DIR, `metro-${name}`);
+async function build(name, projectDir, outDir, plan, extraEnv, { sourceMaps = false } = {}) {
+  // One Metro cache per project: the web and Android exports of one app share theirs.
+  const tmp = join(BENCH_DIR, `metro-${projectDir === ROOT ? 'quorvane' : 'blank'}`);
   await mkdir(tmp, { recursive: true });
   await rm(outDir, { recursive: true, force: true });
   const env = exportEnv(plan, extraEnv, tmp);
   if (projectDir === ROOT) env.QUORVANE_SEED = DEMO_SEED;
   const started = Date.now();
-  await run('npx', ['expo', 'export', ...plan.args, '--output-dir', outDir], {
+  const maps = sourceMaps ? ['--source-maps'] : [];
+  await run('npx', ['expo', 'export', ...plan.args, ...maps, '--output-dir', outDir], {
     cwd: projectDir,
     env,
     label: `the ${name} export`,
@@ -480,6 +489,7 @@ async function main() {
       json: { type: 'string' },
       screens: { type: 'string', default: 'all' },
       'screen-runs': { type: 'string', default: '5' },
+      android: { type: 'string', default: 'on' },
       help: { type: 'boolean', default: false },
     },
   });
@@ -503,12 +513,35 @@ async function main() {
   const screenRuns = Number(options['screen-runs']);
   if (!Number.isInteger(screenRuns) || screenRuns < 1)
     throw problem(`--screen-runs needs a whole number above 0, not "${options['screen-runs']}"`);
+  if (!['on', 'off', 'only'].includes(options.android))
+    throw problem(`--android takes "on", "off" or "only", not "${options.android}"`);
+  const androidPart = async () => {
+    if (options.android === 'off') return;
+    const plan = exportPlan('android');
+    log(`android export: expo export ${plan.args.join(' ')} --output-dir <dir> (from ${plan.source})`);
+    await ensureBlankApp(options['fresh-blank']);
+    await benchAndroid({
+      root: ROOT,
+      blankApp: BLANK_APP,
+      benchDir: BENCH_DIR,
+      log,
+      build: (name, dir, out, { env, sourceMaps }) =>
+        build(name, dir, out, plan, { ...extraEnv, ...env }, { sourceMaps }),
+    });
+  };
+  if (options.android === 'only') {
+    await androidPart();
+    log(`done in ${seconds(started)}`);
+    return 0;
+  }
   const screens = options.screens;
   const words = ['all', 'only'].includes(screens) ? null : screens.split(',').map((word) => word.trim());
   const benchLists = async () => {
-    if (!words || words.some((word) => word !== 'submissions' && word !== 'visits')) {
-      await benchScreens({ chromiumPath, runs: screenRuns, log, only: words });
+    const listWords = words?.filter((word) => !['submissions', 'visits', 'home'].includes(word));
+    if (!listWords || listWords.length > 0) {
+      await benchScreens({ chromiumPath, runs: screenRuns, log, only: listWords ?? null });
     }
+    if (!words || words.includes('home')) await benchManyEvents({ chromiumPath, runs: screenRuns, log });
     if (!words || words.includes('submissions')) await benchSubmissions({ runs: 3, log });
   };
   if (screens === 'only') {
@@ -625,6 +658,7 @@ async function main() {
     for (const app of quorvanes) printRound(`${round.label}, ${app.label}`, [app, blank], all[round.label]);
   console.log(`\nDetails of the ${rounds[0].label} loads (the first load of each app, unless said otherwise):`);
   printDetails(apps, all[rounds[0].label]);
+  await androidPart();
   if (screens === 'all' || words?.includes('visits')) {
     const demo = quorvanes.find((app) => app.name === 'quorvane');
     if (demo) await benchVisits({ browser, url: demo.url, runs: screenRuns, throttle: options.throttle, log });

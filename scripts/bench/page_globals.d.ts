@@ -4,6 +4,8 @@ interface Window {
   __benchTitle: { seenAt: number | null; paintedAt: number | null };
   /** The tap on a list's opener and the paint of its first cards (page time, ms). */
   __bench: { tap: number | null; painted: number | null };
+  /** When home's first poster page was painted (page time, ms; -1 while a frame is awaited). */
+  __homeReady: number | null;
   /** Starts timing the visit to the screen with that heading. */
   __visitArm: (headingText: string) => void;
   /** The visit being timed: from the tap, the frame's and the content's paint (ms). */

@@ -6,7 +6,13 @@
 //     opens the list, to the frame after its first cards are on screen;
 //   - members grid, 50 against 5,000 paid members: the same, then a scroll
 //     through the whole grid (long tasks, frames over 50 ms, the cells
-//     mounted at the end).
+//     mounted at the end);
+//   - home and the events list, 10 against 10,000 events (a seed of its own):
+//     home ready (its latest events drawn), the list's first cards, and after
+//     a long scroll down the list the cells mounted and the JS heap.
+import { statSync } from 'node:fs';
+import { readdir } from 'node:fs/promises';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { buildWithSeed } from '../../test/support/web_build.mjs';
 import { serveStatic } from '../../test/support/static_server.mjs';
@@ -19,6 +25,12 @@ export const SIZES = {
   small: { events: 10, projects: 10, members: 50 },
   large: { events: 1000, projects: 1000, members: 5000 },
 };
+
+/** The seed of the home and events part: only the events grow. */
+export const MANY_EVENTS = { events: 10000, projects: 10, members: 50 };
+
+/** How far the events list is scrolled before its heap is read: this many screens, one per frame. */
+const EVENTS_SCROLL_SCREENS = 400;
 
 const pad = (n, width = 4) => String(n).padStart(width, '0');
 const isoDay = (n) => `20${pad(10 + (n % 15), 2)}-${pad(1 + (n % 12), 2)}-${pad(1 + (n % 28), 2)}`;
@@ -84,7 +96,7 @@ function firstCardsProbe({ selector, label }) {
 }
 
 /** In the page: scrolls the grid's scroller to its end a screen at a time; long tasks, slow frames, cells. */
-async function scrollThrough({ selector, label }) {
+async function scrollThrough({ selector, label, screens = 5000 }) {
   const pattern = new RegExp(label);
   const cells = () =>
     [...document.querySelectorAll(selector)].filter((el) => pattern.test(el.getAttribute('aria-label') ?? '')).length;
@@ -99,7 +111,7 @@ async function scrollThrough({ selector, label }) {
   let last = performance.now();
   let maxCells = cells();
   const started = last;
-  for (let guard = 0; guard < 5000; guard++) {
+  for (let guard = 0; guard < screens; guard++) {
     scroller.scrollTop += scroller.clientHeight;
     await new Promise((done) => requestAnimationFrame(done));
     const now = performance.now();
@@ -238,4 +250,134 @@ function printScreens(lists, results, runs) {
       console.log(`  ${''.padEnd(14)} scroll, ${what}: ${counts[0]} → ${fmt(a)}, ${counts[1]} → ${fmt(b)} ${ratio}`);
     }
   }
+}
+
+// ---------------------------------------------------------------------------
+// Home and the events list with many events
+
+/** In the page: the frame after home's first event poster page is on screen, from navigation start. */
+function homeReadyProbe() {
+  window.__homeReady = null;
+  const look = () => {
+    if (window.__homeReady !== null) return;
+    const found = [...document.querySelectorAll('[aria-label]')].some((el) =>
+      /^Poster: /.test(el.getAttribute('aria-label') ?? ''),
+    );
+    if (!found) return;
+    window.__homeReady = -1;
+    requestAnimationFrame(() => requestAnimationFrame(() => (window.__homeReady = performance.now())));
+  };
+  new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+const EVENTS_LIST = LISTS[0];
+
+/** The JS heap after a full garbage collection, in bytes. */
+async function heapAfterGc(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+async function measureEventsOnce(browser, url) {
+  const context = await browser.newContext({ viewport: PHONE });
+  try {
+    await context.addInitScript(homeReadyProbe);
+    await context.addInitScript(firstCardsProbe, EVENTS_LIST.card);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => (window.__homeReady ?? 0) > 0, null, { timeout: 60000 });
+    const homeReady = await page.evaluate(() => window.__homeReady);
+    const homeHeap = await heapAfterGc(page);
+    await EVENTS_LIST.open(page);
+    await page.waitForFunction(() => (window.__bench.painted ?? 0) > 0, null, { timeout: 60000 });
+    const { tap, painted } = await page.evaluate(() => window.__bench);
+    const scroll = await page.evaluate(scrollThrough, { ...EVENTS_LIST.card, screens: EVENTS_SCROLL_SCREENS });
+    const listHeap = await heapAfterGc(page);
+    return { homeReady, firstCards: painted - tap, homeHeap, listHeap, scroll };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Bytes of the build's JavaScript (every chunk) and of its first script, which carries the seed. */
+async function buildScripts(dir) {
+  const jsDir = join(dir, '_expo', 'static', 'js', 'web');
+  const files = (await readdir(jsDir)).filter((name) => name.endsWith('.js'));
+  const size = (name) => statSync(join(jsDir, name)).size;
+  const main = files.find((name) => name.startsWith('index-'));
+  return { total: files.reduce((sum, name) => sum + size(name), 0), main: main ? size(main) : NaN };
+}
+
+/**
+ * Home and the events list on the small seed (10 events) against one of
+ * 10,000 events, `runs` times each in a fresh browser context: home ready
+ * from navigation start, the list's first cards from the tap, and after a
+ * scroll far down the list the cells mounted and the JS heap (after a full
+ * collection; home's heap alongside).
+ */
+export async function benchManyEvents({ chromiumPath, runs = 5, log = console.log, launchArgs = [] }) {
+  const seeds = { small: SIZES.small, many: MANY_EVENTS };
+  const builds = {};
+  for (const [size, counts] of Object.entries(seeds)) {
+    const seed = benchSeed(counts);
+    const built = await buildWithSeed({ name: `bench-events-${size}`, seed });
+    builds[size] = { dir: built.dir, seedBytes: Buffer.byteLength(JSON.stringify(seed)) };
+    log(`built the ${counts.events}-event seed in ${built.seconds.toFixed(0)} s`);
+  }
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: launchArgs });
+  const servers = {};
+  try {
+    const results = {};
+    for (const [size, { dir }] of Object.entries(builds)) {
+      servers[size] = await serveStatic(dir);
+      results[size] = [];
+    }
+    // Alternating, so a busy moment of the machine falls on both.
+    for (let i = 0; i < runs; i++) {
+      for (const size of Object.keys(builds))
+        results[size].push(await measureEventsOnce(browser, `${servers[size].url}/`));
+    }
+    log(`home and events list: ${runs} runs on each seed`);
+    const scripts = {};
+    for (const [size, { dir }] of Object.entries(builds)) scripts[size] = await buildScripts(dir);
+    printManyEvents(seeds, builds, scripts, results, runs);
+    return results;
+  } finally {
+    await browser.close().catch(() => {});
+    for (const server of Object.values(servers)) await server.stop();
+  }
+}
+
+function printManyEvents(seeds, builds, scripts, results, runs) {
+  const [a, b] = ['small', 'many'];
+  const count = (size) => seeds[size].events;
+  const pick = (size, get) => median(results[size].map(get));
+  const kb = (n) => `${(n / 1024).toFixed(0)} KiB`;
+  const mb = (n) => `${(n / 1024 / 1024).toFixed(1)} MiB`;
+  console.log(
+    `\nHome and the events list, ${count(a)} against ${count(b)} events (demo store, ${runs} runs each, medians).`,
+  );
+  /** @type {[string, (r: any) => number, (n: number) => string][]} */
+  const rows = [
+    ['home ready (navigation start to its first poster page)', (r) => r.homeReady, (n) => `${fmt(n)} ms`],
+    ['events list, first cards (from the tap)', (r) => r.firstCards, (n) => `${fmt(n)} ms`],
+    ['JS heap on home, after a collection', (r) => r.homeHeap, mb],
+    [`JS heap after ${EVENTS_SCROLL_SCREENS} screens of the list`, (r) => r.listHeap, mb],
+    ['  cells mounted then', (r) => r.scroll?.cellsAtEnd ?? NaN, (n) => fmt(n)],
+    ['  most cells mounted while scrolling', (r) => r.scroll?.maxCells ?? NaN, (n) => fmt(n)],
+    ['  frames over 50 ms while scrolling', (r) => r.scroll?.slowFrames ?? NaN, (n) => fmt(n)],
+    ['  long-task ms while scrolling', (r) => r.scroll?.longTaskMs ?? NaN, (n) => fmt(n)],
+  ];
+  for (const [what, get, format] of rows) {
+    const [x, y] = [pick(a, get), pick(b, get)];
+    const ratio = x > 0 ? `×${fmt(y / x, 2)}` : '';
+    console.log(`  ${what.padEnd(56)} ${format(x).padStart(9)}  ${format(y).padStart(9)}  ${ratio}`);
+  }
+  console.log(
+    `  seed (JSON, bundled into the first script): ${kb(builds[a].seedBytes)} / ${kb(builds[b].seedBytes)}; ` +
+      `first script ${kb(scripts[a].main)} / ${kb(scripts[b].main)}, all scripts ${kb(scripts[a].total)} / ${kb(scripts[b].total)}`,
+  );
 }

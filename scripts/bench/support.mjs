@@ -32,11 +32,11 @@ export function shellWords(line) {
  * The environment and `expo export` arguments of a package.json script such
  * as `EXPO_UNSTABLE_TREE_SHAKING=1 expo export --platform web --clear`, with
  * any output folder taken out (the bench picks its own). Null when the script
- * is not one plain `expo export` for the web.
+ * is not one plain `expo export` for the `wanted` platform (the web unless said).
  *
  * @returns {{ env: Record<string, string>, args: string[] } | null}
  */
-export function exportCommandOf(script) {
+export function exportCommandOf(script, wanted = 'web') {
   const words = shellWords(script ?? '');
   if (!words) return null;
   /** @type {Record<string, string>} */
@@ -64,7 +64,7 @@ export function exportCommandOf(script) {
   const platformAt = args.findIndex((word) => word === '--platform' || word === '-p');
   const platform =
     platformAt >= 0 ? args[platformAt + 1] : args.find((word) => word.startsWith('--platform='))?.slice(11);
-  if (platform !== 'web') return null;
+  if (platform !== wanted) return null;
   return { env, args };
 }
 

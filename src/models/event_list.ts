@@ -36,27 +36,28 @@ export function eventCardContent(map: FieldMap): EventCardContent {
   };
 }
 
-/** One card of the events list: what it shows, and the record it opens (null when none can be built). */
+/**
+ * One card of the events list: its document. What the card shows and the
+ * record it opens are made from the fields only when the card is drawn
+ * (eventCardContent) or tapped (eventRecordOrNull): a result of thousands of
+ * events costs nothing per event until its card comes into view.
+ */
 export interface EventListItem {
   id: string;
-  card: EventCardContent;
-  event: EventDetailModel | null;
+  fields: FieldMap;
 }
 
-function eventRecordOrNull(map: FieldMap): EventDetailModel | null {
+/** The record a card opens; null for a document whose fields are of the wrong kind (it has no details to show). */
+export function eventRecordOrNull(map: FieldMap): EventDetailModel | null {
   try {
     return EventDetailModel.fromMap(map);
   } catch {
-    return null; // a document whose fields are of the wrong kind has no details to show
+    return null;
   }
 }
 
 function eventListItems(documents: StoredDocument[]): EventListItem[] {
-  return documents.map((document) => ({
-    id: document.id,
-    card: eventCardContent(document.data),
-    event: eventRecordOrNull(document.data),
-  }));
+  return documents.map((document) => ({ id: document.id, fields: document.data }));
 }
 
 /** Every event, live, as list cards. */

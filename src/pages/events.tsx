@@ -1,6 +1,6 @@
 /** Every event, newest first, live from the store; a card opens the event. */
-import { FlatList, StyleSheet, View } from 'react-native';
-import { EventCard } from '../components/cards/event_card';
+import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { EVENT_CARD_HEIGHT, EventCard } from '../components/cards/event_card';
 import { ScreenHeading } from '../components/heading';
 import { BackAppBar } from '../components/app_bar';
 import { Layout } from '../components/navbar';
@@ -11,6 +11,17 @@ import { spacing } from '../theme';
 function _buildEventCard(item: EventListItem) {
   return <EventCard item={item} />;
 }
+
+const renderEventCard: ListRenderItem<EventListItem> = ({ item }) => _buildEventCard(item);
+const eventKey = (item: EventListItem) => item.id;
+
+/** Every card is as high, so the list places any of them without measuring the ones before it. */
+const ROW = EVENT_CARD_HEIGHT + spacing.m;
+const eventRowLayout = (_data: ArrayLike<EventListItem> | null | undefined, index: number) => ({
+  length: EVENT_CARD_HEIGHT,
+  offset: ROW * index,
+  index,
+});
 
 function EventsList() {
   const { status, data, offline } = useEvents();
@@ -23,10 +34,16 @@ function EventsList() {
   return (
     <>
       {offline && <OfflineNote />}
+      {/* Only the cards within a few screens are mounted, however many events there are. */}
       <FlatList
         data={data}
-        keyExtractor={(item) => item.id}
-        renderItem={({ item }) => _buildEventCard(item)}
+        keyExtractor={eventKey}
+        renderItem={renderEventCard}
+        getItemLayout={eventRowLayout}
+        initialNumToRender={8}
+        maxToRenderPerBatch={10}
+        windowSize={11}
+        removeClippedSubviews={Platform.OS === 'android'}
         contentContainerStyle={styles.list}
       />
     </>
@@ -49,5 +66,6 @@ export function EventsPage() {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
+  // The gap between cards is part of each row's place (eventRowLayout).
   list: { paddingHorizontal: spacing.m, paddingBottom: spacing.m, gap: spacing.m },
 });

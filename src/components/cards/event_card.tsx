@@ -1,7 +1,8 @@
 /** One events-list card: the poster under a dark fade, the name and the date line; a tap opens the event. */
 import { useNavigation } from '@react-navigation/native';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { EventListItem } from '../../models/event_list';
+import { eventCardContent, eventRecordOrNull, type EventListItem } from '../../models/event_list';
 import type { AppNavigation } from '../../navigation';
 import { colors, fonts, fontSizes, radii } from '../../theme';
 import { FeedbackPressable } from '../feedback_pressable';
@@ -9,13 +10,16 @@ import { BottomFade } from '../media/bottom_fade';
 import { StoredPoster } from '../media/stored_poster';
 import { clippedLine } from '../text_fit';
 
-export function EventCard({ item }: { item: EventListItem }) {
+/** The card's height; the list places its cards by it. */
+export const EVENT_CARD_HEIGHT = 200;
+
+export const EventCard = memo(function EventCard({ item }: { item: EventListItem }) {
   const navigation = useNavigation<AppNavigation>();
-  const { title, dateLine, posterURL } = item.card;
-  const { event } = item;
+  const { title, dateLine, posterURL } = useMemo(() => eventCardContent(item.fields), [item.fields]);
 
   // A document whose fields are of the wrong kind has no details to show: its card stays put.
   const open = () => {
+    const event = eventRecordOrNull(item.fields);
     if (event) navigation.push('EventDetailsPage', { id: item.id, event });
   };
 
@@ -37,10 +41,10 @@ export function EventCard({ item }: { item: EventListItem }) {
       </View>
     </FeedbackPressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  card: { height: 200, borderRadius: radii.card, overflow: 'hidden', justifyContent: 'flex-end' },
+  card: { height: EVENT_CARD_HEIGHT, borderRadius: radii.card, overflow: 'hidden', justifyContent: 'flex-end' },
   // No right padding: a line too long is cut at the card's own edge.
   texts: { paddingLeft: 14, paddingBottom: 10 },
   title: { fontFamily: fonts.body, fontWeight: 'bold', color: colors.white, fontSize: fontSizes.title },

@@ -54,15 +54,41 @@ function isFieldMap(value: FieldValue): value is FieldMap {
  */
 function cloneFields(fields: FieldMap, plain = false): FieldMap {
   const cloneValue = (value: FieldValue): FieldValue => {
+    if (value === null || typeof value !== 'object') return value;
     if (value instanceof StoredTimestamp) return new StoredTimestamp(value.seconds, value.nanoseconds);
     if (Array.isArray(value)) return value.map(cloneValue);
     return isFieldMap(value) ? cloneFields(value, plain) : value;
   };
-  const entries = Object.entries(fields).map(([key, value]): [string, FieldValue] => [key, cloneValue(value)]);
-  if (plain) return Object.fromEntries(entries);
-  const out: FieldMap = emptyMap();
-  for (const [key, value] of entries) out[key] = value;
+  // One pass with no arrays in between: a live list clones thousands of these.
+  const out: FieldMap = plain ? {} : emptyMap();
+  for (const key of Object.keys(fields)) {
+    const value = cloneValue(fields[key]);
+    if (plain && key === '__proto__') {
+      Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
+    } else {
+      out[key] = value;
+    }
+  }
   return out;
+}
+
+/**
+ * The first `limit` items in `order`, in that order, as a full sort would
+ * give them; found in one pass that keeps only the best so far, so the six
+ * latest of thousands of events cost no sort of them all.
+ */
+export function firstInOrder<T>(items: readonly T[], order: (a: T, b: T) => number, limit: number): T[] {
+  const kept: T[] = [];
+  if (limit <= 0) return kept;
+  for (const item of items) {
+    if (kept.length === limit && order(item, kept[limit - 1]) >= 0) continue;
+    // After every kept item it does not come before: equal items keep their first order.
+    let at = kept.length;
+    while (at > 0 && order(item, kept[at - 1]) < 0) at--;
+    kept.splice(at, 0, item);
+    if (kept.length > limit) kept.pop();
+  }
+  return kept;
 }
 
 /** Runs a query the way Firestore answers it. */
@@ -76,14 +102,15 @@ export function runQuery(content: StoreContent, query: StoreQuery): StoredDocume
     );
   }
   const field = query.orderByDescending;
+  let order: (a: StoredDocument, b: StoredDocument) => number;
   if (field !== undefined) {
     // Documents without the field are left out; a stored null is kept.
     docs = docs.filter((d) => Object.hasOwn(d.data, field));
-    docs.sort((a, b) => compareValues(b.data[field], a.data[field]) || compareTexts(b.id, a.id));
+    order = (a, b) => compareValues(b.data[field], a.data[field]) || compareTexts(b.id, a.id);
   } else {
-    docs.sort((a, b) => compareTexts(a.id, b.id));
+    order = (a, b) => compareTexts(a.id, b.id);
   }
-  if (query.limit !== undefined) docs = docs.slice(0, query.limit);
+  docs = query.limit === undefined ? docs.sort(order) : firstInOrder(docs, order, query.limit);
   return docs.map((d) => ({ id: d.id, data: cloneFields(d.data, true) }));
 }
 
@@ -97,8 +124,14 @@ function resultKey(docs: StoredDocument[]): string {
 interface Watcher {
   query: StoreQuery;
   onResult: (documents: StoredDocument[], meta: ResultMeta) => void;
-  lastKey: string | null;
+  /** The last result delivered, fingerprinted only when a later one must be told apart from it. */
+  last: { documents: StoredDocument[] } | { key: string } | null;
   active: boolean;
+}
+
+function lastKeyOf(watcher: Watcher): string | null {
+  if (watcher.last && 'documents' in watcher.last) watcher.last = { key: resultKey(watcher.last.documents) };
+  return watcher.last?.key ?? null;
 }
 
 /** Uploads go in steps of this many bytes, as the cloud's resumable uploads do. */
@@ -121,10 +154,17 @@ export function createLocalStore(
 
   function deliver(watcher: Watcher) {
     if (!watcher.active) return;
+    // The first result goes out as it is: a list of thousands is drawn
+    // without waiting for its fingerprint, which only a later result needs.
+    const previous = lastKeyOf(watcher);
     const docs = runQuery(content, watcher.query);
-    const key = resultKey(docs);
-    if (key === watcher.lastKey) return;
-    watcher.lastKey = key;
+    if (previous === null) {
+      watcher.last = { documents: docs };
+    } else {
+      const key = resultKey(docs);
+      if (key === previous) return;
+      watcher.last = { key };
+    }
     watcher.onResult(docs, { fromCache: false }); // it has no service to miss
   }
 
@@ -151,7 +191,7 @@ export function createLocalStore(
     },
 
     watchDocuments(query, onResult) {
-      const watcher: Watcher = { query, onResult, lastKey: null, active: true };
+      const watcher: Watcher = { query, onResult, last: null, active: true };
       watchers.add(watcher);
       queueMicrotask(() => deliver(watcher));
       return () => {

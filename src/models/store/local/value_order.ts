@@ -21,9 +21,32 @@ function kindRank(value: FieldValue): number {
 
 const utf8 = new TextEncoder();
 
-/** Compares two texts by their UTF-8 bytes, as Firestore does. */
+const isSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdfff;
+
+/**
+ * Compares two texts by their UTF-8 bytes, as Firestore does. Two texts
+ * that first differ in a unit outside the surrogate range are in UTF-8 order
+ * by that unit alone, with no encoding: sorting thousands of documents by a
+ * text field then costs no more than a plain comparison. Anything else (a
+ * surrogate there, or one text ending in a high surrogate where the other goes
+ * on) is settled by the bytes themselves.
+ */
 export function compareTexts(a: string, b: string): number {
   if (a === b) return 0;
+  const n = Math.min(a.length, b.length);
+  let i = 0;
+  while (i < n && a.charCodeAt(i) === b.charCodeAt(i)) i++;
+  if (i < n) {
+    const x = a.charCodeAt(i);
+    const y = b.charCodeAt(i);
+    if (!isSurrogate(x) && !isSurrogate(y) && (i === 0 || !isSurrogate(a.charCodeAt(i - 1)))) return x - y;
+  } else if (i === 0 || !isSurrogate(a.charCodeAt(i - 1))) {
+    return a.length - b.length;
+  }
+  return compareBytes(a, b);
+}
+
+function compareBytes(a: string, b: string): number {
   const x = utf8.encode(a);
   const y = utf8.encode(b);
   const n = Math.min(x.length, y.length);
@@ -41,6 +64,8 @@ function compareNumbers(a: number, b: number): number {
 }
 
 export function compareValues(a: FieldValue, b: FieldValue): number {
+  // The common case of a query's order (dates and names are texts), first.
+  if (typeof a === 'string' && typeof b === 'string') return compareTexts(a, b);
   const rank = kindRank(a) - kindRank(b);
   if (rank !== 0) return rank;
   if (a === null || b === null) return 0;
