@@ -1,5 +1,5 @@
 /**
- * Draws a document's pages into their sheets, one at a time, most urgent
+ * Draws a document's pages into their sheets, two at a time, most urgent
  * first, as the viewer's window step asks; lets go of the canvases and
  * page data it is told to release. A page that leaves the window before
  * it is drawn has its drawing cancelled.
@@ -20,6 +20,12 @@ interface Job {
   task: RenderTask | null;
 }
 
+/**
+ * Two pages drawn at a time: while the page thread paints one, the worker
+ * already reads the next; more would only slow the page the user waits for.
+ */
+const AT_ONCE = 2;
+
 /** A canvas's memory goes only once its size is 0, not when it leaves the document. */
 function free(canvas: HTMLCanvasElement): void {
   canvas.remove();
@@ -33,7 +39,7 @@ export class PageDrawer {
   private readonly broken = new Set<number>();
   private wanted: readonly number[] = [];
   private width = 0;
-  private job: Job | null = null;
+  private jobs: Job[] = [];
   private closed = false;
 
   constructor(
@@ -54,22 +60,20 @@ export class PageDrawer {
     this.width = width;
     for (const index of step.release) this.release(index);
     this.wanted = step.wanted;
-    if (this.job && !this.wanted.includes(this.job.index)) this.cancel();
+    for (const job of this.jobs) if (!this.wanted.includes(job.index)) this.cancel(job);
     this.next();
   }
 
   close(): void {
     this.closed = true;
-    this.cancel();
+    for (const job of this.jobs) this.cancel(job);
     for (const index of this.drawn()) this.release(index);
   }
 
-  private cancel(): void {
-    const job = this.job;
-    if (!job) return;
+  private cancel(job: Job): void {
     job.cancelled = true;
     job.task?.cancel();
-    this.job = null;
+    this.jobs = this.jobs.filter((other) => other !== job);
   }
 
   private release(index: number): void {
@@ -82,15 +86,21 @@ export class PageDrawer {
   }
 
   private next(): void {
-    if (this.job || this.closed) return;
-    const index = this.wanted.find((i) => !this.broken.has(i) && this.drawings.get(i)?.width !== this.width);
-    if (index === undefined) return;
-    const job: Job = { index, cancelled: false, task: null };
-    this.job = job;
-    void this.draw(job, this.width).finally(() => {
-      if (this.job === job) this.job = null;
-      this.next();
-    });
+    while (this.jobs.length < AT_ONCE && !this.closed) {
+      const index = this.wanted.find(
+        (i) =>
+          !this.broken.has(i) &&
+          this.drawings.get(i)?.width !== this.width &&
+          !this.jobs.some((job) => job.index === i),
+      );
+      if (index === undefined) return;
+      const job: Job = { index, cancelled: false, task: null };
+      this.jobs.push(job);
+      void this.draw(job, this.width).finally(() => {
+        this.jobs = this.jobs.filter((other) => other !== job);
+        this.next();
+      });
+    }
   }
 
   private async draw(job: Job, width: number): Promise<void> {
