@@ -1,5 +1,5 @@
 /**
- * Draws a document's pages into their sheets, two at a time, most urgent
+ * Draws a document's pages into their sheets, one at a time, most urgent
  * first, as the viewer's window step asks; lets go of the canvases and
  * page data it is told to release. A page that leaves the window before
  * it is drawn has its drawing cancelled.
@@ -20,12 +20,6 @@ interface Job {
   task: RenderTask | null;
 }
 
-/**
- * Two pages drawn at a time: while the page thread paints one, the worker
- * already reads the next; more would only slow the page the user waits for.
- */
-const AT_ONCE = 2;
-
 /** A canvas's memory goes only once its size is 0, not when it leaves the document. */
 function free(canvas: HTMLCanvasElement): void {
   canvas.remove();
@@ -39,7 +33,7 @@ export class PageDrawer {
   private readonly broken = new Set<number>();
   private wanted: readonly number[] = [];
   private width = 0;
-  private jobs: Job[] = [];
+  private job: Job | null = null;
   private closed = false;
 
   constructor(
@@ -60,20 +54,22 @@ export class PageDrawer {
     this.width = width;
     for (const index of step.release) this.release(index);
     this.wanted = step.wanted;
-    for (const job of this.jobs) if (!this.wanted.includes(job.index)) this.cancel(job);
+    if (this.job && !this.wanted.includes(this.job.index)) this.cancel();
     this.next();
   }
 
   close(): void {
     this.closed = true;
-    for (const job of this.jobs) this.cancel(job);
+    this.cancel();
     for (const index of this.drawn()) this.release(index);
   }
 
-  private cancel(job: Job): void {
+  private cancel(): void {
+    const job = this.job;
+    if (!job) return;
     job.cancelled = true;
     job.task?.cancel();
-    this.jobs = this.jobs.filter((other) => other !== job);
+    this.job = null;
   }
 
   private release(index: number): void {
@@ -86,21 +82,15 @@ export class PageDrawer {
   }
 
   private next(): void {
-    while (this.jobs.length < AT_ONCE && !this.closed) {
-      const index = this.wanted.find(
-        (i) =>
-          !this.broken.has(i) &&
-          this.drawings.get(i)?.width !== this.width &&
-          !this.jobs.some((job) => job.index === i),
-      );
-      if (index === undefined) return;
-      const job: Job = { index, cancelled: false, task: null };
-      this.jobs.push(job);
-      void this.draw(job, this.width).finally(() => {
-        this.jobs = this.jobs.filter((other) => other !== job);
-        this.next();
-      });
-    }
+    if (this.job || this.closed) return;
+    const index = this.wanted.find((i) => !this.broken.has(i) && this.drawings.get(i)?.width !== this.width);
+    if (index === undefined) return;
+    const job: Job = { index, cancelled: false, task: null };
+    this.job = job;
+    void this.draw(job, this.width).finally(() => {
+      if (this.job === job) this.job = null;
+      this.next();
+    });
   }
 
   private async draw(job: Job, width: number): Promise<void> {
