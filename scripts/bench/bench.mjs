@@ -16,6 +16,7 @@ import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../test/support/web_build.mjs';
 import { serveStatic } from '../../test/support/static_server.mjs';
+import { benchPdf } from './pdf.mjs';
 import { benchScreens } from './screens.mjs';
 import { benchSubmissions } from './submission.mjs';
 import { benchVisits } from './visits.mjs';
@@ -51,9 +52,9 @@ const USAGE = `npm run bench -- [options]
   --title TEXT        Quorvane's title text (default "${TARGETS.quorvane.text}")
   --font FAMILY       the font family it must be drawn in (default "${TARGETS.quorvane.font}")
   --json FILE         also write every run's figures to FILE
-  --screens WHAT      the screens part (visits, lists, submissions): "all"
+  --screens WHAT      the screens part (visits, lists, submissions, PDF viewer): "all"
                       (default), "none", "only" (skip the first load and the
-                      visits), or words naming parts ("visits,members,events,submissions")
+                      visits), or words naming parts ("visits,members,events,submissions,pdf")
   --screen-runs N     runs of each list on each seed, and of each visit (default 5);
                       the visits also run on a phone-class device with --throttle
 
@@ -498,10 +499,11 @@ async function main() {
   const screens = options.screens;
   const words = ['all', 'only'].includes(screens) ? null : screens.split(',').map((word) => word.trim());
   const benchLists = async () => {
-    if (!words || words.some((word) => word !== 'submissions' && word !== 'visits')) {
+    if (!words || words.some((word) => !['submissions', 'visits', 'pdf'].includes(word))) {
       await benchScreens({ chromiumPath, runs: screenRuns, log, only: words });
     }
     if (!words || words.includes('submissions')) await benchSubmissions({ runs: 3, log });
+    if (!words || words.includes('pdf')) await benchPdf({ chromiumPath, runs: screenRuns, log });
   };
   if (screens === 'only') {
     await benchLists();
