@@ -14,11 +14,11 @@ import { PageDrawer } from './pdf_page_drawer.web';
 import { looksLikePdf, PdfLoadError, problemOfPdfJsError } from './pdf_problems';
 import type { PdfViewerProps } from './pdf_viewer';
 import { pageBoxes, windowStep } from './pdf_window';
-import { loadPdfJs } from './pdfjs_library.web';
+import { loadPdfJs, sharedWorker } from './pdfjs_library.web';
 
 interface OpenDocument {
   pdf: PDFDocumentProxy;
-  /** Ends the document and its worker. */
+  /** Ends the document (the shared worker stays for the next). */
   close: () => Promise<void>;
 }
 
@@ -35,10 +35,10 @@ async function openDocument(url: string): Promise<OpenDocument> {
     throw error instanceof PdfLoadError ? error : new PdfLoadError('unreachable');
   }
   if (!looksLikePdf(bytes)) throw new PdfLoadError('not-pdf');
-  const { getDocument } = await pdfjs.catch(() => {
+  const library = await pdfjs.catch(() => {
     throw new PdfLoadError('unreachable');
   });
-  const task = getDocument({ data: bytes });
+  const task = library.getDocument({ data: bytes, worker: sharedWorker(library) });
   try {
     return { pdf: await task.promise, close: () => task.destroy() };
   } catch (error) {

@@ -29,24 +29,30 @@ export function loadPdfJs(): Promise<PdfJs> {
   return library;
 }
 
-let workerHinted = false;
+let warmWorker: InstanceType<PdfJs['PDFWorker']> | null = null;
 
 /**
- * Fetches pdf.js and its worker ahead of a viewer (a screen that offers a
- * PDF calls it), so opening the document waits for neither. A failure is
- * left for the viewer, which reports it.
+ * The one pdf.js worker every viewer shares: started by the prefetch, so
+ * opening a document does not wait for the worker to load and start, and
+ * kept for the next document (each document's own data goes with it).
+ */
+export function sharedWorker(pdfjs: PdfJs): InstanceType<PdfJs['PDFWorker']> {
+  if (warmWorker && !warmWorker.destroyed) return warmWorker;
+  const worker = new pdfjs.PDFWorker();
+  warmWorker = worker;
+  // A worker that failed to start is not handed out again: the next viewer starts another.
+  worker.promise.catch(() => {
+    if (warmWorker === worker) warmWorker = null;
+    worker.destroy();
+  });
+  return worker;
+}
+
+/**
+ * Fetches pdf.js and starts its worker ahead of a viewer (a screen that
+ * offers a PDF calls it), so opening the document waits for neither. A
+ * failure is left for the viewer, which reports it.
  */
 export function prefetchPdfJs(): void {
-  loadPdfJs().then(
-    (pdfjs) => {
-      if (workerHinted) return;
-      workerHinted = true;
-      // Into the HTTP cache, so the worker the viewer starts needs no download.
-      const hint = document.createElement('link');
-      hint.rel = 'prefetch';
-      hint.href = pdfjs.GlobalWorkerOptions.workerSrc;
-      document.head.appendChild(hint);
-    },
-    () => {},
-  );
+  loadPdfJs().then(sharedWorker, () => {});
 }
