@@ -8,9 +8,10 @@
 //   - "first page": the tap that opens the document (the app's "Check it
 //     out!" on the project's details, which has already fetched pdf.js; the
 //     comparison page's own button, pdf.js already imported) to the frame
-//     after page 1's canvas is in place;
+//     after page 1 is drawn (the app: its canvas in place, which is only
+//     once complete; pdf.js: its "pagerendered", canvas in place);
 //   - a scroll at 1,600 px/s for up to SCROLL_SECONDS: pages seen blank (on
-//     screen in a frame without a canvas), long tasks;
+//     screen in a frame before they are drawn, by the same rule), long tasks;
 //   - at the end: canvases in the document, JS heap after GC, and the
 //     browser's memory (PSS of all its processes, after GC).
 // Figures only; nothing here passes or fails on them.
@@ -52,6 +53,11 @@ const VIEWER_PAGE = (/** @type {string} */ worker) => `<!doctype html>
   const viewer = new PDFViewer({ container, eventBus, linkService });
   linkService.setViewer(viewer);
   eventBus.on('pagesinit', () => (viewer.currentScaleValue = 'page-width'));
+  // Marks a page once its drawing is complete, as the app puts in a canvas only then.
+  eventBus.on('pagerender', ({ source }) => delete source.div.dataset.benchDrawn);
+  eventBus.on('pagerendered', ({ source, error, isDetailView }) => {
+    if (!error && !isDetailView) source.div.dataset.benchDrawn = '';
+  });
   const file = new URLSearchParams(location.search).get('file');
   document.getElementById('open').addEventListener('click', async () => {
     const pdf = await pdfjsLib.getDocument({ url: file }).promise;
@@ -68,19 +74,24 @@ const VIEWERS = {
     label: 'app',
     scroller: '[role="group"][aria-label="PDF document"]',
     pages: '[role="img"][aria-label^="Page "]',
-    canvas: 'canvas',
+    drawn: ':has(> canvas)',
   },
-  pdfjs: { label: 'pdf.js viewer', scroller: '#viewerContainer', pages: '.page', canvas: '.canvasWrapper canvas' },
+  pdfjs: {
+    label: 'pdf.js viewer',
+    scroller: '#viewerContainer',
+    pages: '.page',
+    drawn: '[data-bench-drawn]:has(.canvasWrapper canvas)',
+  },
 };
 
-/** In the page: the time of the next tap, and of the frame after page 1 has its canvas. */
-function firstPageProbe(/** @type {{ pages: string, canvas: string }} */ { pages, canvas }) {
+/** In the page: the time of the next tap, and of the frame after page 1 is drawn. */
+function firstPageProbe(/** @type {{ pages: string, drawn: string }} */ { pages, drawn }) {
   const bench = { tap: /** @type {number | null} */ (null), painted: /** @type {number | null} */ (null) };
   Object.assign(window, { __bench: bench });
   addEventListener('pointerdown', () => (bench.tap ??= performance.now()), { capture: true });
   const look = () => {
     const first = document.querySelector(pages);
-    if (bench.tap !== null && first?.querySelector(canvas)) {
+    if (bench.tap !== null && first?.matches(drawn)) {
       requestAnimationFrame(() => (bench.painted = performance.now()));
       return;
     }
@@ -91,10 +102,10 @@ function firstPageProbe(/** @type {{ pages: string, canvas: string }} */ { pages
 
 /** In the page: scrolls at `speed` px/s for up to `seconds`; counts pages seen blank and long tasks. */
 async function scrollProbe(
-  /** @type {{ scroller: string, pages: string, canvas: string, speed: number, seconds: number }} */ {
+  /** @type {{ scroller: string, pages: string, drawn: string, speed: number, seconds: number }} */ {
     scroller,
     pages,
-    canvas,
+    drawn,
     speed,
     seconds,
   },
@@ -111,7 +122,7 @@ async function scrollProbe(
       const box = view.getBoundingClientRect();
       document.querySelectorAll(pages).forEach((page, i) => {
         const rect = page.getBoundingClientRect();
-        if (rect.bottom > box.top && rect.top < box.bottom && !page.querySelector(canvas)) blank.add(i);
+        if (rect.bottom > box.top && rect.top < box.bottom && !page.matches(drawn)) blank.add(i);
       });
       if (view.scrollTop >= end - 1) return done(undefined);
       view.scrollTop = Math.min(end, (speed * Math.max(0, now - start)) / 1000);
