@@ -18,6 +18,7 @@ import { findChromium } from '../../test/support/web_build.mjs';
 import { serveStatic } from '../../test/support/static_server.mjs';
 import { benchAndroid } from './android.mjs';
 import { firebaseBuildEnv } from './firebase_build.mjs';
+import { benchPdf } from './pdf.mjs';
 import { benchManyEvents, benchScreens } from './screens.mjs';
 import { benchSubmissions } from './submission.mjs';
 import { benchVisits } from './visits.mjs';
@@ -55,9 +56,9 @@ const USAGE = `npm run bench -- [options]
   --title TEXT        Quorvane's title text (default "${TARGETS.quorvane.text}")
   --font FAMILY       the font family it must be drawn in (default "${TARGETS.quorvane.font}")
   --json FILE         also write every run's figures to FILE
-  --screens WHAT      the screens part (visits, lists, submissions): "all"
+  --screens WHAT      the screens part (visits, lists, submissions, PDF viewer): "all"
                       (default), "none", "only" (skip the first load and the
-                      visits), or words naming parts ("visits,members,events,submissions,home";
+                      visits), or words naming parts ("visits,members,events,submissions,home,pdf";
                       "home" is home and the events list on 10 against 10,000 events)
   --screen-runs N     runs of each list on each seed, and of each visit (default 5);
                       the visits also run on a phone-class device with --throttle
@@ -537,12 +538,13 @@ async function main() {
   const screens = options.screens;
   const words = ['all', 'only'].includes(screens) ? null : screens.split(',').map((word) => word.trim());
   const benchLists = async () => {
-    const listWords = words?.filter((word) => !['submissions', 'visits', 'home'].includes(word));
+    const listWords = words?.filter((word) => !['submissions', 'visits', 'home', 'pdf'].includes(word));
     if (!listWords || listWords.length > 0) {
       await benchScreens({ chromiumPath, runs: screenRuns, log, only: listWords ?? null });
     }
     if (!words || words.includes('home')) await benchManyEvents({ chromiumPath, runs: screenRuns, log });
     if (!words || words.includes('submissions')) await benchSubmissions({ runs: 3, log });
+    if (!words || words.includes('pdf')) await benchPdf({ chromiumPath, runs: screenRuns, log });
   };
   if (screens === 'only') {
     await benchLists();

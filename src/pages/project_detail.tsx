@@ -1,5 +1,6 @@
 /** One project in full; its link and its members' links open in the PDF viewer or outside the app. */
 import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AccentButton } from '../components/accent_button';
 import { BackAppBar } from '../components/app_bar';
@@ -7,6 +8,7 @@ import { FeedbackPressable } from '../components/feedback_pressable';
 import { HeadingText } from '../components/heading';
 import { AppIcon } from '../components/icon';
 import { DetailPicture } from '../components/media/detail_picture';
+import { prefetchPdfViewer } from '../components/media/pdf_prefetch';
 import { useMessageBar } from '../components/message_bar';
 import { Layout } from '../components/navbar';
 import { RecordFrame, type RecordTexts } from '../components/record_frame';
@@ -90,6 +92,11 @@ function ProjectDetails({ project }: { project: ProjectDetailModel }) {
   const open = (url: string) =>
     void _openResource(showMessage, (pdfUrl) => navigation.push('PDFViewerPage', { pdfUrl }), url);
   const firstPicture = project.projectImg[0];
+  const offersPdf = [project.link, ...project.teamMembers.map((member) => member.linkedinId)].some(isPdfLink);
+  // The viewer's library comes while the user reads, not after the tap.
+  useEffect(() => {
+    if (offersPdf) prefetchPdfViewer();
+  }, [offersPdf]);
 
   return (
     <Layout

@@ -230,14 +230,13 @@ suite.test(
     const paths = [];
     session.context.on('request', (request) => paths.push(request.url()));
     await session.answer(ROVER_REPORT, pdfAnswer(makePdf(3)));
-    await session.answer(LONG_MANUAL, pdfAnswer(makePdf(12)));
+    await session.answer(LONG_MANUAL, pdfAnswer(makePdf(40)));
     await openProjects(page);
     await openDetails(page, PROJECT_CARDS.All[1], 'Mars Rover');
-    assert.deepEqual(
-      paths.filter((url) => /\/pdf-[0-9a-f]+\.js$|pdf\.worker/.test(url)),
-      [],
-      'pdf.js is not fetched before a viewer opens',
-    );
+    // A details screen that offers a PDF fetches pdf.js and its worker while the user reads.
+    await expect(async () =>
+      assert.equal(paths.filter((url) => /\/pdf-[0-9a-f]+\.js$|pdf\.worker/.test(url)).length, 2, `${paths}`),
+    ).toPass();
 
     await page.getByRole('button', { name: 'Check it out!' }).click();
     await heading(page, 'PDF Viewer').waitFor();
@@ -265,16 +264,30 @@ suite.test(
       assert.ok((await page.getByRole('group', { name: 'PDF document' }).evaluate((e) => e.scrollTop)) > 0),
     ).toPass();
 
-    // Twelve pages: the last is drawn only once it is scrolled to.
+    // Forty pages: the next ones are drawn ahead of the view, the last only once it is near;
+    // far pages give their canvases back, and every sheet keeps its size.
     await page.getByRole('button', { name: 'Back' }).click();
     await heading(page, 'Mars Rover').waitFor();
     await page.getByRole('link', { name: 'Cara Diaz, profile' }).click();
     await heading(page, 'PDF Viewer').waitFor();
-    await expect(async () => assert.ok((await pageDrawing(page, 1, 12))?.inked)).toPass();
-    assert.equal(await pageDrawing(page, 12, 12), null, 'the last page waits until it is near');
-    await page.getByRole('img', { name: 'Page 12 of 12', exact: true }).scrollIntoViewIfNeeded();
-    await expect(async () => assert.ok((await pageDrawing(page, 12, 12))?.inked)).toPass();
+    const sheet = (number) => page.getByRole('img', { name: `Page ${number} of 40`, exact: true });
+    await expect(async () => assert.ok((await pageDrawing(page, 3, 40))?.inked, 'page 3 is drawn ahead')).toPass();
+    assert.equal(await pageDrawing(page, 40, 40), null, 'the last page waits until it is near');
+    const height = await sheet(1).evaluate((box) => box.getBoundingClientRect().height);
+    // Scrolled through to the end, a screen's height at a time.
+    await page.getByRole('group', { name: 'PDF document' }).evaluate(async (view) => {
+      while (view.scrollTop + view.clientHeight < view.scrollHeight - 1) {
+        view.scrollTop += view.clientHeight;
+        await new Promise((done) => setTimeout(done, 100));
+      }
+    });
+    await expect(async () => assert.ok((await pageDrawing(page, 40, 40))?.inked)).toPass();
     await session.screenshot(page, 'viewer-last-page');
+    assert.equal(await pageDrawing(page, 1, 40), null, 'the first page is let go');
+    assert.ok((await page.locator('canvas').count()) <= 10, 'a bounded number of canvases');
+    assert.equal(await sheet(1).evaluate((box) => box.getBoundingClientRect().height), height);
+    await sheet(1).scrollIntoViewIfNeeded();
+    await expect(async () => assert.ok((await pageDrawing(page, 1, 40))?.inked, 'drawn again')).toPass();
   },
 );
 

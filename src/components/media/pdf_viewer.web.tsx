@@ -1,46 +1,24 @@
 /**
- * The PDF viewer in the browser: pdf.js, fetched the first time a viewer
- * opens (never with the first load), its worker served from the app's own
- * origin (metro.config.js copies it into the build). Pages fit the width,
- * drawn for the screen's pixel density, each one as it comes into view.
+ * The PDF viewer in the browser: pdf.js (pdfjs_library.web.ts). Pages fit
+ * the width, drawn for the screen's pixel density; those near the view are
+ * drawn ahead of it and those far from it let go (pdf_window.ts decides,
+ * pdf_page_drawer.web.ts draws), while every sheet keeps its size, so the
+ * scroll position never jumps.
  */
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
+import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { colors, spacing } from '../../theme';
 import { useKeyboardScroll } from '../a11y/keyboard_scroll';
+import { PageDrawer } from './pdf_page_drawer.web';
 import { looksLikePdf, PdfLoadError, problemOfPdfJsError } from './pdf_problems';
 import type { PdfViewerProps } from './pdf_viewer';
-
-type PdfJs = typeof import('pdfjs-dist');
-
-let library: Promise<PdfJs> | null = null;
-
-/** pdf.js needs Promise.withResolvers, which browsers of before 2024 lack. */
-function withResolvers<T>() {
-  let resolve!: (value: T | PromiseLike<T>) => void;
-  let reject!: (reason?: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
-
-function loadPdfJs(): Promise<PdfJs> {
-  Promise.withResolvers ??= withResolvers;
-  library ??= import('pdfjs-dist').then((pdfjs) => {
-    pdfjs.GlobalWorkerOptions.workerSrc = `/pdfjs/pdf.worker-${pdfjs.version}.min.mjs`;
-    return pdfjs;
-  });
-  // A failed fetch of the library may be tried again by the next viewer.
-  library.catch(() => (library = null));
-  return library;
-}
+import { pageBoxes, windowStep } from './pdf_window';
+import { loadPdfJs, sharedWorker } from './pdfjs_library.web';
 
 interface OpenDocument {
   pdf: PDFDocumentProxy;
-  /** Ends the document and its worker. */
+  /** Ends the document (the shared worker stays for the next). */
   close: () => Promise<void>;
 }
 
@@ -57,10 +35,10 @@ async function openDocument(url: string): Promise<OpenDocument> {
     throw error instanceof PdfLoadError ? error : new PdfLoadError('unreachable');
   }
   if (!looksLikePdf(bytes)) throw new PdfLoadError('not-pdf');
-  const { getDocument } = await pdfjs.catch(() => {
+  const library = await pdfjs.catch(() => {
     throw new PdfLoadError('unreachable');
   });
-  const task = getDocument({ data: bytes });
+  const task = library.getDocument({ data: bytes, worker: sharedWorker(library) });
   try {
     return { pdf: await task.promise, close: () => task.destroy() };
   } catch (error) {
@@ -72,96 +50,72 @@ async function openDocument(url: string): Promise<OpenDocument> {
 /** Height over width of an A4 page, until a page's own size is known. */
 const A4 = 297 / 210;
 
-function PdfPage({
-  document,
-  number,
+/** One page's sheet: white, of the page's size; the drawer puts its canvas in. */
+const Sheet = memo(function Sheet({
+  index,
+  total,
   width,
-  ratioGuess,
+  height,
+  sheets,
 }: {
-  document: PDFDocumentProxy;
-  number: number;
+  index: number;
+  total: number;
   width: number;
-  ratioGuess: number;
+  height: number;
+  sheets: Map<number, HTMLElement>;
 }) {
-  const box = useRef<View>(null);
-  const [seen, setSeen] = useState(false);
-  const [ratio, setRatio] = useState<number | null>(null);
-
-  useEffect(() => {
-    const element = box.current as unknown as HTMLElement | null;
-    if (!element) return;
-    // A screen ahead of the view, so a page is mostly drawn before it is seen.
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) {
-          setSeen(true);
-          observer.disconnect();
-        }
-      },
-      { rootMargin: '100% 0px' },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-
-  useEffect(() => {
-    const holder = box.current as unknown as HTMLElement | null;
-    if (!seen || width === 0 || !holder) return;
-    let task: RenderTask | null = null;
-    let gone = false;
-    void (async () => {
-      const page = await document.getPage(number);
-      if (gone) return;
-      const natural = page.getViewport({ scale: 1 });
-      setRatio(natural.height / natural.width);
-      const viewport = page.getViewport({ scale: (width * (window.devicePixelRatio || 1)) / natural.width });
-      // Drawn aside and then put in place, so a new width never shows a blank page.
-      const canvas = window.document.createElement('canvas');
-      canvas.width = Math.floor(viewport.width);
-      canvas.height = Math.floor(viewport.height);
-      Object.assign(canvas.style, { display: 'block', width: '100%', height: '100%' });
-      task = page.render({ canvas, viewport });
-      await task.promise;
-      if (!gone) holder.replaceChildren(canvas);
-    })().catch(() => {
-      // A page that cannot be drawn stays a blank sheet; the others still show.
-    });
-    return () => {
-      gone = true;
-      task?.cancel();
-    };
-  }, [seen, width, document, number]);
-
-  return (
-    <View
-      ref={box}
-      role="img"
-      aria-label={`Page ${number} of ${document.numPages}`}
-      style={[styles.page, { width, height: width * (ratio ?? ratioGuess) }]}
-    />
+  const hold = useCallback(
+    (view: View | null) => {
+      if (view) sheets.set(index, view as unknown as HTMLElement);
+      else sheets.delete(index);
+    },
+    [sheets, index],
   );
+  return (
+    <View ref={hold} role="img" aria-label={`Page ${index + 1} of ${total}`} style={[styles.page, { width, height }]} />
+  );
+});
+
+interface Shown {
+  pdf: PDFDocumentProxy;
+  drawer: PageDrawer;
 }
 
 export function PdfViewer({ url, onLoadFailed }: PdfViewerProps) {
-  const [document, setDocument] = useState<{ pdf: PDFDocumentProxy; ratio: number } | null>(null);
+  const [shown, setShown] = useState<Shown | null>(null);
+  /** Each page's height over width: the first page's for all until a page's own is known. */
+  const [ratios, setRatios] = useState<number[]>([]);
   const [failed, setFailed] = useState(false);
-  const [width, setWidth] = useState(0);
+  const [box, setBox] = useState({ width: 0, height: 0 });
   const reportFailure = useRef(onLoadFailed);
   useEffect(() => {
     reportFailure.current = onLoadFailed;
   });
   const scroll = useKeyboardScroll({ label: 'PDF document' });
+  const scrollView = useRef<ScrollView>(null);
+  const [sheets] = useState(() => new Map<number, HTMLElement>());
 
   useEffect(() => {
     let gone = false;
     let opened: OpenDocument | null = null;
+    let drawer: PageDrawer | null = null;
+    const learnRatio = (index: number, ratio: number) =>
+      setRatios((known) => {
+        if (!(ratio > 0) || Math.abs(known[index] - ratio) < 1e-3) return known;
+        const next = [...known];
+        next[index] = ratio;
+        return next;
+      });
     void (async () => {
       try {
         opened = await openDocument(url);
         if (gone) return void opened.close();
         const { pdf } = opened;
         const first = (await pdf.getPage(1)).getViewport({ scale: 1 });
-        if (!gone) setDocument({ pdf, ratio: first.height / first.width || A4 });
+        if (gone) return;
+        drawer = new PageDrawer(pdf, (index) => sheets.get(index) ?? null, learnRatio);
+        setRatios(Array.from({ length: pdf.numPages }, () => first.height / first.width || A4));
+        setShown({ pdf, drawer });
       } catch (error) {
         if (gone) return;
         setFailed(true);
@@ -170,33 +124,71 @@ export function PdfViewer({ url, onLoadFailed }: PdfViewerProps) {
     })();
     return () => {
       gone = true;
+      drawer?.close();
       void opened?.close();
     };
-  }, [url]);
+  }, [url, sheets]);
+
+  const pageWidth = Math.max(0, box.width - 2 * spacing.s);
+  const scrollingDown = useRef(true);
+
+  // On every scroll, and whenever the sheets move: the window step, handed to the drawer.
+  useEffect(() => {
+    const node = (
+      scrollView.current as unknown as { getScrollableNode?: () => HTMLElement } | null
+    )?.getScrollableNode?.();
+    if (!shown || !node || pageWidth === 0) return;
+    const pages = pageBoxes(
+      ratios.map((ratio) => ratio * pageWidth),
+      spacing.s,
+      spacing.s,
+    );
+    let lastTop = node.scrollTop;
+    const step = () => {
+      const top = node.scrollTop;
+      if (top !== lastTop) scrollingDown.current = top > lastTop;
+      lastTop = top;
+      const { drawer } = shown;
+      drawer.update(
+        windowStep({
+          scrollTop: top,
+          viewportHeight: node.clientHeight,
+          pages,
+          scrollingDown: scrollingDown.current,
+          drawn: drawer.drawn(),
+        }),
+        pageWidth,
+      );
+    };
+    step();
+    node.addEventListener('scroll', step, { passive: true });
+    return () => node.removeEventListener('scroll', step);
+  }, [shown, ratios, pageWidth, box.height]);
 
   if (failed) return <View style={styles.fill} />;
-  if (!document) {
+  if (!shown) {
     return (
       <View style={[styles.fill, styles.centre]}>
         <ActivityIndicator color={colors.accent} size="large" />
       </View>
     );
   }
-  const pageWidth = Math.max(0, width - 2 * spacing.s);
   return (
     <ScrollView
       {...scroll}
+      ref={scrollView}
       style={styles.fill}
       contentContainerStyle={styles.pages}
       onLayout={(event) => {
         scroll.onLayout?.(event);
-        setWidth(event.nativeEvent.layout.width);
+        const { width, height } = event.nativeEvent.layout;
+        setBox({ width, height });
       }}
     >
       {/* Laid out once the width is known: sheets of no height would all count as in view. */}
       {pageWidth > 0 &&
-        Array.from({ length: document.pdf.numPages }, (_, i) => (
-          <PdfPage key={i} document={document.pdf} number={i + 1} width={pageWidth} ratioGuess={document.ratio} />
+        ratios.map((ratio, i) => (
+          <Sheet key={i} index={i} total={ratios.length} width={pageWidth} height={ratio * pageWidth} sheets={sheets} />
         ))}
     </ScrollView>
   );

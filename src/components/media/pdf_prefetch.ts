@@ -1,0 +1,2 @@
+/** On the phone the native viewer needs nothing fetched ahead. */
+export function prefetchPdfViewer(): void {}

@@ -1,0 +1,88 @@
+import { drawScale, MAX_CANVAS_PIXELS, pageBoxes, windowStep, type WindowInput } from './pdf_window';
+
+/** Twenty pages of 100 px, no gaps, in a view 200 px high. */
+const pages = pageBoxes(Array(20).fill(100), 0, 0);
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+describe('windowStep', () => {
+  const base: WindowInput = { scrollTop: 0, viewportHeight: 200, pages, scrollingDown: true, drawn: [] };
+  test.each<[string, Partial<WindowInput>, { visible: number[]; wanted: number[]; release: number[] }]>([
+    ['at the top: the view, then two screens below', {}, { visible: [0, 1], wanted: [0, 1, 2, 3, 4, 5], release: [] }],
+    [
+      'scrolling down: two screens ahead, then one behind, nearest first',
+      { scrollTop: 1000 },
+      { visible: [10, 11], wanted: [10, 11, 12, 13, 14, 15, 9, 8], release: [] },
+    ],
+    [
+      'scrolling up: ahead means above',
+      { scrollTop: 1000, scrollingDown: false },
+      { visible: [10, 11], wanted: [10, 11, 9, 8, 7, 6, 12, 13], release: [] },
+    ],
+    [
+      'half-seen pages count, a page ending at the top edge does not',
+      { scrollTop: 1000, viewportHeight: 150 },
+      { visible: [10, 11], wanted: [10, 11, 12, 13, 14, 9, 8], release: [] },
+    ],
+    [
+      'far canvases go, farthest first, down to the ten kept',
+      { scrollTop: 1000, drawn: range(0, 9) },
+      { visible: [10, 11], wanted: [10, 11, 12, 13, 14, 15, 9, 8], release: [0, 1, 2, 3, 4, 5] },
+    ],
+    [
+      'a few far canvases stay while there is room',
+      { scrollTop: 1000, drawn: [6, 7, 8, 9] },
+      { visible: [10, 11], wanted: [10, 11, 12, 13, 14, 15, 9, 8], release: [] },
+    ],
+    [
+      'pages near the view are kept even past the limit',
+      { scrollTop: 1000, drawn: [8, 9, 10, 11], keep: 2 },
+      { visible: [10, 11], wanted: [10, 11, 12, 13, 14, 15, 9, 8], release: [] },
+    ],
+    [
+      'canvases of pages the document no longer has go',
+      { drawn: [0, 25] },
+      { visible: [0, 1], wanted: [0, 1, 2, 3, 4, 5], release: [25] },
+    ],
+    [
+      'at the end: nothing past the last page',
+      { scrollTop: 1800 },
+      { visible: [18, 19], wanted: [18, 19, 17, 16], release: [] },
+    ],
+  ])('%s', (_, input, expected) => {
+    expect(windowStep({ ...base, ...input })).toEqual(expected);
+  });
+
+  test('a document of one page taller than the view', () => {
+    const tall = pageBoxes([5000], 8, 8);
+    expect(windowStep({ ...base, pages: tall, scrollTop: 2000, drawn: [0] })).toEqual({
+      visible: [0],
+      wanted: [0],
+      release: [],
+    });
+  });
+});
+
+test('pageBoxes: below the padding, a gap between pages', () => {
+  expect(pageBoxes([100, 50, 70], 8, 4)).toEqual([
+    { top: 8, height: 100 },
+    { top: 112, height: 50 },
+    { top: 166, height: 70 },
+  ]);
+});
+
+describe('drawScale', () => {
+  test.each([
+    ['sharp at the pixel density', { width: 600, height: 800 }, 300, 2, 1],
+    ['an unknown density counts as 1', { width: 600, height: 800 }, 300, 0, 0.5],
+    ['below 1 it is still drawn at 1', { width: 600, height: 800 }, 300, 0.5, 0.5],
+  ])('%s', (_, page, boxWidth, ratio, scale) => {
+    expect(drawScale(page, boxWidth, ratio)).toBeCloseTo(scale);
+  });
+
+  test('a huge scanned page is capped at the pixel limit', () => {
+    const page = { width: 4616, height: 5459 };
+    const scale = drawScale(page, 1000, 3);
+    expect(scale).toBeLessThan(3000 / 4616);
+    expect(page.width * page.height * scale * scale).toBeCloseTo(MAX_CANVAS_PIXELS, -2);
+  });
+});
