@@ -2,7 +2,7 @@
 // comes out; the documents and values themselves are the contract suite's
 // (test/contract), against the Firestore emulator.
 import { StoreError, StoredTimestamp } from '../types';
-import { readDocuments, type RestTarget } from './firestore_rest';
+import { REST_READ_LIMIT_MS, readDocuments, type RestTarget } from './firestore_rest';
 
 const target: RestTarget = { options: { projectId: 'quorvane-abc', apiKey: 'AIzaKey' } };
 const latestSix = { collection: 'events', orderByDescending: 'date', limit: 6 };
@@ -72,5 +72,30 @@ describe('Firestore REST reads', () => {
     expect(failure).toBeInstanceOf(StoreError);
     expect((failure as StoreError).kind).toBe(kind);
     expect((failure as StoreError).message).not.toContain('AIzaKey');
+  });
+
+  it('give up on a server that never answers, as unavailable, once the read has waited its limit', async () => {
+    jest.useFakeTimers();
+    try {
+      const fetchMock = jest.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise<Response>((_resolve, reject) =>
+            init.signal?.addEventListener('abort', () =>
+              reject(new DOMException('The operation was aborted.', 'AbortError')),
+            ),
+          ),
+      );
+      global.fetch = fetchMock as unknown as typeof fetch;
+      const failure = readDocuments(target, latestSix).catch((error: unknown) => error);
+      await jest.advanceTimersByTimeAsync(REST_READ_LIMIT_MS - 1);
+      expect(fetchMock.mock.calls[0][1].signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      const error = await failure;
+      expect(error).toBeInstanceOf(StoreError);
+      expect((error as StoreError).kind).toBe('unavailable');
+      expect((error as StoreError).message).toBe("The club's server did not answer in time.");
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

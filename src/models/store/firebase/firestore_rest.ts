@@ -171,27 +171,51 @@ async function failureOf(response: Response): Promise<StoreError> {
   return toStoreError(Object.assign(new Error(message), { code }));
 }
 
+/**
+ * How long a read may take, answer included, before it counts as unanswered.
+ * The SDK gives up on a server it cannot reach after about ten seconds; a
+ * read here also carries the answer, which on a slow link takes longer.
+ */
+export const REST_READ_LIMIT_MS = 30_000;
+
 async function call(target: RestTarget, method: 'runQuery' | 'batchGet', body: object): Promise<unknown[]> {
   const origin = target.emulator
     ? `http://${target.emulator.host}:${target.emulator.port}`
     : 'https://firestore.googleapis.com';
   const url = `${origin}/v1/${documentsPath(target)}:${method}?key=${encodeURIComponent(target.options.apiKey)}`;
-  let response: Response;
+  // A server that never answers must not keep a screen waiting for ever.
+  const stop = new AbortController();
+  const timer = setTimeout(() => stop.abort(), REST_READ_LIMIT_MS);
+  const unanswered = (error: unknown) =>
+    stop.signal.aborted
+      ? new StoreError('unavailable', "The club's server did not answer in time.")
+      : new StoreError(
+          'unavailable',
+          // No answer at all: no connection, refused, cut off.
+          `The club's server could not be reached: ${error instanceof Error ? error.message : String(error)}`,
+        );
   try {
-    response = await fetch(url, {
-      method: 'POST',
-      headers: { 'Content-Type': 'text/plain' },
-      body: JSON.stringify(body),
+    let response: Response;
+    try {
+      response = await fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'text/plain' },
+        body: JSON.stringify(body),
+        signal: stop.signal,
+      });
+    } catch (error) {
+      throw unanswered(error);
+    }
+    if (!response.ok) throw await failureOf(response);
+    const answer: unknown = await response.json().catch((error: unknown) => {
+      if (stop.signal.aborted) throw unanswered(error);
+      return null;
     });
-  } catch (error) {
-    // No answer at all: no connection, refused, cut off.
-    const reason = error instanceof Error ? error.message : String(error);
-    throw new StoreError('unavailable', `The club's server could not be reached: ${reason}`);
+    if (!Array.isArray(answer)) throw new StoreError('failed', 'The server sent an answer that cannot be read.');
+    return answer;
+  } finally {
+    clearTimeout(timer);
   }
-  if (!response.ok) throw await failureOf(response);
-  const answer: unknown = await response.json().catch(() => null);
-  if (!Array.isArray(answer)) throw new StoreError('failed', 'The server sent an answer that cannot be read.');
-  return answer;
 }
 
 function toStoredDocument(document: RestDocument): StoredDocument {
