@@ -1,8 +1,8 @@
 // What the REST reads send, and how a failure without the emulator's help
 // comes out; the documents and values themselves are the contract suite's
 // (test/contract), against the Firestore emulator.
-import { StoreError, StoredTimestamp } from '../types';
-import { REST_READ_LIMIT_MS, readDocuments, type RestTarget } from './firestore_rest';
+import { STORE_ANSWER_LIMIT_MS, StoreError, StoredTimestamp } from '../types';
+import { readDocuments, type RestTarget } from './firestore_rest';
 
 const target: RestTarget = { options: { projectId: 'quorvane-abc', apiKey: 'AIzaKey' } };
 const latestSix = { collection: 'events', orderByDescending: 'date', limit: 6 };
@@ -74,7 +74,7 @@ describe('Firestore REST reads', () => {
     expect((failure as StoreError).message).not.toContain('AIzaKey');
   });
 
-  it('give up on a server that never answers, as unavailable, once the read has waited its limit', async () => {
+  it('give up on a server that never answers, as timed-out, once the read has waited the store call limit', async () => {
     jest.useFakeTimers();
     try {
       const fetchMock = jest.fn(
@@ -87,13 +87,12 @@ describe('Firestore REST reads', () => {
       );
       global.fetch = fetchMock as unknown as typeof fetch;
       const failure = readDocuments(target, latestSix).catch((error: unknown) => error);
-      await jest.advanceTimersByTimeAsync(REST_READ_LIMIT_MS - 1);
+      await jest.advanceTimersByTimeAsync(STORE_ANSWER_LIMIT_MS - 1);
       expect(fetchMock.mock.calls[0][1].signal?.aborted).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
       const error = await failure;
       expect(error).toBeInstanceOf(StoreError);
-      expect((error as StoreError).kind).toBe('unavailable');
-      expect((error as StoreError).message).toBe("The club's server did not answer in time.");
+      expect((error as StoreError).kind).toBe('timed-out');
     } finally {
       jest.useRealTimers();
     }

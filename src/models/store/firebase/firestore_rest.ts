@@ -17,6 +17,7 @@ import type { FirebaseProjectOptions } from '../firebase_options';
 import type { EmulatorAddress } from '../settings';
 import {
   OtherStoredValue,
+  STORE_ANSWER_LIMIT_MS,
   StoreError,
   StoredTimestamp,
   type FieldMap,
@@ -171,24 +172,18 @@ async function failureOf(response: Response): Promise<StoreError> {
   return toStoreError(Object.assign(new Error(message), { code }));
 }
 
-/**
- * How long a read may take, answer included, before it counts as unanswered.
- * The SDK gives up on a server it cannot reach after about ten seconds; a
- * read here also carries the answer, which on a slow link takes longer.
- */
-export const REST_READ_LIMIT_MS = 30_000;
-
 async function call(target: RestTarget, method: 'runQuery' | 'batchGet', body: object): Promise<unknown[]> {
   const origin = target.emulator
     ? `http://${target.emulator.host}:${target.emulator.port}`
     : 'https://firestore.googleapis.com';
   const url = `${origin}/v1/${documentsPath(target)}:${method}?key=${encodeURIComponent(target.options.apiKey)}`;
-  // A server that never answers must not keep a screen waiting for ever.
+  // A server that takes the request and never answers must not keep a screen
+  // waiting for ever: the read is given up as every store call is.
   const stop = new AbortController();
-  const timer = setTimeout(() => stop.abort(), REST_READ_LIMIT_MS);
+  const timer = setTimeout(() => stop.abort(), STORE_ANSWER_LIMIT_MS);
   const unanswered = (error: unknown) =>
     stop.signal.aborted
-      ? new StoreError('unavailable', "The club's server did not answer in time.")
+      ? new StoreError('timed-out', `The club's server did not answer within ${STORE_ANSWER_LIMIT_MS / 1000} s.`)
       : new StoreError(
           'unavailable',
           // No answer at all: no connection, refused, cut off.
