@@ -9,23 +9,13 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { mkdir, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { SourceMapConsumer } from 'source-map';
-import { FIREBASE_OPTIONS } from '../../src/models/store/firebase_options.js';
+import { firebaseBuildEnv } from '../../test/support/firebase_build_env.mjs';
 import { kib } from './support.mjs';
 
 const SHOWN = 12;
 
 /** Made-up settings of the right form that make a Firebase build; the bench never runs it. */
-const FIREBASE_VALUES = {
-  apiKey: 'bench-api-key',
-  appId: '1:1:android:1',
-  messagingSenderId: '1',
-  projectId: 'demo-bench',
-  databaseURL: 'https://demo-bench.firebaseio.com',
-  storageBucket: 'demo-bench.appspot.com',
-};
-const FIREBASE_BUILD_ENV = Object.fromEntries(
-  FIREBASE_OPTIONS.map(({ setting, key }) => [setting, FIREBASE_VALUES[key]]),
-);
+const FIREBASE_BUILD_ENV = firebaseBuildEnv('demo-quorvane-bench');
 
 /** The SDK's own packages, and re2js, which only Firestore brings. */
 const isFirebasePackage = (pkg) => pkg === 'firebase' || pkg.startsWith('@firebase/') || pkg === 're2js';

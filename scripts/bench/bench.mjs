@@ -17,7 +17,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../../test/support/web_build.mjs';
 import { serveStatic } from '../../test/support/static_server.mjs';
 import { benchAndroid } from './android.mjs';
-import { firebaseBuildEnv } from './firebase_build.mjs';
+import { benchFirebaseBuildEnv } from './firebase_build.mjs';
 import { benchPdf } from './pdf.mjs';
 import { benchManyEvents, benchScreens } from './screens.mjs';
 import { benchSubmissions } from './submission.mjs';
@@ -575,7 +575,7 @@ async function main() {
       );
     await ensureBlankApp(options['fresh-blank']);
     for (const app of quorvanes) {
-      const env = app.name === 'firebase' ? { ...extraEnv, ...(await firebaseBuildEnv()) } : extraEnv;
+      const env = app.name === 'firebase' ? { ...extraEnv, ...(await benchFirebaseBuildEnv()) } : extraEnv;
       await build(app.name, ROOT, app.dist, plan, env);
     }
     await build('blank', BLANK_APP, blank.dist, plan, extraEnv);

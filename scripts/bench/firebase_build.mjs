@@ -6,21 +6,10 @@
 // without waiting for it (home then shows "Error loading events").
 // A loopback port the system gave out and that was closed again: nothing listens on it.
 import { freePort as refusingPort } from '../../test/support/firestore_emulator.mjs';
-
-const PROJECT_ID = 'demo-quorvane-bench';
+import { firebaseBuildEnv } from '../../test/support/firebase_build_env.mjs';
 
 /** The export environment of the Firebase build. */
-export async function firebaseBuildEnv() {
+export async function benchFirebaseBuildEnv() {
   const backend = `127.0.0.1:${await refusingPort()}`;
-  return {
-    EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyBenchOnly0000000000000000000000000',
-    EXPO_PUBLIC_FIREBASE_APP_ID: '1:123456789012:android:0123456789abcdef012345',
-    EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '123456789012',
-    EXPO_PUBLIC_FIREBASE_PROJECT_ID: PROJECT_ID,
-    EXPO_PUBLIC_FIREBASE_DATABASE_URL: `https://${PROJECT_ID}.firebaseio.com`,
-    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: `${PROJECT_ID}.appspot.com`,
-    EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: backend,
-    EXPO_PUBLIC_STORAGE_EMULATOR_HOST: backend,
-    EXPO_PUBLIC_AUTH_EMULATOR_HOST: backend,
-  };
+  return firebaseBuildEnv('demo-quorvane-bench', { firestore: backend, storage: backend, auth: backend });
 }

@@ -18,6 +18,7 @@ import { join } from 'node:path';
 import { authEmulatorAvailability, startAuthEmulator } from '../support/auth_emulator.mjs';
 import { APP_RULES_FILE, emulatorAvailability, startFirestoreEmulator } from '../support/firestore_emulator.mjs';
 import { startStorageFixture } from '../support/storage_fixture.mjs';
+import { firebaseBuildEnv } from '../support/firebase_build_env.mjs';
 import { insideOfflineNamespace } from '../../scripts/offline_namespace.mjs';
 import { PROJECT_ROOT, buildWithSeed, findChromium, runningChildren } from '../support/web_build.mjs';
 import { DEMO_SEED, FIREBASE_BUILD_SEED } from './seeds.mjs';
@@ -117,17 +118,11 @@ async function startFirebase(run, cleanups) {
     seed: FIREBASE_BUILD_SEED,
     cache: 'firebase',
     clear: true,
-    env: {
-      EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyA1b2C3d4E5f6G7h8I9j0K1l2M3n4O5p6Q',
-      EXPO_PUBLIC_FIREBASE_APP_ID: '1:123456789012:android:0123456789abcdef012345',
-      EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '123456789012',
-      EXPO_PUBLIC_FIREBASE_PROJECT_ID: PROJECT_ID,
-      EXPO_PUBLIC_FIREBASE_DATABASE_URL: `https://${PROJECT_ID}.firebaseio.com`,
-      EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: `${PROJECT_ID}.appspot.com`,
-      EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `${emulator.host}:${emulator.port}`,
-      EXPO_PUBLIC_STORAGE_EMULATOR_HOST: `${storage.host}:${storage.port}`,
-      EXPO_PUBLIC_AUTH_EMULATOR_HOST: `${authEmulator.host}:${authEmulator.port}`,
-    },
+    env: firebaseBuildEnv(PROJECT_ID, {
+      firestore: `${emulator.host}:${emulator.port}`,
+      storage: `${storage.host}:${storage.port}`,
+      auth: `${authEmulator.host}:${authEmulator.port}`,
+    }),
   });
 }
 
