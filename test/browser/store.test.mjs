@@ -145,6 +145,9 @@ const PHOTOS = [
   { name: 'registeredMembers/1767225600000.jpg', width: 1330, height: 1320, seed: 1 },
   { name: 'paymentproof_2025/1767225600000.jpg', width: 1320, height: 1335, seed: 2 },
 ].map((photoCase) => ({ ...photoCase, bytes: photo(photoCase.width, photoCase.height, photoCase.seed) }));
+// Twice the size of the first: with a quota between 2× the first and the two
+// together, the first fits whatever else the browser counts while it is written.
+const BIG_PHOTO = { name: 'paymentproof_2025/1767225600001.jpg', bytes: photo(1900, 1900, 3) };
 const PHOTO_ADDRESS = (name) => `https://photos.example.org/${name}`;
 
 const sha256 = (bytes) => createHash('sha256').update(bytes).digest('hex');
@@ -166,7 +169,7 @@ async function storeModules() {
 
 /** The photos are fetched by the page, as a picked file is read, from an address answered here. */
 async function offerPhotos(session) {
-  for (const { name, bytes } of PHOTOS) {
+  for (const { name, bytes } of [...PHOTOS, BIG_PHOTO]) {
     await session.answer(PHOTO_ADDRESS(name), (route) =>
       route.fulfill({
         status: 200,
@@ -329,32 +332,25 @@ road.test(
     await offerPhotos(session);
     const origin = new URL(page.url()).origin;
     const cdp = await session.context.newCDPSession(page);
-    // Room for one photo, not two.
-    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 8 * 1024 * 1024 });
+    // Room for the first photo (5 MiB) with as much again to spare, not for the second (10 MiB) beside it.
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 12 * 1024 * 1024 });
     await page.addScriptTag({ content: await storeModules() });
     const savedBefore = await page.evaluate((key) => localStorage.getItem(key), STORE_KEY);
 
     const [first] = await uploadInPage(page, SEEDS.road, PHOTOS.slice(0, 1));
     assert.equal(first.error, undefined, JSON.stringify(first.error));
-    const [second] = await uploadInPage(page, SEEDS.road, PHOTOS.slice(1));
+    const [second] = await uploadInPage(page, SEEDS.road, [BIG_PHOTO]);
     assert.deepEqual(second.error, {
       name: 'StoreError',
       kind: 'no-space',
-      message:
-        "The picture (5.0 MB) does not fit in this browser's storage. Free some space or pick a smaller picture.",
+      message: "The picture (10 MB) does not fit in this browser's storage. Free some space or pick a smaller picture.",
     });
     assert.ok(
       second.heard.every(([sent, total]) => sent < total),
       'the whole is never reported',
     );
 
-    assert.deepEqual(
-      await storedHashes(
-        page,
-        PHOTOS.map((p) => p.name),
-      ),
-      [sha256(PHOTOS[0].bytes), null],
-    );
+    assert.deepEqual(await storedHashes(page, [PHOTOS[0].name, BIG_PHOTO.name]), [sha256(PHOTOS[0].bytes), null]);
     assert.equal(await page.evaluate((key) => localStorage.getItem(key), STORE_KEY), savedBefore);
     await page.reload();
     await openEventsList(page);
