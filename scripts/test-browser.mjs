@@ -9,6 +9,10 @@
 //   npm run test:browser -- [test files…] [playwright options…]
 //   npm run test:browser -- test/browser/home.test.mjs
 //
+// The Firebase file's tests share one emulator and run one after another;
+// `--repeat-each` makes copies of the file that run side by side on it, so
+// repeat that file with `--workers 1`.
+//
 // Without Chromium (CHROMIUM_PATH, or `chromium` on PATH) it prints one line
 // and passes, unless CI=true. A failed test keeps its trace and screenshot
 // under .cache/playwright/results/ (`npx playwright show-trace <trace.zip>`).
@@ -21,6 +25,40 @@ import { PROJECT_ROOT, findChromium } from '../test/support/web_build.mjs';
 await enterOfflineNamespace('[browser tests]');
 
 const FIREBASE_SUITE = 'firebase.test.mjs';
+
+// Playwright's options that take the next argument as their value.
+const OPTIONS_WITH_VALUE = new Set([
+  '-c',
+  '--config',
+  '-g',
+  '--grep',
+  '--grep-invert',
+  '-j',
+  '--workers',
+  '--repeat-each',
+  '--retries',
+  '--timeout',
+  '--global-timeout',
+  '--max-failures',
+  '--reporter',
+  '--project',
+  '--shard',
+  '--output',
+  '--trace',
+]);
+
+/**
+ * The file filters among the arguments: neither an option nor an option's value (`-g "no fit"`).
+ * @param {string[]} args
+ */
+function testFilters(args) {
+  const filters = [];
+  for (let i = 0; i < args.length; i++) {
+    if (OPTIONS_WITH_VALUE.has(args[i])) i++;
+    else if (!args[i].startsWith('-')) filters.push(args[i]);
+  }
+  return filters;
+}
 
 function main() {
   const chromiumPath = findChromium();
@@ -39,7 +77,7 @@ function main() {
   }
 
   const args = process.argv.slice(2);
-  const files = args.filter((arg) => !arg.startsWith('-'));
+  const files = testFilters(args);
   const env = { ...process.env };
   // Only the Firebase file needs the emulators and the second build.
   if (files.length > 0 && !files.some((file) => basename(file).startsWith(basename(FIREBASE_SUITE, '.mjs')))) {
