@@ -135,20 +135,31 @@ async function scrollProbe(
   return { blank: blank.size, longTasks, canvases: document.querySelectorAll('canvas').length };
 }
 
-/** PSS of a process and all its descendants, in MiB (Linux). */
-function treeMemoryMiB(/** @type {number} */ root) {
-  /** @type {Map<number, number[]>} */
-  const children = new Map();
+/**
+ * The processes running now, each with its parent and command name (Linux /proc).
+ * @returns {{ pid: number, parent: number, command: string }[]}
+ */
+function processTable() {
+  const table = [];
   for (const name of readdirSync('/proc')) {
     if (!/^\d+$/.test(name)) continue;
     try {
       const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+      // The command sits in parentheses and may hold spaces; the parent's pid is the second field after it.
       const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-      children.set(parent, [...(children.get(parent) ?? []), Number(name)]);
+      table.push({ pid: Number(name), parent, command: stat.slice(stat.indexOf('(') + 1, stat.lastIndexOf(')')) });
     } catch {
       // gone meanwhile
     }
   }
+  return table;
+}
+
+/** PSS of a process and all its descendants, in MiB (Linux). */
+function treeMemoryMiB(/** @type {number} */ root) {
+  /** @type {Map<number, number[]>} */
+  const children = new Map();
+  for (const { pid, parent } of processTable()) children.set(parent, [...(children.get(parent) ?? []), pid]);
   let kib = 0;
   const visit = (/** @type {number} */ pid) => {
     try {
@@ -165,19 +176,11 @@ function treeMemoryMiB(/** @type {number} */ root) {
 
 /** The browser's own process: the chromium child of this one that is not there yet before launch. */
 function chromiumChildren() {
-  const found = new Set();
-  for (const name of readdirSync('/proc')) {
-    if (!/^\d+$/.test(name)) continue;
-    try {
-      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
-      const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-      if (parent === process.pid && /chrom/i.test(stat.slice(stat.indexOf('(') + 1, stat.lastIndexOf(')'))))
-        found.add(Number(name));
-    } catch {
-      // gone meanwhile
-    }
-  }
-  return found;
+  return new Set(
+    processTable()
+      .filter(({ parent, command }) => parent === process.pid && /chrom/i.test(command))
+      .map(({ pid }) => pid),
+  );
 }
 
 /**
