@@ -1,13 +1,17 @@
-/** Component requests: the query on "registeredForComponents" and the one read the list makes. */
+/**
+ * Component requests: the one read the list makes, of the requests' public
+ * cards (cards.ts), never the requests themselves.
+ */
+import { CARD_COLLECTIONS } from './cards';
+import { inListOrder } from './card_order';
 import { ComponentModel } from './model';
 import { readableItems } from './readable';
-import { COLLECTIONS } from './schema';
 import { useOneShotRead, type RefreshableRead } from './store/hooks';
 import type { CloudStore, StoreQuery } from './store/types';
 
-/** Every component request, in the store's id order. */
+/** Every component request's card. */
 export const componentRequestsQuery: StoreQuery = {
-  collection: COLLECTIONS.componentRequests,
+  collection: CARD_COLLECTIONS.componentRequests,
 };
 
 export interface ComponentItem {
@@ -15,10 +19,10 @@ export interface ComponentItem {
   request: ComponentModel;
 }
 
-/** Every request, in id order (the e-mail address); a document that cannot be read is left out. */
+/** Every request, by name (then card id); a card that cannot be read is left out. */
 async function fetchComponents(store: CloudStore): Promise<ComponentItem[]> {
   const documents = await store.getDocuments(componentRequestsQuery);
-  return readableItems(COLLECTIONS.componentRequests, documents, (document) => ({
+  return readableItems(CARD_COLLECTIONS.componentRequests, inListOrder(documents), (document) => ({
     id: document.id,
     request: ComponentModel.fromMap(document.data),
   }));

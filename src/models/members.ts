@@ -1,25 +1,28 @@
-/** Members: the query on "members_2025" and the live hook the members grid reads. */
+/**
+ * Members: the live hook the members grid reads. It reads the public cards
+ * of paid members (cards.ts), never the applications themselves.
+ */
+import { CARD_COLLECTIONS } from './cards';
+import { inListOrder } from './card_order';
 import { Member } from './model';
 import { readableItems } from './readable';
-import { COLLECTIONS } from './schema';
 import { useLiveQuery, type ReadState } from './store/hooks';
 import type { StoreQuery, StoredDocument } from './store/types';
 
-/** Members whose payment an officer has confirmed (only the boolean true). */
+/** Members whose payment an officer has confirmed: each has a card once paid. */
 export const paidMembersQuery: StoreQuery = {
-  collection: COLLECTIONS.members,
-  whereEquals: { field: 'paymentStatus', value: true },
+  collection: CARD_COLLECTIONS.members,
 };
 
-/** One cell of the grid: the member and the document it came from (its id keys the cell). */
+/** One cell of the grid: the member and the card it came from (its id keys the cell). */
 export interface MemberItem {
   id: string;
   member: Member;
 }
 
-/** One result as members, in result order; a document that cannot be read is left out. */
+/** One result as members, by name; a card that cannot be read is left out. */
 function memberItems(documents: StoredDocument[]): MemberItem[] {
-  return readableItems(COLLECTIONS.members, documents, (document) => ({
+  return readableItems(CARD_COLLECTIONS.members, inListOrder(documents), (document) => ({
     id: document.id,
     member: Member.fromMap(document.data),
   }));
@@ -30,7 +33,7 @@ function _getPaidMembersStream(): StoreQuery {
   return paidMembersQuery;
 }
 
-/** The paid members, live, in the store's id order (the e-mail address). */
+/** The paid members, live, by name (then card id). */
 export function usePaidMembers(): ReadState<MemberItem[]> {
   return useLiveQuery(_getPaidMembersStream(), memberItems);
 }

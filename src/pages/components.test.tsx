@@ -1,3 +1,4 @@
+import { cardIdFor } from '../models/cards';
 import { act, screen, within } from '@testing-library/react-native';
 import { countingStore, failingStore, memoryStore, silentStore, type StoreContent } from '../test/fakes';
 import { renderApp } from '../test/render_app';
@@ -23,14 +24,14 @@ function cards() {
 const content: StoreContent = {
   registeredForComponents: {
     'zed@uni.edu': { name: 'Zed', course: 'EE', yearOfStudy: '2nd', componentsName: 'Servo x2', isIssued: true },
-    'amy@uni.edu': { name: 'Amy', course: 'ME', yearOfStudy: '3rd Year', componentsName: 'Arduino Uno' },
+    'zz.amy@uni.edu': { name: 'Amy', course: 'ME', yearOfStudy: '3rd Year', componentsName: 'Arduino Uno' },
     'bo@uni.edu': { name: 'Bo', componentsName: 'Breadboard' },
     'cy@uni.edu': { name: 'Cy', course: 'CS', yearOfStudy: '1st', componentsName: 'LEDs' },
   },
 };
 
 describe('ComponentsPage', () => {
-  it('lists every request in id order with its robot by position and the " Year" line', async () => {
+  it('lists every request by name (not address) with its robot by position and the " Year" line', async () => {
     await openComponents({ content });
     await screen.findByText('Amy');
     expect(cards()).toEqual([
@@ -56,7 +57,9 @@ describe('ComponentsPage', () => {
     await openComponents({ store: memoryStore({ registeredForComponents: { a: { name: 7 }, b: { name: 'B' } } }) });
     await screen.findByText('B');
     expect(screen.getAllByTestId('component-card')).toHaveLength(1);
-    expect(log.mock.calls).toEqual([[expect.stringMatching(/^Left out registeredForComponents\/a: /)]]);
+    expect(log.mock.calls).toEqual([
+      [expect.stringMatching(new RegExp(`^Left out registeredForComponents_cards/${cardIdFor('a')}: `))],
+    ]);
     log.mockRestore();
   });
 

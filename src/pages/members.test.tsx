@@ -1,3 +1,4 @@
+import { cardIdFor } from '../models/cards';
 import { act, screen, within } from '@testing-library/react-native';
 import { failingStore, memoryStore, silentStore, type StoreContent } from '../test/fakes';
 import { renderApp } from '../test/render_app';
@@ -21,7 +22,8 @@ function cards() {
 
 const content: StoreContent = {
   members_2025: {
-    'dev@uni.edu': { name: 'Dev', course: 'ME', enrollmentNumber: 'GK1234', paymentStatus: true },
+    // Listed by name, not by address.
+    'aaron.dev@uni.edu': { name: 'Dev', course: 'ME', enrollmentNumber: 'GK1234', paymentStatus: true },
     'ann@uni.edu': { name: 'Ann', course: 'EE', enrollmentNumber: 'AB1234', paymentStatus: true },
     'cat@uni.edu': { name: 'Cat', paymentStatus: true },
     // Only the boolean true confirms a payment.
@@ -32,7 +34,7 @@ const content: StoreContent = {
 };
 
 describe('MembersPage', () => {
-  it('shows the paid members in id order, robots by position, and follows payments live', async () => {
+  it('shows the paid members by name (not address), robots by position, and follows payments live', async () => {
     const { store } = await openMembers({ content });
     await screen.findByText('Ann');
     expect(cards()).toEqual([
@@ -79,7 +81,9 @@ describe('MembersPage', () => {
     await openMembers({ store });
     await screen.findByText('Bo');
     expect(screen.getAllByTestId('member-card')).toHaveLength(1);
-    expect(log.mock.calls).toEqual([[expect.stringMatching(/^Left out members_2025\/a@uni.edu: /)]]);
+    expect(log.mock.calls).toEqual([
+      [expect.stringMatching(new RegExp(`^Left out members_2025_cards/${cardIdFor('a@uni.edu')}: `))],
+    ]);
     log.mockRestore();
   });
 

@@ -29,6 +29,7 @@ import {
 } from 'firebase/firestore';
 
 import { ownerCollectionFor } from '../../schema';
+import { filingWrites } from '../filing_writes';
 import type { EmulatorAddress } from '../settings';
 import {
   OtherStoredValue,
@@ -227,11 +228,12 @@ export class LiveFirestore {
     let uid = '';
     try {
       uid = await signedIn();
-      // The document and its owner record go in one batch: the rules check
-      // one against the other, and neither is ever stored alone.
+      // The document and what goes with it go in one batch: the rules check
+      // one against the other, and none is ever stored alone.
       const batch = writeBatch(this.db);
-      batch.set(doc(this.db, collectionName, id), toCloudMap(data));
-      if (ownerCollection) batch.set(doc(this.db, ownerCollection, id), { uid });
+      for (const write of filingWrites(collectionName, id, data, uid)) {
+        batch.set(doc(this.db, write.collection, write.id), toCloudMap(write.data));
+      }
       const commit = batch.commit();
       // Offline, the SDK queues the write and its promise waits for the server.
       const notice = setTimeout(() => options.onQueued?.(), QUEUED_WRITE_NOTICE_MS);

@@ -3,9 +3,15 @@
  * the app can tell (query order, equality, whole-document writes, live
  * results). Uploaded pictures go to its objects (objects.ts): in memory with
  * data: addresses, or in the browser's IndexedDB with short addresses.
+ *
+ * It has one device and no access rules, so it keeps the full documents as
+ * a club's seed has them and derives the public cards from them (cards.ts)
+ * whenever its content changes, as the officers' publish does on Firebase:
+ * the lists read the same cards on both stores.
  */
+import { CARD_COLLECTIONS, cardCollectionFor, cardIdFor, publicCardOf } from '../../cards';
 import { checkDocumentId } from '../document_id';
-import { emptyMap, withDocument, type StoreContent } from './seed_format';
+import { emptyMap, withDocument, withEntry, type StoreContent } from './seed_format';
 import {
   StoreError,
   StoredTimestamp,
@@ -134,6 +140,39 @@ function lastKeyOf(watcher: Watcher): string | null {
   return watcher.last?.key ?? null;
 }
 
+const DERIVED = new Set<string>(Object.values(CARD_COLLECTIONS));
+
+/** The content with every card collection derived anew from its documents. */
+function withCards(content: StoreContent): StoreContent {
+  const out: StoreContent = emptyMap();
+  for (const [collection, documents] of Object.entries(content)) {
+    if (!DERIVED.has(collection)) out[collection] = documents;
+  }
+  for (const [collection, documents] of Object.entries(content)) {
+    const cards = cardCollectionFor(collection);
+    if (!cards) continue;
+    out[cards] = emptyMap();
+    for (const [id, fields] of Object.entries(documents)) {
+      const card = publicCardOf(collection, fields);
+      if (card) out[cards][cardIdFor(id)] = cloneFields(card);
+    }
+  }
+  return out;
+}
+
+/** The content with one document set, and its card set or removed as the document now says. */
+function withDocumentAndCard(content: StoreContent, collection: string, id: string, fields: FieldMap): StoreContent {
+  let next = withDocument(content, collection, id, fields);
+  const cards = cardCollectionFor(collection);
+  if (!cards) return next;
+  const card = publicCardOf(collection, fields);
+  const others = emptyMap<FieldMap>();
+  for (const [cardId, data] of Object.entries(next[cards] ?? {})) if (cardId !== cardIdFor(id)) others[cardId] = data;
+  if (card) others[cardIdFor(id)] = cloneFields(card);
+  next = withEntry(next, cards, others);
+  return next;
+}
+
 /** Uploads go in steps of this many bytes, as the cloud's resumable uploads do. */
 const UPLOAD_STEP_BYTES = 256 * 1024;
 
@@ -150,6 +189,7 @@ export function createLocalStore(
     content[collection] = emptyMap();
     for (const [id, fields] of Object.entries(documents)) content[collection][id] = cloneFields(fields);
   }
+  content = withCards(content);
   const watchers = new Set<Watcher>();
 
   function deliver(watcher: Watcher) {
@@ -174,7 +214,7 @@ export function createLocalStore(
   }
 
   persistence?.onExternalChange((next) => {
-    content = next;
+    content = withCards(next);
     notifyAll();
   });
 
@@ -206,13 +246,13 @@ export function createLocalStore(
       let next: StoreContent;
       if (persistence) {
         try {
-          next = persistence.saveDocument(collection, id, fields);
+          next = withCards(persistence.saveDocument(collection, id, fields));
         } catch (error) {
           const full = (error as { name?: unknown } | null)?.name === 'QuotaExceededError';
           throw new StoreError(full ? 'no-space' : 'failed', `The document could not be saved: ${String(error)}`);
         }
       } else {
-        next = withDocument(content, collection, id, fields);
+        next = withDocumentAndCard(content, collection, id, fields);
       }
       content = next;
       notifyAll();
