@@ -15,10 +15,7 @@ export interface Picture extends NamedObject {
   field: string;
 }
 
-export type Verdict =
-  | { action: 'delete' }
-  | { action: 'gone' }
-  | { action: 'leave'; why: string };
+export type Verdict = { action: 'delete' } | { action: 'gone' } | { action: 'leave'; why: string };
 
 function strings(value: FieldValue, found: string[] = []): string[] {
   if (typeof value === 'string') found.push(value);

@@ -78,7 +78,10 @@ function refsOf(project: Project, release: Release): { ref: DocumentReference; p
   const refs: { ref: DocumentReference; precondition?: Precondition }[] = [];
   // Only the document as it was read: one filed again meanwhile is someone's new filing.
   if (release.document)
-    refs.push({ ref: db.collection(collection).doc(release.address), precondition: { lastUpdateTime: release.document.updateTime } });
+    refs.push({
+      ref: db.collection(collection).doc(release.address),
+      precondition: { lastUpdateTime: release.document.updateTime },
+    });
   if (release.owner) refs.push({ ref: db.collection(ownerCollectionFor(collection) as string).doc(release.address) });
   if (release.card) refs.push({ ref: db.collection(cards).doc(cardIdFor(release.address)) });
   for (const record of release.lastFiled)
