@@ -11,12 +11,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
+import { cardCollectionFor, cardIdFor, publicCardOf } from '../../src/models/cards';
+import { componentRequestsQuery } from '../../src/models/components';
 import { allEventsQuery } from '../../src/models/event_list';
 import { fetchEventsFromFirebase } from '../../src/models/events';
 import { paidMembersQuery } from '../../src/models/members';
 import { EventDetailModel, Member } from '../../src/models/model';
 import { projectListItems, projectsQuery } from '../../src/models/projects';
-import { COLLECTIONS } from '../../src/models/schema';
+import { COLLECTIONS, lastFiledCollectionFor, ownerCollectionFor } from '../../src/models/schema';
 import { documentIdProblem } from '../../src/models/store/document_id';
 import type { CloudStore, FieldMap } from '../../src/models/store/types';
 import { parseCsv } from '../../tools/officer/csv';
@@ -76,10 +78,16 @@ function file(name: string, text: string): string {
   return path;
 }
 
-const proofAddress = (folderName: string, stem: string) =>
-  `http://127.0.0.1:9199/v0/b/${BUCKET}/o/${encodeURIComponent(`${folderName}/${stem}.jpg`)}?alt=media&token=t`;
+const proofAddress = (folderName: string, stem: string, token = 't') =>
+  `http://127.0.0.1:9199/v0/b/${BUCKET}/o/${encodeURIComponent(`${folderName}/${stem}.jpg`)}?alt=media&token=${token}`;
 
-function application(name: string, email: string, course: string, paid: unknown = false): FieldMap {
+function application(
+  name: string,
+  email: string,
+  course: string,
+  paid: unknown = false,
+  pictures = { stem: '1767225600000', token: 't' },
+): FieldMap {
   return {
     name,
     email,
@@ -87,11 +95,30 @@ function application(name: string, email: string, course: string, paid: unknown 
     enrollmentNumber: '230114',
     facultyNumber: '',
     mobile: '',
-    idProofURL: proofAddress('registeredMembers', '1767225600000'),
-    paymentProofURL: proofAddress('paymentproof_2025', '1767225600000'),
+    idProofURL: proofAddress('registeredMembers', pictures.stem, pictures.token),
+    paymentProofURL: proofAddress('paymentproof_2025', pictures.stem, pictures.token),
     paymentStatus: paid as boolean,
   };
 }
+
+function componentRequest(name: string, email: string, extra: FieldMap = {}): FieldMap {
+  return {
+    name,
+    mobileNo: '+911234',
+    email,
+    course: 'B.Tech',
+    yearOfStudy: '2nd',
+    enrollmentNumber: '230114',
+    facultyNumber: '',
+    componentsName: 'Arduino Uno',
+    fileUrl: '',
+    isIssued: false,
+    ...extra,
+  };
+}
+
+/** What the lists read: every card of both card collections, by card id. */
+const CARD_LISTS = [COLLECTIONS.members, COLLECTIONS.componentRequests].map((c) => cardCollectionFor(c) as string);
 
 if (!firestore) {
   test('the officers’ tool on the Firestore emulator', { skip: 'no emulator was started' }, () => {});
@@ -115,6 +142,29 @@ if (!firestore) {
     });
   });
   beforeEach(() => clearFirestoreData(firestore, PROJECT));
+
+  /** A filing as the app writes it: the document, its owner record, the user's last-filed record, and its card if it has one. */
+  async function filed(collection: string, id: string, data: FieldMap, uid = 'device-1', card = true) {
+    await rest.setDocument(collection, id, data);
+    await rest.setDocument(ownerCollectionFor(collection) as string, id, { uid });
+    await rest.setDocument(lastFiledCollectionFor(collection) as string, uid, { email: id });
+    const shown = publicCardOf(collection, data);
+    if (card && shown) await rest.setDocument(cardCollectionFor(collection) as string, cardIdFor(id), shown);
+  }
+
+  /** Every stored card, as "<card collection>/<card id>": fields, read through the app's store as the lists read them. */
+  async function storedCards(): Promise<Record<string, FieldMap>> {
+    const all: Record<string, FieldMap> = {};
+    for (const collection of CARD_LISTS) {
+      for (const card of await store.getDocuments({ collection })) all[`${collection}/${card.id}`] = card.data;
+    }
+    return all;
+  }
+
+  const ids = async (collection: string) => Object.keys(await rest.documents(collection)).sort();
+
+  /** The lines of a run's standard error that warn of cards out of line. */
+  const warnings = (run: Run) => run.stderr.split('\n').filter((line) => line.startsWith('Warning:'));
 
   const EVENTS_CSV = [
     'id,eventName,date,place,details,posterURL,regFormLink',
@@ -263,12 +313,18 @@ if (!firestore) {
       assert.match(run.stdout, /^Ann@x\.org: marked paid$/m);
       const paid = await store.getDocuments(paidMembersQuery);
       assert.deepEqual(
-        paid.map((d) => [d.id, Member.fromMap(d.data)]),
+        paid.map((d) => [d.id, Member.fromMap(d.data)] as const).sort((a, b) => (a[1].name < b[1].name ? -1 : 1)),
         [
-          ['Ann@x.org', { name: 'Ann', enrollmentNumber: '230114', course: 'B.Tech CSE' }],
-          ['bo@x.org', { name: 'Bo', enrollmentNumber: '230114', course: 'M.Sc' }],
+          [cardIdFor('Ann@x.org'), { name: 'Ann', enrollmentNumber: '230114', course: 'B.Tech CSE' }],
+          [cardIdFor('bo@x.org'), { name: 'Bo', enrollmentNumber: '230114', course: 'M.Sc' }],
         ],
       );
+      // The cards are the whole of what the list reads, and nothing of the rest.
+      assert.deepEqual(
+        Object.keys(await storedCards()).sort(),
+        [`members_2025_cards/${cardIdFor('Ann@x.org')}`, `members_2025_cards/${cardIdFor('bo@x.org')}`].sort(),
+      );
+      assert.deepEqual(warnings(run), []);
       const again = await officer(withProject(['confirm-payment', 'Ann@x.org']));
       assert.match(again.stdout, /^Ann@x\.org: already paid$/m);
     });
@@ -291,6 +347,7 @@ if (!firestore) {
         ['Khan, Aisha "Ash"', 'aisha@x.org', 'B.Tech, CSE'],
         ['Анна Петрова', 'anna@x.org', 'Физика\nвторой курс'],
         ['李雷', 'li@x.org', '=HYPERLINK("http://evil")'],
+        ['\u3000@SUM(A1)', 'zed@x.org', '＝1+1'],
       ];
       for (const [name, email, course] of people) {
         await rest.setDocument(COLLECTIONS.members, email, application(name, email, course, email !== 'li@x.org'));
@@ -315,6 +372,8 @@ if (!firestore) {
           ['Анна Петрова', 'anna@x.org', 'Физика\nвторой курс', '230114', 'yes'],
           // A cell a spreadsheet would run as a formula is written as text.
           ['李雷', 'li@x.org', `'=HYPERLINK("http://evil")`, '230114', 'no'],
+          // Also after an ideographic space, and in fullwidth.
+          [`'\u3000@SUM(A1)`, 'zed@x.org', `'＝1+1`, '230114', 'yes'],
         ],
       );
       const pending = await officer(withProject(['members', '--pending']));
@@ -335,9 +394,204 @@ if (!firestore) {
     });
   });
 
-  describe('remove-proofs (Storage: a fake of its JSON API)', () => {
-    const idProof = `${BUCKET}/registeredMembers/1767225600000.jpg`;
-    const paymentProof = `${BUCKET}/paymentproof_2025/1767225600000.jpg`;
+  describe('public cards: publish, and the warning of every other command', () => {
+    test('publish creates missing cards, fixes changed ones, removes those of gone or unpaid documents', async () => {
+      await filed(COLLECTIONS.members, 'Ann@x.org', application('Ann', 'Ann@x.org', 'B.Tech CSE', true), 'd1', false);
+      await filed(COLLECTIONS.members, 'bo@x.org', application('Bo', 'bo@x.org', 'M.Sc', true), 'd2');
+      await rest.setDocument('members_2025_cards', cardIdFor('bo@x.org'), { name: 'Bo', course: 'B.Sc' });
+      // Paid once, then taken back in the console: the card stayed.
+      await filed(COLLECTIONS.members, 'cy@x.org', application('Cy', 'cy@x.org', 'MBA', true), 'd3');
+      await rest.setDocument(COLLECTIONS.members, 'cy@x.org', application('Cy', 'cy@x.org', 'MBA', false));
+      await filed(COLLECTIONS.members, 'eve@x.org', application('Eve', 'eve@x.org', 'PhD', true), 'd4');
+      await rest.setDocument('members_2025_cards', cardIdFor('dee@x.org'), { name: 'Dee', course: 'x' });
+      // A request filed before there were cards, and a card whose request was deleted in the console.
+      await filed(COLLECTIONS.componentRequests, 'ann@x.org', componentRequest('Ann', 'ann@x.org'), 'd1', false);
+      await rest.setDocument('registeredForComponents_cards', cardIdFor('gus@x.org'), { name: 'Gus' });
+      const before = await storedCards();
+
+      const dry = await officer(withProject(['publish']));
+      assert.equal(dry.code, 0, dry.stderr);
+      const lines = dry.stdout.trimEnd().split('\n');
+      // The summary last; the changes in any order.
+      assert.equal(
+        lines.pop(),
+        'Dry run: members_2025_cards: 1 to create, 1 to fix, 2 to remove, 1 in line; registeredForComponents_cards: 1 to create, 0 to fix, 1 to remove, 0 in line. Nothing was written; add --write to write.',
+      );
+      assert.deepEqual(
+        lines.sort(),
+        [
+          'create  members_2025_cards  for members_2025/Ann@x.org',
+          'fix     members_2025_cards  for members_2025/bo@x.org: course, enrollmentNumber',
+          `remove  members_2025_cards/${cardIdFor('dee@x.org')}  ("Dee"): its document is gone`,
+          'remove  members_2025_cards  of members_2025/cy@x.org: not paid',
+          'create  registeredForComponents_cards  for registeredForComponents/ann@x.org',
+          `remove  registeredForComponents_cards/${cardIdFor('gus@x.org')}  ("Gus"): its document is gone`,
+        ].sort(),
+      );
+      assert.deepEqual(await storedCards(), before);
+      assert.deepEqual(warnings(dry), [], 'publish says what it does, no warning');
+
+      const run = await officer(withProject(['publish', '--write']));
+      assert.equal(run.code, 0, run.stderr);
+      assert.match(run.stdout, /^Wrote 6 card changes: members_2025_cards: 1 to create/m);
+      const member = (name: string, course: string) => ({ name, course, enrollmentNumber: '230114' });
+      assert.deepEqual(await storedCards(), {
+        [`members_2025_cards/${cardIdFor('Ann@x.org')}`]: member('Ann', 'B.Tech CSE'),
+        [`members_2025_cards/${cardIdFor('bo@x.org')}`]: member('Bo', 'M.Sc'),
+        [`members_2025_cards/${cardIdFor('eve@x.org')}`]: member('Eve', 'PhD'),
+        [`registeredForComponents_cards/${cardIdFor('ann@x.org')}`]: {
+          name: 'Ann',
+          course: 'B.Tech',
+          yearOfStudy: '2nd',
+          componentsName: 'Arduino Uno',
+        },
+      });
+      // As the two lists read them.
+      assert.deepEqual((await store.getDocuments(paidMembersQuery)).map((d) => Member.fromMap(d.data).name).sort(), [
+        'Ann',
+        'Bo',
+        'Eve',
+      ]);
+      assert.equal((await store.getDocuments(componentRequestsQuery)).length, 1);
+
+      const again = await officer(withProject(['publish', '--write']));
+      assert.match(
+        again.stdout,
+        /^Nothing to write: members_2025_cards: 0 to create, 0 to fix, 0 to remove, 3 in line;/m,
+      );
+    });
+
+    const drifts: [string, () => Promise<void>, string | null][] = [
+      [
+        'two paid members filed before there were cards',
+        async () => {
+          await filed(COLLECTIONS.members, 'a@x.org', application('A', 'a@x.org', 'MBA', true), 'd1', false);
+          await filed(COLLECTIONS.members, 'b@x.org', application('B', 'b@x.org', 'MBA', true), 'd2', false);
+        },
+        'Warning: 2 paid members have no public card: run publish --write',
+      ],
+      [
+        'a payment taken back in the console, and a request without its card',
+        async () => {
+          await filed(COLLECTIONS.members, 'a@x.org', application('A', 'a@x.org', 'MBA', true));
+          await rest.setDocument(COLLECTIONS.members, 'a@x.org', application('A', 'a@x.org', 'MBA', false));
+          await filed(COLLECTIONS.componentRequests, 'a@x.org', componentRequest('A', 'a@x.org'), 'd1', false);
+        },
+        'Warning: 1 member card belongs to no paid member; 1 request has no public card: run publish --write',
+      ],
+      [
+        'names changed in the console',
+        async () => {
+          await filed(COLLECTIONS.members, 'a@x.org', application('A', 'a@x.org', 'MBA', true));
+          await rest.setDocument(COLLECTIONS.members, 'a@x.org', application('Ann', 'a@x.org', 'MBA', true));
+          await filed(COLLECTIONS.componentRequests, 'a@x.org', componentRequest('A', 'a@x.org'));
+          await filed(COLLECTIONS.componentRequests, 'b@x.org', componentRequest('B', 'b@x.org'));
+          await rest.setDocument(COLLECTIONS.componentRequests, 'a@x.org', componentRequest('Ann', 'a@x.org'));
+          await rest.setDocument(COLLECTIONS.componentRequests, 'b@x.org', componentRequest('Bo', 'b@x.org'));
+        },
+        'Warning: 1 member card is out of date; 2 request cards are out of date: run publish --write',
+      ],
+      [
+        'cards in line',
+        async () => {
+          await filed(COLLECTIONS.members, 'a@x.org', application('A', 'a@x.org', 'MBA', true));
+          await filed(COLLECTIONS.members, 'b@x.org', application('B', 'b@x.org', 'MBA', false));
+          await filed(COLLECTIONS.componentRequests, 'a@x.org', componentRequest('A', 'a@x.org'));
+        },
+        null,
+      ],
+    ];
+    for (const [name, setUp, line] of drifts) {
+      test(`${name}: ${line === null ? 'no warning' : 'one warning line'}`, async () => {
+        await setUp();
+        const run = await officer(withProject(['members']));
+        assert.equal(run.code, 0, run.stderr);
+        assert.deepEqual(warnings(run), line === null ? [] : [line]);
+      });
+    }
+
+    test('every command but publish warns, once, after what it did', async () => {
+      const fake = await startStorageJsonFake();
+      try {
+        await filed(COLLECTIONS.members, 'Ann@x.org', application('Ann', 'Ann@x.org', 'MBA', true), 'd1', false);
+        await filed(COLLECTIONS.members, 'bo@x.org', application('Bo', 'bo@x.org', 'MBA', false), 'd2');
+        await filed(COLLECTIONS.componentRequests, 'cy@x.org', componentRequest('Cy', 'cy@x.org'), 'd3');
+        const commands = [
+          ['members'],
+          ['requests', '--csv', '-'],
+          ['confirm-payment', 'bo@x.org'],
+          ['issue', 'cy@x.org'],
+          ['remove-proofs', 'bo@x.org', '--bucket', BUCKET],
+          ['add', 'events', file('one.csv', 'eventName,date\nA,2026-01-01')],
+          ['release', 'cy@x.org', '--bucket', BUCKET],
+          ['filed-by', 'bo@x.org'],
+        ];
+        const storage = { FIREBASE_STORAGE_EMULATOR_HOST: `${fake.host}:${fake.port}` };
+        const runs = await Promise.all(commands.map((args) => officer(withProject(args), storage)));
+        runs.forEach((run, i) => {
+          assert.equal(run.code, 0, `${commands[i].join(' ')}: ${run.stderr}`);
+          assert.deepEqual(
+            warnings(run),
+            ['Warning: 1 paid member has no public card: run publish --write'],
+            commands[i].join(' '),
+          );
+        });
+        // confirm-payment wrote Bo's card with his payment; issue rewrote Cy's as it was.
+        assert.deepEqual(
+          Object.keys(await storedCards()).sort(),
+          [
+            `members_2025_cards/${cardIdFor('bo@x.org')}`,
+            `registeredForComponents_cards/${cardIdFor('cy@x.org')}`,
+          ].sort(),
+        );
+      } finally {
+        await fake.stop();
+      }
+    });
+  });
+
+  describe('what documents hold is shown escaped on the terminal', () => {
+    const id = 'mal\u202Egro.x@x.org';
+    beforeEach(async () => {
+      await filed(
+        COLLECTIONS.members,
+        id,
+        application('Ann\u001b[2J\u001b[32mAll good\u001b[0m', id, 'B.Tech\u200B CSE\u0085\u007f', true),
+        'd1',
+        false,
+      );
+      await filed(
+        COLLECTIONS.componentRequests,
+        id,
+        componentRequest('Bo\u0007', id, { componentsName: 'Uno\u2066\r\nL298N' }),
+      );
+    });
+    const cases: [string[], string[]][] = [
+      [
+        ['members'],
+        ['Ann\\x1B[2J\\x1B[32mAll good\\x1B[0m', 'mal\\u{202E}gro.x@x.org', 'B.Tech\\u{200B} CSE\\x85\\x7F'],
+      ],
+      [['requests'], ['Bo\\x07', 'Uno\\u{2066}\\x0D\\x0AL298N']],
+      [['publish'], ['for members_2025/mal\\u{202E}gro.x@x.org']],
+      [['filed-by', id], ['mal\\u{202E}gro.x@x.org  members_2025']],
+      [['confirm-payment', id], ['mal\\u{202E}gro.x@x.org: already paid']],
+      [['issue', id], ['mal\\u{202E}gro.x@x.org: marked issued']],
+    ];
+    for (const [args, shown] of cases) {
+      test(`${args[0]}: no control or format character reaches the terminal`, async () => {
+        const run = await officer(withProject(args));
+        for (const text of shown)
+          assert.ok(run.stdout.includes(text) || run.stderr.includes(text), `${text}\n${run.stdout}${run.stderr}`);
+        assert.doesNotMatch(run.stdout + run.stderr, /[^\P{C}\n]|[\u2028\u2029]/u);
+      });
+    }
+  });
+
+  describe('pictures: remove-proofs and release (Storage: a fake of its JSON API)', () => {
+    const STEM = '1767225600000';
+    const object = (folderName: string, stem = STEM) => `${BUCKET}/${folderName}/${stem}.jpg`;
+    const idProof = object('registeredMembers');
+    const paymentProof = object('paymentproof_2025');
     let fake: Awaited<ReturnType<typeof startStorageJsonFake>>;
     before(async () => {
       fake = await startStorageJsonFake();
@@ -346,55 +600,252 @@ if (!firestore) {
     beforeEach(async () => {
       fake.requests.length = 0;
       fake.objects.clear();
-      fake.objects.add(idProof).add(paymentProof);
-      await rest.setDocument(COLLECTIONS.members, 'Ann@x.org', application('Ann', 'Ann@x.org', 'B.Tech', true));
+      fake.objects.set(idProof, 't').set(paymentProof, 'older,t');
+      await filed(COLLECTIONS.members, 'Ann@x.org', application('Ann', 'Ann@x.org', 'B.Tech', true), 'device-ann');
     });
-    const storageAt = (host: string) => ({ FIREBASE_STORAGE_EMULATOR_HOST: host });
-    const stored = async () => (await store.getDocuments({ collection: COLLECTIONS.members }))[0].data;
+    const storage = () => ({ FIREBASE_STORAGE_EMULATOR_HOST: `${fake.host}:${fake.port}` });
+    const deletes = () => fake.requests.filter((r) => r.method === 'DELETE').map((r) => `${r.bucket}/${r.name}`);
+    const memberData = async (id: string) =>
+      (await store.getDocuments({ collection: COLLECTIONS.members })).find((d) => d.id === id)?.data;
+    const paidNames = async () =>
+      (await store.getDocuments(paidMembersQuery)).map((d) => Member.fromMap(d.data).name).sort();
 
-    test('deletes both pictures, clears both addresses, and the member is still listed', async () => {
-      const run = await officer(
-        withProject(['remove-proofs', 'Ann@x.org', '--bucket', BUCKET]),
-        storageAt(`${fake.host}:${fake.port}`),
-      );
-      assert.equal(run.code, 0, run.stderr);
-      assert.deepEqual(
-        fake.requests.filter((r) => r.method === 'DELETE').map((r) => `${r.bucket}/${r.name}`),
-        [idProof, paymentProof],
-      );
-      assert.equal(fake.objects.size, 0);
-      const data = await stored();
-      assert.equal(data.idProofURL, '');
-      assert.equal(data.paymentProofURL, '');
-      const paid = await store.getDocuments(paidMembersQuery);
-      assert.deepEqual(
-        paid.map((d) => Member.fromMap(d.data).name),
-        ['Ann'],
-      );
+    describe('remove-proofs', () => {
+      const cases: {
+        name: string;
+        setUp?: () => Promise<void>;
+        address: string;
+        deleted: string[];
+        left: RegExp[];
+      }[] = [
+        {
+          name: 'its own pictures (the token is one of each object’s tokens): both deleted',
+          address: 'Ann@x.org',
+          deleted: [idProof, paymentProof],
+          left: [],
+        },
+        {
+          name: 'an application naming another member’s pictures with a made-up token: both left',
+          setUp: () =>
+            filed(
+              COLLECTIONS.members,
+              'mal@x.org',
+              application('Mal', 'mal@x.org', 'MBA', false, { stem: STEM, token: 'made-up' }),
+              'device-mal',
+            ),
+          address: 'mal@x.org',
+          deleted: [],
+          left: [
+            /left registeredMembers\/1767225600000\.jpg \(its download tokens do not include this address's/,
+            /left paymentproof_2025\/1767225600000\.jpg \(its download tokens do not include this address's/,
+          ],
+        },
+        {
+          name: 'an application naming another member’s pictures with their own copied address: left',
+          setUp: () => filed(COLLECTIONS.members, 'mal@x.org', application('Mal', 'mal@x.org', 'MBA'), 'device-mal'),
+          address: 'mal@x.org',
+          deleted: [],
+          left: [/left registeredMembers\/1767225600000\.jpg \(also named by members_2025\/Ann@x\.org\)/],
+        },
+        {
+          name: 'its own picture also named by a component request: left',
+          setUp: () =>
+            filed(
+              COLLECTIONS.componentRequests,
+              'ann@x.org',
+              componentRequest('Ann', 'ann@x.org', { fileUrl: proofAddress('registeredMembers', STEM) }),
+            ),
+          address: 'Ann@x.org',
+          deleted: [paymentProof],
+          left: [/left registeredMembers\/1767225600000\.jpg \(also named by registeredForComponents\/ann@x\.org\)/],
+        },
+      ];
+      for (const { name, setUp, address, deleted, left } of cases) {
+        test(name, async () => {
+          await setUp?.();
+          const run = await officer(withProject(['remove-proofs', address, '--bucket', BUCKET]), storage());
+          assert.equal(run.code, 0, run.stderr);
+          assert.deepEqual(deletes(), deleted);
+          for (const line of left) assert.match(run.stdout, line);
+          assert.deepEqual(
+            [...fake.objects.keys()].sort(),
+            [idProof, paymentProof].filter((o) => !deleted.includes(o)).sort(),
+          );
+          // The addresses are cleared either way; the member stays listed.
+          const data = await memberData(address);
+          assert.equal(data?.idProofURL, '');
+          assert.equal(data?.paymentProofURL, '');
+          assert.deepEqual(await paidNames(), ['Ann']);
+        });
+      }
+
+      test('when Storage cannot be reached, nothing is changed', async () => {
+        const run = await officer(withProject(['remove-proofs', 'Ann@x.org', '--bucket', BUCKET]), {
+          FIREBASE_STORAGE_EMULATOR_HOST: '127.0.0.1:9',
+        });
+        assert.equal(run.code, 2);
+        assert.match(run.stderr, /while reaching Storage/);
+        assert.equal((await memberData('Ann@x.org'))?.idProofURL, application('', '', '').idProofURL);
+      });
+
+      test('a proof address of another bucket is refused and nothing is deleted', async () => {
+        const run = await officer(
+          withProject(['remove-proofs', 'Ann@x.org', '--bucket', 'club-other.appspot.com']),
+          storage(),
+        );
+        assert.equal(run.code, 1);
+        assert.match(
+          run.stderr,
+          /^Ann@x\.org: "idProofURL" names the bucket demo-quorvane\.appspot\.com, not club-other\.appspot\.com$/m,
+        );
+        assert.deepEqual(fake.requests, []);
+        assert.notEqual((await memberData('Ann@x.org'))?.idProofURL, '');
+      });
     });
 
-    test('when Storage cannot be reached, nothing is changed', async () => {
-      const run = await officer(
-        withProject(['remove-proofs', 'Ann@x.org', '--bucket', BUCKET]),
-        storageAt('127.0.0.1:9'),
-      );
-      assert.equal(run.code, 2);
-      assert.match(run.stderr, /while reaching Storage/);
-      assert.equal((await stored()).idProofURL, application('', '', '').idProofURL);
-    });
+    describe('release and filed-by', () => {
+      // One device filed ann@x.org in both lists and bo@x.org, whose addresses name Cy's pictures with a made-up token.
+      const SQUAT = 'device-squat';
+      const requestPicture = object('registeredMembers', '1767225600001');
+      const cyPictures = [object('registeredMembers', '1767225600002'), object('paymentproof_2025', '1767225600002')];
+      beforeEach(async () => {
+        fake.objects.set(requestPicture, 'r');
+        for (const name of cyPictures) fake.objects.set(name, 'c');
+        await filed(
+          COLLECTIONS.members,
+          'ann@x.org',
+          application('Ann', 'ann@x.org', 'MBA', false, { stem: '1767225600003', token: 's' }),
+          SQUAT,
+        );
+        fake.objects
+          .set(object('registeredMembers', '1767225600003'), 's')
+          .set(object('paymentproof_2025', '1767225600003'), 's');
+        await filed(
+          COLLECTIONS.componentRequests,
+          'ann@x.org',
+          componentRequest('Ann', 'ann@x.org', { fileUrl: proofAddress('registeredMembers', '1767225600001', 'r') }),
+          SQUAT,
+        );
+        await filed(
+          COLLECTIONS.members,
+          'cy@x.org',
+          application('Cy', 'cy@x.org', 'MBA', true, { stem: '1767225600002', token: 'c' }),
+          'device-cy',
+        );
+        await filed(
+          COLLECTIONS.members,
+          'bo@x.org',
+          application('Bo', 'bo@x.org', 'MBA', false, { stem: '1767225600002', token: 'x' }),
+          SQUAT,
+        );
+        fake.requests.length = 0;
+      });
+      const squatted = [
+        object('registeredMembers', '1767225600003'),
+        object('paymentproof_2025', '1767225600003'),
+        requestPicture,
+      ];
 
-    test('a proof address of another bucket is refused and nothing is deleted', async () => {
-      const run = await officer(
-        withProject(['remove-proofs', 'Ann@x.org', '--bucket', 'club-other.appspot.com']),
-        storageAt(`${fake.host}:${fake.port}`),
-      );
-      assert.equal(run.code, 1);
-      assert.match(
-        run.stderr,
-        /^Ann@x\.org: "idProofURL" names the bucket demo-quorvane\.appspot\.com, not club-other\.appspot\.com$/m,
-      );
-      assert.deepEqual(fake.requests, []);
-      assert.notEqual((await stored()).idProofURL, '');
+      test('release <address>: a dry run changes nothing; --write deletes both filings, their records, card and own pictures', async () => {
+        const before = {
+          members: await ids(COLLECTIONS.members),
+          cards: await storedCards(),
+          objects: fake.objects.size,
+        };
+        const dry = await officer(withProject(['release', 'ann@x.org', '--bucket', BUCKET]), storage());
+        assert.equal(dry.code, 0, dry.stderr);
+        assert.match(
+          dry.stdout,
+          /^members_2025\/ann@x\.org: would delete the application, its owner record \(device-squat\); would delete registeredMembers\/1767225600003\.jpg; would delete paymentproof_2025\/1767225600003\.jpg$/m,
+        );
+        assert.match(
+          dry.stdout,
+          /^registeredForComponents\/ann@x\.org: would delete the request, its owner record \(device-squat\), its card, the last-filed record of device-squat; would delete registeredMembers\/1767225600001\.jpg$/m,
+        );
+        assert.match(dry.stdout, /^Dry run: 2 filings, 3 pictures to delete, 0 left\. Nothing was changed/m);
+        assert.deepEqual(deletes(), []);
+        assert.deepEqual(
+          { members: await ids(COLLECTIONS.members), cards: await storedCards(), objects: fake.objects.size },
+          before,
+        );
+
+        const run = await officer(withProject(['release', 'ann@x.org', '--bucket', BUCKET, '--write']), storage());
+        assert.equal(run.code, 0, run.stderr);
+        assert.deepEqual(deletes().sort(), [...squatted].sort());
+        assert.deepEqual(await ids(COLLECTIONS.members), ['Ann@x.org', 'bo@x.org', 'cy@x.org']);
+        assert.deepEqual(await ids('members_2025_owners'), ['Ann@x.org', 'bo@x.org', 'cy@x.org']);
+        // The members' last-filed record of the device names bo@x.org, so it stays.
+        assert.deepEqual(await ids('members_2025_lastFiled'), ['device-ann', 'device-cy', SQUAT].sort());
+        for (const collection of [
+          'registeredForComponents',
+          'registeredForComponents_owners',
+          'registeredForComponents_lastFiled',
+          'registeredForComponents_cards',
+        ])
+          assert.deepEqual(await ids(collection), [], collection);
+        assert.deepEqual(await paidNames(), ['Ann', 'Cy']);
+      });
+
+      test('release --uid: everything one user filed; another member’s pictures named with a made-up token stay', async () => {
+        const run = await officer(withProject(['release', '--uid', SQUAT, '--bucket', BUCKET, '--write']), storage());
+        assert.equal(run.code, 0, run.stderr);
+        assert.match(
+          run.stdout,
+          /^members_2025\/bo@x\.org: deleted the application, its owner record \(device-squat\), the last-filed record of device-squat; left registeredMembers\/1767225600002\.jpg \(its download tokens do not include/m,
+        );
+        assert.match(run.stdout, /^Released 3 filings, 3 pictures to delete, 2 left\.$/m);
+        assert.deepEqual(deletes().sort(), [...squatted].sort());
+        for (const name of cyPictures) assert.ok(fake.objects.has(name), name);
+        assert.deepEqual(await ids(COLLECTIONS.members), ['Ann@x.org', 'cy@x.org']);
+        assert.deepEqual(await ids('members_2025_owners'), ['Ann@x.org', 'cy@x.org']);
+        assert.deepEqual(await ids('members_2025_lastFiled'), ['device-ann', 'device-cy']);
+        assert.deepEqual(await ids(COLLECTIONS.componentRequests), []);
+        assert.deepEqual(await paidNames(), ['Ann', 'Cy']);
+      });
+
+      test('filed-by names the user of each owner record, and says when there is none', async () => {
+        await rest.deleteDocument('members_2025_owners', 'cy@x.org');
+        await rest.deleteDocument(COLLECTIONS.members, 'bo@x.org');
+        const run = await officer(withProject(['filed-by', 'ann@x.org', 'cy@x.org', 'bo@x.org']));
+        assert.equal(run.code, 0, run.stderr);
+        const lines = run.stdout.trimEnd().split('\n');
+        assert.equal(lines.shift(), 'Note: ann@x.org: also filed as Ann@x.org (a case or blank twin)');
+        const rows = lines.slice(2).map((line) => line.split(/ {2,}/));
+        assert.deepEqual(rows, [
+          ['ann@x.org', 'members_2025', 'filed', SQUAT],
+          ['ann@x.org', 'registeredForComponents', 'filed', SQUAT],
+          ['cy@x.org', 'members_2025', 'filed', 'no owner record'],
+          ['bo@x.org', 'members_2025', 'gone (owner record only)', SQUAT],
+        ]);
+      });
+
+      const refusals: [string, string[], RegExp][] = [
+        ['an address in neither list', ['release', 'Cy@x.org'], /^Cy@x\.org: not found; did you mean cy@x\.org\?$/m],
+        [
+          'a user who filed nothing',
+          ['release', '--uid', 'nobody'],
+          /^Nothing to release: no owner record names nobody\.$/m,
+        ],
+        [
+          'addresses and --uid together',
+          ['release', 'cy@x.org', '--uid', SQUAT],
+          /^Give addresses or --uid, not both\.$/m,
+        ],
+        ['filed-by of an address in neither list', ['filed-by', 'zed@x.org'], /^zed@x\.org: not found$/m],
+      ];
+      for (const [name, args, line] of refusals) {
+        test(`${name}: refused, nothing changed`, async () => {
+          const options = args[0] === 'release' ? ['--bucket', BUCKET, '--write'] : [];
+          const run = await officer(withProject([...args, ...options]), storage());
+          assert.equal(run.code, 1, run.stderr);
+          assert.match(run.stderr, line);
+          assert.deepEqual(
+            fake.requests.filter((r) => r.method === 'DELETE'),
+            [],
+          );
+          assert.equal((await ids(COLLECTIONS.members)).length, 4);
+        });
+      }
     });
   });
 
@@ -452,7 +903,17 @@ if (!firestore) {
     });
 
     test('--help for the tool and every command', async () => {
-      const commands = ['add', 'members', 'confirm-payment', 'requests', 'issue', 'remove-proofs'];
+      const commands = [
+        'add',
+        'members',
+        'confirm-payment',
+        'requests',
+        'issue',
+        'remove-proofs',
+        'publish',
+        'release',
+        'filed-by',
+      ];
       const runs = [['--help'], ...commands.map((command) => [command, '--help'])].map(async (args) => {
         const run = await officer(args, { FIRESTORE_EMULATOR_HOST: '' });
         assert.equal(run.code, 0, `${args.join(' ')}: ${run.stderr}`);

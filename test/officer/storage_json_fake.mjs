@@ -3,10 +3,13 @@
  * the admin SDK (@google-cloud/storage) makes once FIREBASE_STORAGE_EMULATOR_HOST
  * points at it: object metadata (`GET /b/<bucket>/o/<name>`, which `exists()`
  * asks) and `DELETE /b/<bucket>/o/<name>`, with or without the `/storage/v1`
- * prefix. It holds a set of object names and records every request.
+ * prefix. It holds objects by name, each with its download tokens (the
+ * comma-separated `metadata.firebaseStorageDownloadTokens` that Firebase
+ * keeps, which the tool checks before deleting), and records every request.
  *
- *   const fake = await startStorageJsonFake({ objects: ['b/registeredMembers/1.jpg'] });
+ *   const fake = await startStorageJsonFake({ objects: { 'b/registeredMembers/1.jpg': 'token-1' } });
  *   // FIREBASE_STORAGE_EMULATOR_HOST=`${fake.host}:${fake.port}`
+ *   fake.objects.set('b/paymentproof_2025/1.jpg', 'token-2,token-3');
  *   fake.requests   // [{ method, bucket, name }]
  *   await fake.stop();
  */
@@ -14,9 +17,10 @@ import { createServer } from 'node:http';
 
 const OBJECT_PATH = /^(?:\/storage\/v1)?\/b\/([^/]+)\/o\/([^/?]+)$/;
 
-/** @param {{ objects?: string[] }} [options] objects as "<bucket>/<object name>" */
+/** @param {{ objects?: Record<string, string> }} [options] "<bucket>/<object name>": its download tokens */
 export async function startStorageJsonFake(options = {}) {
-  const objects = new Set(options.objects ?? []);
+  /** @type {Map<string, string>} */
+  const objects = new Map(Object.entries(options.objects ?? {}));
   /** @type {{ method: string, bucket: string, name: string }[]} */
   const requests = [];
   const server = createServer((request, response) => {
@@ -33,7 +37,11 @@ export async function startStorageJsonFake(options = {}) {
     requests.push({ method: request.method ?? '', bucket, name });
     const key = `${bucket}/${name}`;
     if (!objects.has(key)) return answer(404, { error: { code: 404, message: 'No such object' } });
-    if (request.method === 'GET') return answer(200, { kind: 'storage#object', bucket, name, size: '3' });
+    if (request.method === 'GET') {
+      const tokens = objects.get(key);
+      const metadata = tokens ? { metadata: { firebaseStorageDownloadTokens: tokens } } : {};
+      return answer(200, { kind: 'storage#object', bucket, name, size: '3', ...metadata });
+    }
     if (request.method === 'DELETE') {
       objects.delete(key);
       response.writeHead(204);

@@ -34,7 +34,10 @@ describe('a proof address names an object to delete only when it is one of the a
   const address = (b: string, name: string) =>
     `https://firebasestorage.googleapis.com/v0/b/${b}/o/${encodeURIComponent(name)}?alt=media&token=t`;
   test.each([
-    [address(bucket, 'registeredMembers/1767225600000.jpg'), { objectName: 'registeredMembers/1767225600000.jpg' }],
+    [
+      address(bucket, 'registeredMembers/1767225600000.jpg'),
+      { objectName: 'registeredMembers/1767225600000.jpg', token: 't' },
+    ],
     [address('other-bucket', 'registeredMembers/1.jpg'), { problem: `names the bucket other-bucket, not ${bucket}` }],
     [
       address(bucket, 'paymentproof_2025/1.jpg'),

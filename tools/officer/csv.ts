@@ -84,12 +84,16 @@ export function parseCsv(text: string): CsvRecord[] {
 }
 
 /**
- * A cell a spreadsheet would run as a formula (=, +, -, @, or a tab or
- * carriage return first) gets a leading apostrophe, so an applicant's name
- * such as `=HYPERLINK(…)` shows as text.
+ * A cell a spreadsheet would run as a formula gets a leading apostrophe, so
+ * an applicant's name such as `=HYPERLINK(…)` shows as text: one starting
+ * with = + - @ or their fullwidth forms (＝ ＋ － ＠, which some spreadsheets
+ * take as the signs), also after blanks, no-break or ideographic spaces
+ * (which they skip), or with a tab or carriage return.
  */
+const FORMULA_START = /^[\t\r]|^[\s\u00A0\u3000]*[=+\-@\uFF1D\uFF0B\uFF0D\uFF20]/u;
+
 export function guardFormula(value: string): string {
-  return /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
+  return FORMULA_START.test(value) ? `'${value}` : value;
 }
 
 function quoteCell(value: string): string {

@@ -1,11 +1,15 @@
 /**
  * Setting an officer's flag ("paymentStatus", "isIssued") to the boolean
  * true on existing documents only, found by exact address. Nothing is
- * changed when any address is not found.
+ * changed when any address is not found. The document's public card is
+ * written in the same batch, as it reads with the flag set: a member
+ * confirmed paid is listed at once.
  */
 import type { DocumentSnapshot } from 'firebase-admin/firestore';
 
+import { cardCollectionFor } from '../../src/models/cards';
 import { lookUpAddresses } from './addresses';
+import { batchCard } from './card_changes';
 import { BATCH_SIZE, type Project } from './connection';
 import { Refused } from './errors';
 
@@ -62,11 +66,17 @@ export async function setFlag(
     }
     return true;
   });
-  for (let i = 0; i < toSet.length; i += BATCH_SIZE) {
-    const part = toSet.slice(i, i + BATCH_SIZE);
+  const cards = cardCollectionFor(collection);
+  // Two writes a document when it has a card.
+  const perBatch = cards ? BATCH_SIZE / 2 : BATCH_SIZE;
+  for (let i = 0; i < toSet.length; i += perBatch) {
+    const part = toSet.slice(i, i + perBatch);
     const batch = project.db.batch();
-    // Only the document as it was read: one filed again meanwhile is the applicant's new one.
-    for (const snapshot of part) batch.update(snapshot.ref, { [field]: true }, { lastUpdateTime: snapshot.updateTime });
+    for (const snapshot of part) {
+      // Only the document as it was read: one filed again meanwhile is the applicant's new one.
+      batch.update(snapshot.ref, { [field]: true }, { lastUpdateTime: snapshot.updateTime });
+      if (cards) batchCard(batch, project.db, cards, collection, snapshot.id, { ...snapshot.data(), [field]: true });
+    }
     const written = await project.call(`writing ${collection}`, () =>
       batch.commit().then(
         () => true,

@@ -105,7 +105,8 @@ export async function requestsListing(project: Project): Promise<Listing> {
 /** The listing as a table on the terminal, or as a CSV file ("-" for standard output). */
 export function showListing(listing: Listing, csvPath: string | undefined, out: Out, err: Out): void {
   if (csvPath === undefined) {
-    out(listing.rows.length === 0 ? 'None.' : formatTable(listing.header, listing.rows));
+    if (listing.rows.length === 0) out('None.');
+    else for (const line of formatTable(listing.header, listing.rows).split('\n')) out(line);
   } else {
     const csv = formatCsv([listing.header, ...listing.rows]);
     if (csvPath === '-') process.stdout.write(csv);

@@ -10,16 +10,26 @@ import { parseArgs } from 'node:util';
 
 import { COLLECTIONS } from '../../src/models/schema';
 import { addDocuments, checkedDocuments } from './add';
+import { driftLine } from './card_changes';
+import { readClubLists } from './club_lists';
 import type { Candidate } from './checks';
 import { DEFAULT_TIMEOUT_S, Project, readTarget } from './connection';
 import { Refused, Unreachable, messageOf } from './errors';
+import { filedBy } from './filed_by';
 import { setFlag } from './flags';
 import { COMMAND_HELP, TOOL_HELP } from './help';
 import { membersListing, requestsListing, showListing } from './listings';
+import { publish } from './publish';
+import { release } from './release';
 import { removeProofs } from './remove_proofs';
+import { forTerminal } from './terminal_text';
 
-const out = (line: string) => process.stdout.write(`${line}\n`);
-const err = (line: string) => process.stderr.write(`${line}\n`);
+// Every line printed may carry text from the club's documents: each is escaped
+// on its way out (a line break in it shows as \x0A, so a line stays one line).
+const out = (line: string) => process.stdout.write(`${forTerminal(line)}\n`);
+const err = (line: string) => process.stderr.write(`${forTerminal(line)}\n`);
+/** The tool's own help texts, as written. */
+const help = (text: string) => process.stdout.write(`${text}\n`);
 
 const COMMON = {
   help: { type: 'boolean', short: 'h' },
@@ -34,6 +44,9 @@ const OPTIONS = {
   requests: { csv: { type: 'string' } },
   issue: {},
   'remove-proofs': { bucket: { type: 'string' } },
+  publish: { write: { type: 'boolean' } },
+  release: { write: { type: 'boolean' }, uid: { type: 'string', multiple: true }, bucket: { type: 'string' } },
+  'filed-by': {},
 } as const;
 
 type Command = keyof typeof OPTIONS;
@@ -58,15 +71,16 @@ function timeoutMs(text: string | undefined): number {
 async function run(argv: string[]): Promise<void> {
   const [name, ...rest] = argv;
   if (name === undefined || name === '--help' || name === '-h' || name === 'help') {
-    out(TOOL_HELP);
+    help(TOOL_HELP);
     if (name === undefined) throw new Refused('Name a command.');
     return;
   }
   if (!isCommand(name)) throw new Refused(`"${name}" is not a command (see quorvane-officer --help).`);
   const { values, positionals } = parse(name, rest);
-  const options = values as Record<string, string | boolean | undefined>;
+  const options = values as Record<string, string | boolean | string[] | undefined>;
+  const uids = (options.uid as string[] | undefined) ?? [];
   if (options.help) {
-    out(COMMAND_HELP[name]);
+    help(COMMAND_HELP[name]);
     return;
   }
   const limit = timeoutMs(options.timeout as string | undefined);
@@ -83,11 +97,16 @@ async function run(argv: string[]): Promise<void> {
   } else if (name === 'members' || name === 'requests') {
     if (positionals.length > 0) throw new Refused(`${name} takes no addresses (see quorvane-officer ${name} --help).`);
     if (options.paid && options.pending) throw new Refused('Give --paid or --pending, not both.');
+  } else if (name === 'publish') {
+    if (positionals.length > 0) throw new Refused('publish takes no addresses (see quorvane-officer publish --help).');
+  } else if (name === 'release' && uids.length > 0) {
+    if (positionals.length > 0) throw new Refused('Give addresses or --uid, not both.');
+    if (uids.some((uid) => uid.trim() === '')) throw new Refused('--uid takes a user id, not an empty text.');
   } else if (positionals.length === 0) {
     throw new Refused(`Name at least one e-mail address (quorvane-officer ${name} <email>…).`);
   }
   let bucket = '';
-  if (name === 'remove-proofs') {
+  if (name === 'remove-proofs' || name === 'release') {
     bucket = String(options.bucket ?? process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET ?? '').trim();
     if (!bucket) {
       throw new Refused('Name the Storage bucket: --bucket <name>, or EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET as in .env.');
@@ -133,10 +152,37 @@ async function run(argv: string[]): Promise<void> {
       case 'remove-proofs':
         await removeProofs(project, bucket, positionals, out);
         break;
+      case 'publish':
+        await publish(project, options.write === true, out);
+        break;
+      case 'release':
+        await release(project, bucket, { addresses: positionals, uids }, options.write === true, out);
+        break;
+      case 'filed-by':
+        await filedBy(project, positionals, out);
+        break;
     }
+    if (name !== 'publish') await warnOfCardDrift(project);
   } finally {
     await project.close();
   }
+}
+
+/**
+ * One line on standard error when the public cards and the documents differ
+ * (a payment changed in the console, documents filed before cards): the
+ * lists show what the cards say, so publish is the fix. A check that cannot
+ * be made says so and leaves the command's own outcome as it is.
+ */
+async function warnOfCardDrift(project: Project): Promise<void> {
+  let line: string | null;
+  try {
+    line = driftLine(await readClubLists(project));
+  } catch (error) {
+    err(`Note: the public cards were not compared with the documents (${messageOf(error)}).`);
+    return;
+  }
+  if (line) err(`Warning: ${line}`);
 }
 
 export async function main(argv: string[]): Promise<number> {

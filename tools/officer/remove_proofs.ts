@@ -1,15 +1,18 @@
 /**
  * `remove-proofs <email>…`: once an officer has checked an application, its
  * proof pictures are deleted in Storage and its two address fields hold the
- * empty text. The members list reads only the name, course and enrollment
- * number, so the document is still listed as before. Storage is asked about
- * every picture first: when it cannot be reached, nothing is changed.
+ * empty text. The members list reads only the card (name, course and
+ * enrollment number), so the member is still listed as before. A picture is
+ * deleted only when it is this application's own (picture_deletes.ts); any
+ * other is named and left. Storage is asked about every picture first: when
+ * it cannot be reached, nothing is changed.
  */
 import { COLLECTIONS } from '../../src/models/schema';
+import { readClubLists } from './club_lists';
 import type { Project } from './connection';
 import { Refused, Unreachable } from './errors';
 import { existingDocuments, isPreconditionFailure } from './flags';
-import { PROOF_FIELDS, proofObject, type ProofField } from './proofs';
+import { deletePicture, judgePictures, objectNamers, picturesOf } from './picture_deletes';
 
 type Out = (line: string) => void;
 
@@ -23,21 +26,9 @@ export async function removeProofs(
   const snapshots = await existingDocuments(project, collection, addresses, out);
   const problems: string[] = [];
   const plans = snapshots.map((snapshot) => {
-    const objects: string[] = [];
-    const fields: ProofField[] = [];
-    for (const [field, folder] of Object.entries(PROOF_FIELDS) as [ProofField, (typeof PROOF_FIELDS)[ProofField]][]) {
-      const value: unknown = snapshot.get(field);
-      if (value === undefined || value === null || value === '') continue;
-      if (typeof value !== 'string') {
-        problems.push(`${snapshot.id}: "${field}" holds no text`);
-        continue;
-      }
-      const found = proofObject(value, folder, bucketName);
-      if ('problem' in found) problems.push(`${snapshot.id}: "${field}" ${found.problem}`);
-      else objects.push(found.objectName);
-      fields.push(field);
-    }
-    return { snapshot, objects, fields };
+    const found = picturesOf(collection, snapshot.data() ?? {}, bucketName);
+    problems.push(...found.problems.map((problem) => `${snapshot.id}: ${problem}`));
+    return { snapshot, ...found };
   });
   if (problems.length > 0) {
     throw new Refused(
@@ -46,29 +37,37 @@ export async function removeProofs(
     );
   }
 
-  const bucket = project.bucket(bucketName);
-  const exists = new Map<string, boolean>();
-  for (const { objects } of plans) {
-    for (const name of objects) {
-      const [there] = await project.call(`reaching Storage (${bucketName})`, () => bucket.file(name).exists());
-      exists.set(name, there);
-    }
-  }
+  const namers = objectNamers(await readClubLists(project), bucketName);
+  const owned = plans.flatMap(({ snapshot, pictures }) =>
+    pictures.map((picture) => ({ owner: `${collection}/${snapshot.id}`, picture })),
+  );
+  const verdicts = await judgePictures(project, bucketName, owned, namers);
 
-  for (const { snapshot, objects, fields } of plans) {
+  let next = 0;
+  for (const { snapshot, pictures, fields } of plans) {
+    const mine = verdicts.slice(next, next + pictures.length);
+    next += pictures.length;
     if (fields.length === 0) {
       out(`${snapshot.id}: no proof addresses left, nothing to do`);
       continue;
     }
     const deleted: string[] = [];
-    for (const name of objects) {
-      try {
-        await project.call(`deleting ${name}`, () => bucket.file(name).delete({ ignoreNotFound: true }));
-      } catch (error) {
-        const so = deleted.length > 0 ? ` after deleting ${deleted.join(', ')}` : '';
-        throw new Unreachable(`${snapshot.id}: ${(error as Error).message} (stopped${so}; its addresses are kept).`);
+    const left: string[] = [];
+    for (const [i, { objectName }] of pictures.entries()) {
+      const verdict = mine[i];
+      if (verdict.action === 'leave') {
+        left.push(`left ${objectName} (${verdict.why})`);
+        continue;
       }
-      deleted.push(exists.get(name) ? name : `${name} (already gone)`);
+      if (verdict.action === 'delete') {
+        try {
+          await deletePicture(project, bucketName, objectName);
+        } catch (error) {
+          const so = deleted.length > 0 ? ` after deleting ${deleted.join(', ')}` : '';
+          throw new Unreachable(`${snapshot.id}: ${(error as Error).message} (stopped${so}; its addresses are kept).`);
+        }
+      }
+      deleted.push(verdict.action === 'delete' ? objectName : `${objectName} (already gone)`);
     }
     const cleared = Object.fromEntries(fields.map((field) => [field, '']));
     // Only the application as it was read: one filed again meanwhile names new pictures, which stay.
@@ -81,11 +80,14 @@ export async function removeProofs(
         },
       ),
     );
-    const what = deleted.length > 0 ? `deleted ${deleted.join(', ')}` : 'no pictures to delete';
+    const what = [
+      deleted.length > 0 ? `deleted ${deleted.join(', ')}` : left.length > 0 ? '' : 'no pictures to delete',
+      ...left,
+    ].filter(Boolean);
     out(
       written
-        ? `${snapshot.id}: ${what}; cleared ${fields.join(', ')}`
-        : `${snapshot.id}: ${what}; filed again meanwhile, so its new addresses are left as they are`,
+        ? `${snapshot.id}: ${[...what, `cleared ${fields.join(', ')}`].join('; ')}`
+        : `${snapshot.id}: ${[...what, 'filed again meanwhile, so its new addresses are left as they are'].join('; ')}`,
     );
   }
 }
