@@ -6,9 +6,6 @@ import { controlledStore, fakePicturePicker, pickedPicture, provingStore } from 
 import { renderApp } from '../test/render_app';
 import { PROVE_LABEL } from './form/proof_panel';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 const mockPicker = fakePicturePicker();
 jest.mock('../platform/picture_picker', () => ({ pickPictureFromGallery: () => mockPicker.pick() }));
 jest.mock('../platform/picture_bytes', () => jest.requireActual('../test/fakes').fakePictureBytes);
@@ -71,7 +68,7 @@ const offerText = (form: Form) =>
 
 describe.each(FORMS)('the $form form refused because another device filed the address', (form) => {
   beforeEach(async () => {
-    const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
+    const AsyncStorage = jest.requireMock<{ clear: () => Promise<void> }>('@react-native-async-storage/async-storage');
     await AsyncStorage.clear();
   });
 
@@ -113,7 +110,7 @@ describe.each(FORMS)('the $form form refused because another device filed the ad
     expect(screen.getByText(PROVE_LABEL)).toBeTruthy();
   });
 
-  it('is gone with the next submission, and never offered by a store that sends no links', async () => {
+  it('is gone with the next submission', async () => {
     const fake = provingStore(['ann@uni.edu']);
     const { user } = await fillAndSend(form, { store: fake.store });
     await screen.findByText(PROVE_LABEL);
@@ -132,7 +129,10 @@ describe.each(FORMS)('the $form form refused because another device filed the ad
 
 it('a store without proofs says an officer can help, with no offer', async () => {
   const fake = controlledStore();
-  fake.fail('write', new StoreError('owned-elsewhere', 'registeredForComponents/ann@uni.edu was filed from another device'));
+  fake.fail(
+    'write',
+    new StoreError('owned-elsewhere', 'registeredForComponents/ann@uni.edu was filed from another device'),
+  );
   await fillAndSend(FORMS[1], { store: fake.store });
   expect(
     await screen.findByText(

@@ -132,6 +132,10 @@ export function takeOverTests(suite, tolerateFailure) {
           assert.match((await offer.textContent()) ?? '', new RegExp(`a link to ${form.id.replace('.', '\\.')};`));
           const prove = page.getByRole('button', { name: PROVE, exact: true });
           await expectAccessible(page, `the ${form.what} refused, offering the proof`);
+          // The offer stays when the message bar has gone.
+          await page.getByText(/^Submission failed: /).waitFor({ state: 'hidden' });
+          await prove.scrollIntoViewIfNeeded();
+          await offer.waitFor();
           await settled(page);
           await session.screenshot(page, `${form.collection}-proof-offered`);
 
@@ -144,6 +148,7 @@ export function takeOverTests(suite, tolerateFailure) {
           const sent = `We sent a link to ${form.id}. Open it on this device to finish.`;
           await page.getByText(sent, { exact: true }).waitFor();
           assert.equal(await prove.count(), 0);
+          await page.getByText(sent, { exact: true }).scrollIntoViewIfNeeded();
           await expectAccessible(page, `the ${form.what} after the link was sent`);
           await settled(page);
           await session.screenshot(page, `${form.collection}-proof-sent`);
