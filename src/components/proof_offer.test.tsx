@@ -76,6 +76,11 @@ describe.each(FORMS)('the $form form refused because another device filed the ad
     const fake = provingStore(['ann@uni.edu']);
     const { user } = await fillAndSend(form, { store: fake.store });
     expect(await screen.findByText(offerText(form))).toBeTruthy();
+    expect(
+      screen.getByText(
+        `Submission failed: This address already has ${form.filing} from another device. If the address is yours, you can prove it.`,
+      ),
+    ).toBeTruthy();
     expect(fake.links).toEqual([]);
 
     await user.press(screen.getByText(PROVE_LABEL));

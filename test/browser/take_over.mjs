@@ -100,7 +100,7 @@ const verifyPathOf = (oobLink) => `/verify${new URL(oobLink).search}`;
 export function takeOverTests(suite, tolerateFailure) {
   for (const form of FORMS) {
     suite.test(
-      `a ${form.what} refused because another device filed the address first is taken back by proving the address: the link opened elsewhere leaves it be, opened here it sends the kept submission`,
+      `a ${form.what} refused because another device filed the address first is taken back by proving the address: the link opened elsewhere leaves it be, opened here it sends the kept submission; the owner's next device signs in as the proven user`,
       { open: false, timeout: 240000 },
       async (session) => {
         const rest = firestoreRest(firebaseRunSettings().firestore);
@@ -200,6 +200,36 @@ export function takeOverTests(suite, tolerateFailure) {
           assert.match((await failure.textContent()) ?? '', /from another device/);
           assert.deepEqual((await rest.documents(form.collection))[form.id], document, 'the document is unchanged');
           other.assertClean();
+
+          // The owner's next device: the address has a user now, so the link signs this device in as that
+          // user (a new uid for it), and the store writes as that user.
+          const [label, changed] =
+            form.collection === 'members_2025' ? ['Course', 'M.Tech EE'] : ['Year of Study', '3rd'];
+          const next = await new Session(suite.browser, {
+            baseUrl: suite.url,
+            label: `${session.label}-next-device`,
+            tolerateFailure,
+          }).start();
+          try {
+            const nextPage = await sendForm(
+              next,
+              form,
+              form.inputs.map(([input, text]) => [input, input === label ? changed : text]),
+            );
+            await nextPage.getByRole('button', { name: PROVE, exact: true }).click();
+            await nextPage.getByText(sent, { exact: true }).waitFor();
+            const nextLink = (await auth.signInLinks(form.id)).at(-1);
+            assert.ok(nextLink && nextLink !== link);
+            const nextVerify = await next.open(verifyPathOf(nextLink));
+            await nextVerify.getByText(form.sent, { exact: true }).waitFor();
+            const field = label === 'Course' ? 'course' : 'yearOfStudy';
+            assert.deepEqual((await rest.documents(form.collection))[form.id][field], { stringValue: changed });
+            assert.deepEqual((await rest.documents(owners))[form.id], { uid: { stringValue: proven.localId } });
+            assert.equal((await auth.usersWith(form.id)).length, 1, 'still one user with the address');
+            next.assertClean();
+          } finally {
+            await next.close();
+          }
         } finally {
           await other.close();
         }
