@@ -17,5 +17,8 @@ module.exports = function withProofLinks(config) {
     data: ['/verify', '/__/auth/links'].map((pathPrefix) => ({ scheme: 'https', host, pathPrefix })),
     category: ['BROWSABLE', 'DEFAULT'],
   };
-  return { ...config, android: { ...config.android, intentFilters: [...(config.android?.intentFilters ?? []), filter] } };
+  return {
+    ...config,
+    android: { ...config.android, intentFilters: [...(config.android?.intentFilters ?? []), filter] },
+  };
 };
