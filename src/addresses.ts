@@ -7,6 +7,7 @@
  *   /event/<document id>     an event's details
  *   /project/<document id>   a project's details
  *   /pdf?url=<web address>   the PDF viewer on that document
+ *   /verify?<sign-in link>   the proof of an address (the whole address is the link)
  *
  * An id is written percent-encoded (so "/", "?", "#", "%" and any other
  * character survive) and read back exactly; one that cannot name a document
@@ -19,6 +20,17 @@ import type { RootStackParamList, RouteName } from './navigation';
 /** The app's own link scheme on the phone (app.json's "scheme"): quorvane://event/<id> and so on. */
 export const APP_SCHEME = 'quorvane';
 
+/** The app's Android package (app.json's "android.package"), which the sign-in links name. */
+export const APP_PACKAGE = 'club.quorvane.app';
+
+/** The verify screen's path: the continue address of the sign-in links that prove an address. */
+export const VERIFY_PATH = 'verify';
+/**
+ * Where the hosting domain's links for the phone point (Firebase's App Links
+ * page): opened in the app, it is the sign-in link as well.
+ */
+const HOSTED_LINK_PATH = '__/auth/links';
+
 /** Keeps only the path: nothing of an address's query or fragment reaches a screen. */
 export const pathOnly = (path: string) => path.split(/[?#]/)[0];
 
@@ -26,13 +38,15 @@ export const pathOnly = (path: string) => path.split(/[?#]/)[0];
 type AddressedRoute =
   | { name: 'EventDetailsPage'; params: RootStackParamList['EventDetailsPage'] }
   | { name: 'ProjectDetailsPage'; params: RootStackParamList['ProjectDetailsPage'] }
-  | { name: 'PDFViewerPage'; params: RootStackParamList['PDFViewerPage'] };
+  | { name: 'PDFViewerPage'; params: RootStackParamList['PDFViewerPage'] }
+  | { name: 'VerifyPage'; params: RootStackParamList['VerifyPage'] };
 
 /** The first part of each one's address (the route table's paths are built from these). */
 export const ADDRESS_PATHS = {
   EventDetailsPage: 'event',
   ProjectDetailsPage: 'project',
   PDFViewerPage: 'pdf',
+  VerifyPage: VERIFY_PATH,
 } as const;
 const PDF_PATH = ADDRESS_PATHS.PDFViewerPage;
 const PDF_QUERY_KEY = 'url';
@@ -58,8 +72,11 @@ function decoded(part: string): string | null {
 /**
  * The address of one of the three screens, without the leading "/"; null
  * for any other route. Only the id (or the document's address) goes in.
+ * The verify screen's is its path alone: the link, once opened, leaves the
+ * address bar and the history.
  */
 export function addressOf(name: RouteName, params: object | undefined): string | null {
+  if (name === 'VerifyPage') return VERIFY_PATH;
   if (name === 'EventDetailsPage' || name === 'ProjectDetailsPage') {
     const id = (params as { id?: unknown } | undefined)?.id;
     const part = typeof id === 'string' ? encoded(id) : null;
@@ -97,6 +114,7 @@ export function routeOfAddress(address: string): AddressedRoute | null {
     if (path === base) return { name, params: { id: '' } };
     if (path.startsWith(`${base}/`)) return { name, params: { id: decoded(path.slice(base.length + 1)) ?? '' } };
   }
+  if (path === VERIFY_PATH || path === HOSTED_LINK_PATH) return { name: 'VerifyPage', params: { link: address } };
   if (path === PDF_PATH) {
     const pdfUrl = queryValue(query, PDF_QUERY_KEY);
     return { name: 'PDFViewerPage', params: pdfUrl !== null && isWebAddress(pdfUrl) ? { pdfUrl } : {} };

@@ -79,6 +79,14 @@ describe('addresses of the detail screens', () => {
     expect(routeOfAddress('/events')).toBeNull();
   });
 
+  it.each([
+    ['/verify?apiKey=k&mode=signIn&oobCode=c1&lang=en'],
+    ['/__/auth/links?link=https%3A%2F%2Fx.firebaseapp.com%2F__%2Fauth%2Faction%3FoobCode%3Dc1'],
+  ])('hands the whole of a sign-in link %s to the verify screen, whose own address is its path alone', (path) => {
+    expect(shownRoute(path)).toEqual({ name: 'VerifyPage', params: { link: path } });
+    expect(pathFromRoute('VerifyPage', { link: path })).toBe('/verify');
+  });
+
   it('opens the same paths through the app scheme on the phone', () => {
     expect(linking.prefixes).toContain('quorvane://');
   });

@@ -10,6 +10,7 @@ import { useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { APP_SCHEME, addressOf, pathOnly, routeOfAddress } from './addresses';
 import { ScreenErrorBoundary } from './components/error_boundary';
+import { buildStoreSettings, proofLinkHost } from './models/store/settings';
 import type { RootStackParamList, RouteName } from './navigation';
 import { ROUTES, ROUTE_NAMES, routeTitle } from './routes';
 import { createStackNavigator } from './stack_navigator';
@@ -17,14 +18,21 @@ import { navigationTheme } from './theme';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+/** The web addresses the phone opens in the app: the sign-in links' host (app.json's App Links). */
+function appLinkPrefixes(): string[] {
+  const settings = buildStoreSettings();
+  return settings.kind === 'firebase' ? [`https://${proofLinkHost(settings)}`] : [];
+}
+
 /**
- * Addresses and screens: the three detail screens' addresses are written
- * and read by addresses.ts; every other address keeps only its path, and
- * nothing of its query reaches a screen. On the phone the same paths open
- * through the app's own scheme.
+ * Addresses and screens: the detail and verify screens' addresses are
+ * written and read by addresses.ts; every other address keeps only its
+ * path, and nothing of its query reaches a screen. On the phone the same
+ * paths open through the app's own scheme, and the sign-in links through
+ * their host's App Links.
  */
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [`${APP_SCHEME}://`],
+  prefixes: [`${APP_SCHEME}://`, ...appLinkPrefixes()],
   getPathFromState: (state, options) => {
     const route = findFocusedRoute(state);
     const address = route ? addressOf(route.name as RouteName, route.params) : null;

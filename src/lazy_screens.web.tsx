@@ -8,7 +8,7 @@
  * start.
  */
 import { useEffect, useState, type ComponentType } from 'react';
-import { COMPONENT_FORM_TITLE, MEMBERSHIP_FORM_TITLE } from './components/form/form_titles';
+import { COMPONENT_FORM_TITLE, MEMBERSHIP_FORM_TITLE, VERIFY_TITLE } from './components/form/form_titles';
 import { LoadingFrame, type ScreenFrame } from './components/loading_frame';
 import { tabIndexOf } from './components/navbar';
 import { fetchOtherScreens } from './other_screens_chunk';
@@ -38,6 +38,7 @@ const SCREEN_FRAMES: { [Name in ScreenName]: 'main' | ScreenFrame } = {
   TeamPage: { frame: 'roster' },
   RegistrationForm: { frame: 'form', title: MEMBERSHIP_FORM_TITLE },
   ComponentForm: { frame: 'form', title: COMPONENT_FORM_TITLE },
+  VerifyPage: { frame: 'form', title: VERIFY_TITLE },
 };
 
 function frameOf(name: ScreenName): ScreenFrame {
@@ -135,3 +136,4 @@ export const PDFViewerPage = lazyScreen('PDFViewerPage');
 export const TeamPage = lazyScreen('TeamPage');
 export const RegistrationForm = lazyScreen('RegistrationForm');
 export const ComponentForm = lazyScreen('ComponentForm');
+export const VerifyPage = lazyScreen('VerifyPage');

@@ -31,6 +31,8 @@ export type RootStackParamList = {
    * screen was opened from an address that named no web address.
    */
   PDFViewerPage: { pdfUrl?: string };
+  /** The address the screen was opened at, whose query is the sign-in link that proves an address. */
+  VerifyPage: { link?: string };
   [MEMBERSHIP_FORM_ROUTE]: undefined;
   [COMPONENT_FORM_ROUTE]: undefined;
 };

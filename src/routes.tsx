@@ -18,6 +18,7 @@ import {
   ProjectsPage,
   RegistrationForm,
   TeamPage,
+  VerifyPage,
 } from './lazy_screens';
 import {
   COMPONENT_FORM_ROUTE,
@@ -64,6 +65,7 @@ export const ROUTES: { [Name in RouteName]: RouteEntry<Name> } = {
   },
   PDFViewerPage: { path: ADDRESS_PATHS.PDFViewerPage, screen: PDFViewerPage, title: titled('PDF Viewer') },
   TeamPage: { path: 'team', screen: TeamPage, title: titled('Our Team') },
+  VerifyPage: { path: ADDRESS_PATHS.VerifyPage, screen: VerifyPage, title: titled('Prove Your Address') },
   [MEMBERSHIP_FORM_ROUTE]: {
     path: 'components/membership_form',
     screen: RegistrationForm,

@@ -15,3 +15,7 @@ const { act } = require('react');
 const requestFrame = global.requestAnimationFrame;
 global.requestAnimationFrame = (callback) =>
   requestFrame((time) => (global.IS_REACT_ACT_ENVIRONMENT ? act(() => callback(time)) : callback(time)));
+// The phone's app storage (kept submissions, models/kept_submission) has no native module here: its in-memory stand-in.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

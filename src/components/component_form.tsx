@@ -8,6 +8,7 @@ import {
   submitComponentRequest,
   type ComponentRequestInputs,
 } from '../models/component_submission';
+import { useProofOffer } from '../models/address_proof';
 import { useCloudStore } from '../models/store/context';
 import { useSubmission } from '../models/submission';
 import { submissionFailedText, submissionLogLine } from '../models/submission_messages';
@@ -17,6 +18,7 @@ import { useFormFields } from './form/fields';
 import { FormFrame } from './form/form_frame';
 import { COMPONENT_FORM_TITLE } from './form/form_titles';
 import { buildImageUploader, usePickedPicture } from './form/image_uploader';
+import { ProofPanel } from './form/proof_panel';
 import { buildTextFields, type TextFieldRow } from './form/text_field';
 import { useMessageBar } from './message_bar';
 
@@ -54,6 +56,7 @@ export function ComponentForm() {
   const idProof = usePickedPicture();
   const submission = useSubmission<ComponentRequestInputs>();
   const [showMessage, messageBar, hideMessage] = useMessageBar();
+  const proof = useProofOffer(store, 'component');
   const idProofImage = idProof.picture;
   const _pickIDProofImage = idProof.pick;
 
@@ -68,6 +71,7 @@ export function ComponentForm() {
       return;
     }
     hideMessage(); // an earlier message says nothing about this submission
+    proof.clear();
     submission.start((onProgress) => submitComponentRequest(store, formKey.read, { idProofImage }, onProgress), {
       onSuccess: (stored) => {
         formKey.clearSubmitted(stored, INPUTS);
@@ -76,13 +80,20 @@ export function ComponentForm() {
       },
       onFailure: (error) => {
         logLine(submissionLogLine(error));
-        showMessage(submissionFailedText(error, 'request'));
+        showMessage(submissionFailedText(error, 'request', proof.provable));
+        proof.noteFailure(error);
       },
     });
   };
 
   return (
-    <FormFrame title={COMPONENT_FORM_TITLE} onSubmit={_submitForm} stage={submission.stage} messageBar={messageBar}>
+    <FormFrame
+      title={COMPONENT_FORM_TITLE}
+      onSubmit={_submitForm}
+      stage={submission.stage}
+      messageBar={messageBar}
+      afterSubmit={<ProofPanel offer={proof.offer} filing="request" onSend={proof.send} />}
+    >
       {buildTextFields(FIELDS, formKey)}
       {buildImageUploader('Add ID Proof', idProofImage, () => void _pickIDProofImage(), idProof.problem)}
     </FormFrame>

@@ -7,6 +7,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { MEMBERSHIP_LABELS as LABELS, submitMembership, type MembershipInputs } from '../models/membership_submission';
 import { PAYMENT_QR, paymentFee } from '../models/payment';
+import { useProofOffer } from '../models/address_proof';
 import { useCloudStore } from '../models/store/context';
 import { useSubmission } from '../models/submission';
 import { submissionFailedText, submissionLogLine } from '../models/submission_messages';
@@ -17,6 +18,7 @@ import { useFormFields } from './form/fields';
 import { FormFrame } from './form/form_frame';
 import { MEMBERSHIP_FORM_TITLE } from './form/form_titles';
 import { buildImageUploader, usePickedPicture } from './form/image_uploader';
+import { ProofPanel } from './form/proof_panel';
 import { buildTextFields, type TextFieldRow } from './form/text_field';
 import { Picture } from './media/picture';
 import { useMessageBar } from './message_bar';
@@ -57,6 +59,7 @@ export function RegistrationForm() {
   const paymentProof = usePickedPicture();
   const submission = useSubmission<MembershipInputs>();
   const [showMessage, messageBar, hideMessage] = useMessageBar();
+  const proof = useProofOffer(store, 'membership');
   const idProofImage = idProof.picture;
   const paymentProofImage = paymentProof.picture;
   const _pickIDProofImage = idProof.pick;
@@ -75,6 +78,7 @@ export function RegistrationForm() {
     }
     const pictures = { idProofImage, paymentProofImage };
     hideMessage(); // an earlier message says nothing about this submission
+    proof.clear();
     submission.start((onProgress) => submitMembership(store, formKey.read, pictures, onProgress), {
       onSuccess: (stored) => {
         showMessage(SUCCESS_MESSAGE);
@@ -84,13 +88,20 @@ export function RegistrationForm() {
       },
       onFailure: (error) => {
         logLine(submissionLogLine(error));
-        showMessage(submissionFailedText(error, 'application'));
+        showMessage(submissionFailedText(error, 'application', proof.provable));
+        proof.noteFailure(error);
       },
     });
   };
 
   return (
-    <FormFrame title={MEMBERSHIP_FORM_TITLE} onSubmit={_submitForm} stage={submission.stage} messageBar={messageBar}>
+    <FormFrame
+      title={MEMBERSHIP_FORM_TITLE}
+      onSubmit={_submitForm}
+      stage={submission.stage}
+      messageBar={messageBar}
+      afterSubmit={<ProofPanel offer={proof.offer} filing="application" onSend={proof.send} />}
+    >
       {buildTextFields(FIELDS, formKey)}
       {buildImageUploader('Add ID Proof', idProofImage, () => void _pickIDProofImage(), idProof.problem)}
       <PaymentBlock />

@@ -65,6 +65,7 @@ export async function submitComponentRequest(
   pictures: ComponentRequestPictures,
   onProgress?: SubmissionProgress,
 ): Promise<ComponentRequestInputs> {
+  const startedAt = Date.now();
   checkInputs(readInputs());
   const [fileUrl] = await uploadPictures(
     store,
@@ -80,6 +81,7 @@ export async function submitComponentRequest(
     documentIdFromEmail(inputs.email),
     componentRequestDocument({ ...inputs, fileUrl }),
     onProgress,
+    startedAt,
   );
   return inputs;
 }

@@ -59,6 +59,7 @@ export async function submitMembership(
   pictures: MembershipPictures,
   onProgress?: SubmissionProgress,
 ): Promise<MembershipInputs> {
+  const startedAt = Date.now();
   checkInputs(readInputs());
   const [idProofURL, paymentProofURL] = await uploadPictures(
     store,
@@ -77,6 +78,7 @@ export async function submitMembership(
     documentIdFromEmail(inputs.email),
     memberDocument({ ...inputs, idProofURL, paymentProofURL }),
     onProgress,
+    startedAt,
   );
   return inputs;
 }

@@ -233,16 +233,50 @@ export async function uploadPictures(
   }
 }
 
-/** Writes the form's document; told 'waiting' while the store holds it back for want of a connection. */
+/** A form's document as it was to be written, and when its submission started (before its stem was taken). */
+export interface Filing {
+  collection: string;
+  id: string;
+  document: FieldMap;
+  startedAt: number;
+}
+
+/**
+ * The store refused the filing because another device filed the address:
+ * still a StoreError of kind 'owned-elsewhere', carrying the filing so the
+ * form can keep it while the address is proved (models/address_proof).
+ */
+export class FiledElsewhere extends StoreError {
+  constructor(
+    readonly filing: Filing,
+    message: string,
+  ) {
+    super('owned-elsewhere', message);
+  }
+}
+
+/**
+ * Writes the form's document; told 'waiting' while the store holds it back
+ * for want of a connection. `startedAt` is when the submission began, which
+ * a refused filing keeps.
+ */
 export async function writeSubmission(
   store: CloudStore,
   collection: string,
   id: string,
   document: FieldMap,
   onProgress?: SubmissionProgress,
+  startedAt = Date.now(),
 ): Promise<void> {
   onProgress?.({ phase: 'saving' });
-  await store.setDocument(collection, id, document, { onQueued: () => onProgress?.({ phase: 'waiting' }) });
+  try {
+    await store.setDocument(collection, id, document, { onQueued: () => onProgress?.({ phase: 'waiting' }) });
+  } catch (error) {
+    if (error instanceof StoreError && error.kind === 'owned-elsewhere') {
+      throw new FiledElsewhere({ collection, id, document, startedAt }, error.message);
+    }
+    throw error;
+  }
 }
 
 interface SubmissionOutcome<Result> {

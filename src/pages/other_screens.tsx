@@ -16,6 +16,7 @@ import { PDFViewerPage as PDFViewerScreen } from './pdf_viewer';
 import { ProjectDetailsPage as ProjectDetailsScreen } from './project_detail';
 import { ProjectsPage as ProjectsScreen } from './projects';
 import { TeamPage as TeamScreen } from './team';
+import { VerifyPage as VerifyScreen } from './verify';
 
 function withPaper<Props extends object>(Screen: ComponentType<Props>): (props: Props) => ReactElement {
   return function PaperScreen(props: Props) {
@@ -38,3 +39,4 @@ export const PDFViewerPage = withPaper(PDFViewerScreen);
 export const TeamPage = withPaper(TeamScreen);
 export const RegistrationForm = withPaper(RegistrationFormScreen);
 export const ComponentForm = withPaper(ComponentFormScreen);
+export const VerifyPage = withPaper(VerifyScreen);

@@ -293,3 +293,53 @@ export function mapStorage(items: Map<string, string>): Storage {
     removeItem: (key: string) => void items.delete(key),
   } as unknown as Storage;
 }
+
+/**
+ * A store where another device can own an address, as Firebase is: the
+ * controlled store whose writes of the `squatted` addresses fail as
+ * 'owned-elsewhere' until a proof of that address has been completed, and
+ * which sends sign-in links (recorded; a link is any address with
+ * "oobCode=") and completes them as `completeAnswer` says.
+ */
+export function provingStore(squatted: string[] = []) {
+  const fake = controlledStore();
+  const taken = new Set(squatted);
+  const proved: { email: string; link: string; keepDeviceUser: boolean | undefined }[] = [];
+  const links: string[] = [];
+  let sendFailure: Error | null = null;
+  const completeAnswers: (Error | null)[] = [];
+  const write = fake.store.setDocument;
+  const store: CloudStore = {
+    ...fake.store,
+    setDocument: async (collection, id, data, options) => {
+      if (taken.has(id)) throw new StoreError('owned-elsewhere', `${collection}/${id} was filed from another device`);
+      await write(collection, id, data, options);
+    },
+    sendAddressProof: async (email) => {
+      if (sendFailure) throw sendFailure;
+      links.push(email);
+    },
+    isAddressProofLink: async (link) => link.includes('oobCode='),
+    completeAddressProof: async (email, link, keepDeviceUser) => {
+      const answer = completeAnswers.shift() ?? null;
+      if (answer) throw answer;
+      proved.push({ email, link, keepDeviceUser });
+      taken.delete(email);
+    },
+  };
+  return {
+    ...fake,
+    store,
+    /** The addresses links were sent to, in order. */
+    links,
+    /** The proofs completed, in order. */
+    proved,
+    failSending(error: Error) {
+      sendFailure = error;
+    },
+    /** The next completions' answers, in order: an error to throw, or null to prove the address. */
+    answerCompletions(...answers: (Error | null)[]) {
+      completeAnswers.push(...answers);
+    },
+  };
+}

@@ -23,6 +23,7 @@ import { expectRegisterOpens, openEventsList } from './event_steps.mjs';
 import { COMPONENT_INPUTS, ID_PROOF, MEMBER_INPUTS, PAYMENT_PROOF, fill, pickFile } from './form_steps.mjs';
 import { firestoreRest } from './firestore_rest.mjs';
 import { BROKEN_POSTER, ROAD_CARDS, ROAD_EVENTS, ROVER_POSTER, SEED_ONLY_TEXT } from './seeds.mjs';
+import { takeOverTests } from './take_over.mjs';
 
 const emulator = () => firebaseRunSettings().firestore;
 
@@ -413,6 +414,8 @@ for (const form of FORMS) {
     },
   );
 }
+
+takeOverTests(suite, (request) => isChannelAbort(request) || isRefused(request));
 
 /** Stops or starts the run's Firestore emulator (same ports; it starts with no data). */
 async function emulatorDoes(action) {

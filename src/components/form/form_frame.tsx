@@ -22,6 +22,8 @@ interface FormFrameProps {
   stage?: SubmissionStage | null;
   /** The form's message bar, drawn over the bottom of the screen. */
   messageBar?: ReactElement;
+  /** Drawn under "Submit" and its progress (the offer to prove an address). */
+  afterSubmit?: ReactNode;
 }
 
 /** The label under "Submit": what the running submission is doing now. */
@@ -64,7 +66,7 @@ function SubmitProgress({ stage }: { stage: SubmissionStage | null }) {
   );
 }
 
-export function FormFrame({ title, children, onSubmit, stage = null, messageBar }: FormFrameProps) {
+export function FormFrame({ title, children, onSubmit, stage = null, messageBar, afterSubmit }: FormFrameProps) {
   return (
     <FramedScreen appBar={<FormTitleBar title={title} />} style={styles.frame}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
@@ -79,6 +81,7 @@ export function FormFrame({ title, children, onSubmit, stage = null, messageBar 
             <SubmitProgress stage={stage} />
           </>
         )}
+        {afterSubmit}
       </ScrollView>
       {messageBar}
     </FramedScreen>

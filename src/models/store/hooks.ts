@@ -103,7 +103,7 @@ export function useOneShotRead<T>(read: (store: CloudStore) => Promise<T>): Refr
 }
 
 /** A promise that fails as 'timed-out' when the store has not answered within the limit. */
-function withAnswerLimit<T>(promise: Promise<T>, limitMs = STORE_ANSWER_LIMIT_MS): Promise<T> {
+export function withAnswerLimit<T>(promise: Promise<T>, limitMs = STORE_ANSWER_LIMIT_MS): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(

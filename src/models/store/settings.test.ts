@@ -1,5 +1,5 @@
 import { FIREBASE_OPTIONS } from './firebase_options';
-import { buildStoreSettings, readStoreSettings } from './settings';
+import { buildStoreSettings, proofLinkHost, readStoreSettings } from './settings';
 
 const good = {
   EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyA1b2C3d4E5f6G7h8I9j0K1l2M3n4O5p6Q',
@@ -48,10 +48,22 @@ describe('store settings', () => {
       { EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1' },
       ['EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST is not of the form host:port'],
     ],
+    [
+      { EXPO_PUBLIC_FIREBASE_LINK_DOMAIN: 'https://links.club.org/' },
+      ['EXPO_PUBLIC_FIREBASE_LINK_DOMAIN is not a host name'],
+    ],
   ])('names the missing or malformed settings, never their values: %j', (change, problems) => {
     const settings = readStoreSettings({ ...good, ...change });
     expect(settings).toEqual({ kind: 'invalid', problems });
     expect(JSON.stringify(settings)).not.toContain(good.EXPO_PUBLIC_FIREBASE_API_KEY);
+  });
+
+  it.each([
+    ['', 'quorvane-abc.firebaseapp.com', undefined],
+    [' Links.Club.org ', 'links.club.org', 'links.club.org'],
+  ])('the sign-in links go through the link domain %j, else the default Hosting domain', (given, host, linkDomain) => {
+    const settings = readStoreSettings({ ...good, EXPO_PUBLIC_FIREBASE_LINK_DOMAIN: given });
+    expect(settings.kind === 'firebase' && [proofLinkHost(settings), settings.linkDomain]).toEqual([host, linkDomain]);
   });
 
   it('lists every missing option when only some are given', () => {

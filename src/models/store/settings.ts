@@ -21,6 +21,12 @@ export type StoreSettings =
       firestoreEmulator?: EmulatorAddress;
       storageEmulator?: EmulatorAddress;
       authEmulator?: EmulatorAddress;
+      /**
+       * The club's own Firebase Hosting domain for the sign-in links that
+       * prove an address, when it has one; without it the links use the
+       * project's default domain (see proofLinkHost).
+       */
+      linkDomain?: string;
     }
   | { kind: 'invalid'; problems: string[] };
 
@@ -41,6 +47,26 @@ const EMULATOR_SETTINGS = {
   storage: 'EXPO_PUBLIC_STORAGE_EMULATOR_HOST',
   auth: 'EXPO_PUBLIC_AUTH_EMULATOR_HOST',
 } as const;
+
+const LINK_DOMAIN_SETTING = 'EXPO_PUBLIC_FIREBASE_LINK_DOMAIN';
+const HOST_NAME = /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}$/;
+
+/**
+ * The host of the sign-in links that prove an address, which opens them in
+ * the app on the phone (app.json's App Links): the club's own link domain,
+ * or else the project's default Hosting domain.
+ */
+export function proofLinkHost(settings: Extract<StoreSettings, { kind: 'firebase' }>): string {
+  return settings.linkDomain ?? `${settings.options.projectId}.firebaseapp.com`;
+}
+
+/** Where a sign-in link leads (the app's verify address) and, on the phone, which app opens it. */
+export interface ProofLinkTarget {
+  continueUrl: string;
+  android?: { packageName: string };
+  /** The club's own Hosting domain for the link; the project's default one when absent. */
+  linkDomain?: string;
+}
 
 function parseHostPort(text: string): EmulatorAddress | null {
   const match = /^([A-Za-z0-9.-]+|\[[0-9a-fA-F:]+\]):(\d{1,5})$/.exec(text);
@@ -77,8 +103,11 @@ export function readStoreSettings(env: Env): StoreSettings {
     else emulators.authEmulator = address;
   }
 
+  const linkDomain = (env[LINK_DOMAIN_SETTING] ?? '').trim().toLowerCase();
+  if (linkDomain !== '' && !HOST_NAME.test(linkDomain)) problems.push(`${LINK_DOMAIN_SETTING} is not a host name`);
+
   if (problems.length > 0) return { kind: 'invalid', problems };
-  return { kind: 'firebase', options, ...emulators };
+  return { kind: 'firebase', options, ...emulators, ...(linkDomain !== '' && { linkDomain }) };
 }
 
 /** The settings this build was made with (Expo inlines each EXPO_PUBLIC_ name written out in full). */
@@ -93,5 +122,6 @@ export function buildStoreSettings(): StoreSettings {
     EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST,
     EXPO_PUBLIC_STORAGE_EMULATOR_HOST: process.env.EXPO_PUBLIC_STORAGE_EMULATOR_HOST,
     EXPO_PUBLIC_AUTH_EMULATOR_HOST: process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST,
+    EXPO_PUBLIC_FIREBASE_LINK_DOMAIN: process.env.EXPO_PUBLIC_FIREBASE_LINK_DOMAIN,
   });
 }

@@ -122,6 +122,29 @@ export interface StoredObject {
  */
 export const STORE_ANSWER_LIMIT_MS = 60_000;
 
+/** Why an opened sign-in link did not prove its address. */
+export type ProofProblemKind =
+  /** The link is no sign-in link, or it has expired or been used already. */
+  | 'link-unusable'
+  /** The link was sent to another address than the one asked about. */
+  | 'other-address'
+  /**
+   * The link was used up on the way: the address already belonged to another
+   * user of the project. The next link signs in as that user.
+   */
+  | 'address-in-use';
+
+/** A proof of address that failed for a reason of its own (a store failure stays a StoreError). */
+export class ProofError extends Error {
+  constructor(
+    readonly kind: ProofProblemKind,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ProofError';
+  }
+}
+
 export interface CloudStore {
   /** Every document matching the query at this moment, in query order. */
   getDocuments(query: StoreQuery): Promise<StoredDocument[]>;
@@ -176,4 +199,23 @@ export interface CloudStore {
    * web addresses leave it out.
    */
   readStoredObject?(address: string): Promise<StoredObject | null>;
+
+  /**
+   * Sends a sign-in link to the address, which opens the app's verify screen
+   * (a refused filing's way back: see models/address_proof). Stores where no
+   * other device can own an address (the embedded one) leave it and
+   * completeAddressProof out.
+   */
+  sendAddressProof?(email: string): Promise<void>;
+
+  /** Whether the address (as opened, or its path and query) is a sign-in link of this project's kind. */
+  isAddressProofLink?(link: string): Promise<boolean>;
+
+  /**
+   * Signs in with an opened link sent to the address, keeping the device's
+   * user where it can (`keepDeviceUser`, true unless an earlier link found
+   * the address taken by another user); every later write goes as the
+   * address's proven owner. Fails as a ProofError when the link cannot prove it.
+   */
+  completeAddressProof?(email: string, link: string, keepDeviceUser?: boolean): Promise<void>;
 }

@@ -1,30 +1,57 @@
 /**
  * What both sign-in modules share: one Auth instance per app, connected to
- * the emulator once, and the signed-in user's uid, signing in anonymously
- * only when the kept session holds nobody.
+ * the emulator once, and the session over it. The session's uid is always
+ * the signed-in user's (after a proof of address, the proven one), signing
+ * in anonymously only when the kept session holds nobody, once however many
+ * calls ask at the same time.
  */
 import type { FirebaseApp } from 'firebase/app';
-import type { Auth, UserCredential, connectAuthEmulator as ConnectAuthEmulator } from 'firebase/auth';
+import { connectAuthEmulator, signInAnonymously, type Auth } from 'firebase/auth';
 
-import type { EmulatorAddress } from '../settings';
+import type { EmulatorAddress, ProofLinkTarget } from '../settings';
+import { completeProof, isProofLink, sendProof } from './address_proof';
 
-const instances = new WeakMap<FirebaseApp, Auth>();
+export class AuthSession {
+  private signingIn: Promise<string> | null = null;
 
-export async function signedInUid(
-  app: FirebaseApp,
-  open: () => Auth,
-  emulator: EmulatorAddress | undefined,
-  connect: typeof ConnectAuthEmulator,
-  signIn: (auth: Auth) => Promise<UserCredential>,
-): Promise<string> {
-  let auth = instances.get(app);
-  if (!auth) {
-    auth = open();
-    if (emulator) connect(auth, `http://${emulator.host}:${emulator.port}`, { disableWarnings: true });
-    instances.set(app, auth);
+  constructor(private readonly auth: Auth) {}
+
+  async uid(): Promise<string> {
+    // The kept session is read back asynchronously; until then currentUser is null.
+    await this.auth.authStateReady();
+    if (this.auth.currentUser) return this.auth.currentUser.uid;
+    this.signingIn ??= signInAnonymously(this.auth)
+      .then((credential) => credential.user.uid)
+      .finally(() => {
+        this.signingIn = null;
+      });
+    return this.signingIn;
   }
-  // The kept session is read back asynchronously; until then currentUser is null.
-  await auth.authStateReady();
-  if (auth.currentUser) return auth.currentUser.uid;
-  return (await signIn(auth)).user.uid;
+
+  async sendProof(email: string, target: ProofLinkTarget): Promise<void> {
+    await this.auth.authStateReady();
+    return sendProof(this.auth, email, target);
+  }
+
+  isProofLink(link: string): boolean {
+    return isProofLink(this.auth, link);
+  }
+
+  async completeProof(email: string, link: string, keepDeviceUser: boolean): Promise<void> {
+    await this.auth.authStateReady();
+    return completeProof(this.auth, email, link, keepDeviceUser);
+  }
+}
+
+const sessions = new WeakMap<FirebaseApp, AuthSession>();
+
+export function authSessionOf(app: FirebaseApp, open: () => Auth, emulator: EmulatorAddress | undefined): AuthSession {
+  let session = sessions.get(app);
+  if (!session) {
+    const auth = open();
+    if (emulator) connectAuthEmulator(auth, `http://${emulator.host}:${emulator.port}`, { disableWarnings: true });
+    session = new AuthSession(auth);
+    sessions.set(app, session);
+  }
+  return session;
 }

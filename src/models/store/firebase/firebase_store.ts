@@ -7,7 +7,8 @@
  * (firestore_rest.ts). Each service's code comes when a call first needs
  * it, as a chunk of its own: live queries and writes through the full SDK
  * (firestore_live.ts), uploads through Storage (storage_files.ts), and the
- * anonymous sign-in of the first write or upload (auth_session.ts). The home
+ * anonymous sign-in of the first write or upload, with the proofs of an
+ * address by e-mail link (auth_session.ts). The home
  * screen thus paints, and reads its events, without any of them.
  *
  * The app's `firebase/*` imports live in those modules alone, and a demo
@@ -18,8 +19,9 @@
  */
 import { initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
 
+import { proofLinkTarget } from '../../../platform/proof_link_target';
 import { checkDocumentId } from '../document_id';
-import type { StoreSettings } from '../settings';
+import { proofLinkHost, type StoreSettings } from '../settings';
 import type {
   CloudStore,
   FieldMap,
@@ -31,6 +33,7 @@ import type {
   WriteOptions,
 } from '../types';
 import { toStoreError } from './cloud_errors';
+import type { AuthSession } from './auth_session';
 import type { LiveFirestore } from './firestore_live';
 import { readDocument, readDocuments, type RestTarget } from './firestore_rest';
 import type { StorageFiles } from './storage_files';
@@ -58,12 +61,8 @@ function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
 class FirebaseStore implements CloudStore {
   private readonly live: () => Promise<LiveFirestore>;
   private readonly files: () => Promise<StorageFiles>;
-  /**
-   * The device's anonymous user, signed in at the first write or upload
-   * (the access rules take none from a signed-out client). A failed sign-in
-   * is tried again by the next call.
-   */
-  private readonly uid: () => Promise<string>;
+  /** Firebase Auth, loaded at the first write, upload or proof of address. */
+  private readonly session: () => Promise<AuthSession>;
 
   constructor(
     private readonly app: FirebaseApp,
@@ -77,10 +76,29 @@ class FirebaseStore implements CloudStore {
       const { StorageFiles } = await import('./storage_files');
       return new StorageFiles(app, settings.storageEmulator);
     });
-    this.uid = loadOnce(async () => {
-      const { anonymousUid } = await import('./auth_session');
-      return anonymousUid(app, settings.authEmulator);
+    this.session = loadOnce(async () => {
+      const { openAuthSession } = await import('./auth_session');
+      return openAuthSession(app, settings.authEmulator);
     });
+  }
+
+  /**
+   * The signed-in user's uid: the device's anonymous user, signed in at the
+   * first write or upload (the access rules take none from a signed-out
+   * client), or the user who proved an address since. Never cached here, so
+   * it follows a new sign-in; a failed sign-in is tried again by the next call.
+   */
+  private readonly uid = async (): Promise<string> => {
+    const session = await this.session().catch((error: unknown) => Promise.reject(toStoreError(error)));
+    try {
+      return await session.uid();
+    } catch (error) {
+      throw toStoreError(error);
+    }
+  };
+
+  private async authSession(): Promise<AuthSession> {
+    return this.session().catch((error: unknown) => Promise.reject(toStoreError(error)));
   }
 
   private get restTarget(): RestTarget {
@@ -134,6 +152,20 @@ class FirebaseStore implements CloudStore {
   async downloadUrl(objectName: string): Promise<string> {
     const files = await this.files().catch((error: unknown) => Promise.reject(toStoreError(error)));
     return files.downloadUrl(objectName, this.uid);
+  }
+
+  async sendAddressProof(email: string): Promise<void> {
+    const session = await this.authSession();
+    const target = proofLinkTarget(proofLinkHost(this.settings), this.settings.linkDomain);
+    return session.sendProof(email, target);
+  }
+
+  async isAddressProofLink(link: string): Promise<boolean> {
+    return (await this.authSession()).isProofLink(link);
+  }
+
+  async completeAddressProof(email: string, link: string, keepDeviceUser = true): Promise<void> {
+    return (await this.authSession()).completeProof(email, link, keepDeviceUser);
   }
 }
 
