@@ -1125,6 +1125,30 @@ const cardWrites: RuleCase[] = [
     run: ({ owner }) => file(owner, componentRequests, id, requestDocument({ email: id }), OWNER, tamper),
     check: storedAs([componentRequests, id, null], [requestOwners, id, null]),
   })),
+  // A copy of one's own card under another id would list the request twice, or under another's address.
+  {
+    name: 'a copy of its card under the card id of another address, in the batch of its request',
+    outcome: 'refused',
+    run: ({ owner }) =>
+      file(owner, componentRequests, requestId, requestDocument(), OWNER, (writes) => [
+        ...writes,
+        ...writes
+          .filter((write) => write.collection === requestCards)
+          .map((write) => ({ ...write, id: cardIdFor('someone.else@example.edu') })),
+      ]),
+    check: storedAs([componentRequests, requestId, null], [requestCards, cardIdFor('someone.else@example.edu'), null]),
+  },
+  {
+    name: 'a copy of its card under the card id of another address, alone',
+    seed: filedBy(OWNER, componentRequests, { [requestId]: requestDocument() }),
+    outcome: 'refused',
+    run: ({ owner }) =>
+      setDoc(
+        doc(owner, requestCards, cardIdFor('someone.else@example.edu')),
+        publicCardOf(componentRequests, requestDocument())!,
+      ),
+    check: storedAs([requestCards, cardIdFor('someone.else@example.edu'), null]),
+  },
   {
     name: 'a request card written alone, differing from its stored request, by the device that filed it',
     seed: filedBy(OWNER, componentRequests, { [requestId]: requestDocument() }),
