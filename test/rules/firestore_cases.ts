@@ -447,7 +447,7 @@ const publicReads: RuleCase[] = [
     check: (result) => expectEqual(asPairs(result), cardsInIdOrder(componentRequests, someRequests), 'cards'),
   },
   // Events, projects and cards are public: whoever asks, by id or whole.
-  ...[SIGNED_OUT, ANONYMOUS_STRANGER, OTHER_ADDRESS].flatMap((who): RuleCase[] => [
+  ...STRANGERS.flatMap((who): RuleCase[] => [
     {
       name: `an event, a project and a card of each list by id, by ${who.label}`,
       seed: {
