@@ -83,6 +83,8 @@ describe('submission stems', () => {
 });
 
 describe('checks made before any upload', () => {
+  const HIDDEN =
+    'Email holds a hidden character (such as a zero-width space or a direction mark). Type the address again by hand.';
   const labels = { name: 'Name', mobile: 'Mobile Number' };
   it.each([
     [{ name: 'x'.repeat(200), mobile: '' }, null],
@@ -108,6 +110,14 @@ describe('checks made before any upload', () => {
     ['ann lee@uni.edu', 'Email must be one address, without spaces.'],
     ['ann@uni.edu\u00a0x', 'Email must be one address, without spaces.'],
     ['ann/x@uni.edu', 'Email must not contain "/".'],
+    // Hidden characters make a second address that reads as the first.
+    ['ann\u200b@uni.edu', HIDDEN],
+    ['ann@\u202eude.inu', HIDDEN],
+    ['an\u00adn@uni.edu', HIDDEN],
+    ['ann\u0007@uni.edu', HIDDEN],
+    ['ann\ufe0f@uni.edu', HIDDEN],
+    // A letter of another script that looks Latin passes: an address may be written in any script.
+    ['\u0430nn@uni.edu', null],
   ])('the e-mail %j: %s', (id, problem) => {
     expect(emailAddressProblem(id)).toBe(problem);
   });

@@ -22,6 +22,7 @@ import {
 import { expectRegisterOpens, openEventsList } from './event_steps.mjs';
 import { COMPONENT_INPUTS, ID_PROOF, MEMBER_INPUTS, PAYMENT_PROOF, fill, pickFile } from './form_steps.mjs';
 import { firestoreRest } from './firestore_rest.mjs';
+import { published } from './published.mjs';
 import { BROKEN_POSTER, ROAD_CARDS, ROAD_EVENTS, ROVER_POSTER, SEED_ONLY_TEXT } from './seeds.mjs';
 import { takeOverTests } from './take_over.mjs';
 
@@ -470,7 +471,9 @@ suite.test(
   async (session, page) => {
     const paid = (name) => ({ name, course: 'EE', enrollmentNumber: 'GK1234', paymentStatus: true });
     const rest = firestoreRest(emulator());
-    await rest.load({ members_2025: { 'ann@uni.edu': paid('Ann Offline'), 'bo@uni.edu': paid('Bo Offline') } });
+    await rest.load(
+      published({ members_2025: { 'ann@uni.edu': paid('Ann Offline'), 'bo@uni.edu': paid('Bo Offline') } }),
+    );
     await page.getByRole('tab', { name: 'Members' }).click();
     await page.getByText('Bo Offline', { exact: true }).waitFor();
     assert.equal(await page.getByText(OFFLINE_NOTE).count(), 0);
@@ -482,7 +485,7 @@ suite.test(
         await session.screenshot(page, 'members-offline');
       });
       // The emulator is back, empty: what it holds now is the whole result.
-      await firestoreRest(emulator()).load({ members_2025: { 'cy@uni.edu': paid('Cy Online') } });
+      await firestoreRest(emulator()).load(published({ members_2025: { 'cy@uni.edu': paid('Cy Online') } }));
       await page.getByText('Cy Online', { exact: true }).waitFor(SDK_WAIT);
       await page.getByText(OFFLINE_NOTE).waitFor({ state: 'detached', ...SDK_WAIT });
       assert.equal(await page.getByText('Ann Offline', { exact: true }).count(), 0);

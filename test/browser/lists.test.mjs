@@ -34,7 +34,7 @@ async function changeStore(tab, change, arg) {
 const suite = browserSuite('demo', { label: 'lists', store: SEEDS.club });
 
 suite.test(
-  'the Members tab shows the paid members in id order, and a payment confirmed elsewhere at once',
+  'the Members tab shows the paid members by name, and a payment confirmed elsewhere at once',
   async (session, page) => {
     await page.getByRole('tab', { name: 'Members' }).click();
     await heading(page, 'MEMBERS').waitFor();
@@ -91,7 +91,8 @@ suite.test('5,000 paid members scroll to the last with only a few rows mounted',
   await changeStore(page, (store) => {
     for (let i = 0; i < 5000; i++) {
       store.members_2025[`m${String(i).padStart(4, '0')}@uni.edu`] = {
-        name: `Member ${i}`,
+        // Padded, so that name order is number order.
+        name: `Member ${String(i).padStart(4, '0')}`,
         course: 'EE',
         enrollmentNumber: String(i),
         paymentStatus: true,
@@ -100,7 +101,7 @@ suite.test('5,000 paid members scroll to the last with only a few rows mounted',
   });
   await page.reload();
   await page.getByRole('tab', { name: 'Members' }).click();
-  await page.getByText('Member 0', { exact: true }).waitFor();
+  await page.getByText('Member 0000', { exact: true }).waitFor();
   const mounted = () => page.locator('[data-testid="member-card"]').count();
   const atStart = await mounted();
   assert.ok(atStart < 150, `${atStart} cards mounted at the start`);
@@ -118,7 +119,7 @@ suite.test('5,000 paid members scroll to the last with only a few rows mounted',
   await session.screenshot(page, 'members-5000-end');
 });
 
-suite.test('the Components tab lists the requests by id with their " Year" line', async (session, page) => {
+suite.test('the Components tab lists the requests by name with their " Year" line', async (session, page) => {
   await page.getByRole('tab', { name: 'Components' }).click();
   await heading(page, 'COMPONENTS').waitFor();
   await expectSelectedTab(page, 'Components');

@@ -91,12 +91,12 @@ export const LATEST_SIX = ['Meetup 9', 'Meetup 8', 'Meetup 7', 'Meetup 6', 'Meet
 export const LONG_NAME = 'International Autonomous Rover Championship Qualifiers';
 export const LONG_NAME_EVENT = { eventName: LONG_NAME, date: '2024-06-01', place: 'Stadium', posterURL: '' };
 
-/** Members of the club seed, in id order; only the boolean true counts as paid. */
+/** Members of the club seed; only the boolean true counts as paid. Listed by name, which is not the ids' order. */
 export const CLUB_MEMBERS = {
   'ann@uni.edu': { name: 'Ann Lee', course: 'EE', enrollmentNumber: 'AB1234', paymentStatus: true },
   'bob@uni.edu': { name: 'Bob Text', course: 'CS', enrollmentNumber: 'CD5678', paymentStatus: 'true' },
   'cat@uni.edu': { name: 'Cat Nofields', paymentStatus: true },
-  'dev@uni.edu': { name: 'Dev Rao', course: 'ME', enrollmentNumber: 'GK9012', paymentStatus: true },
+  'a.dev@uni.edu': { name: 'Dev Rao', course: 'ME', enrollmentNumber: 'GK9012', paymentStatus: true },
   'eve@uni.edu': { name: 'Eve Unpaid', course: 'CE', enrollmentNumber: 'EV3456', paymentStatus: false },
   'fay@uni.edu': { name: 'Fay Khan', course: 'AI', enrollmentNumber: 'FK7890', paymentStatus: true },
 };
@@ -108,9 +108,9 @@ export const CLUB_GRID = [
   ['Fay Khan', 'AI, FK7890', 'robot1'],
 ];
 
-/** Component requests of the club seed; the list runs in id order. */
+/** Component requests of the club seed; the list runs by name, not in the ids' order. */
 export const CLUB_REQUESTS = {
-  'zed@uni.edu': { name: 'Zed', course: 'EE', yearOfStudy: '2nd', componentsName: 'Servo x2', isIssued: true },
+  'a.zed@uni.edu': { name: 'Zed', course: 'EE', yearOfStudy: '2nd', componentsName: 'Servo x2', isIssued: true },
   'amy@uni.edu': { name: 'Amy', course: 'ME', yearOfStudy: '3rd', componentsName: 'Arduino Uno', isIssued: false },
   'bo@uni.edu': { name: 'Bo', componentsName: 'Breadboard' },
 };

@@ -4,7 +4,11 @@
  */
 import assert from 'node:assert/strict';
 
-import { FOLDERS, objectNameFor } from '../../src/models/schema';
+import { cardIdFor, publicCardOf } from '../../src/models/cards';
+import { inListOrder } from '../../src/models/card_order';
+import { componentRequestsQuery } from '../../src/models/components';
+import { paidMembersQuery } from '../../src/models/members';
+import { COLLECTIONS, FOLDERS, objectNameFor } from '../../src/models/schema';
 import { isObjectAddress } from '../../src/models/store/object_address';
 import {
   StoreError,
@@ -26,6 +30,7 @@ import {
   type ContractCase,
   type StoreContent,
 } from './harness';
+import { published } from '../support/published_cards';
 
 const NO_RULES = 'the embedded store has no access rules, so nothing can refuse it';
 const NO_WIRE = 'only the Firebase side sends requests that the Storage fixture can record';
@@ -103,11 +108,9 @@ const QUERY_CASES: QueryCase[] = [
   {
     name: 'a whole collection comes in ascending byte order of the id',
     content: {
-      registeredForComponents: documentsWith(
-        ['alpha', 'é', '10', '😀', '_x', 'Ａ', 'Alpha', '9'].map((id) => [id, { name: id }]),
-      ),
+      things: documentsWith(['alpha', 'é', '10', '😀', '_x', 'Ａ', 'Alpha', '9'].map((id) => [id, { name: id }])),
     },
-    query: { collection: 'registeredForComponents' },
+    query: { collection: 'things' },
     expected: ['10', '9', 'Alpha', '_x', 'alpha', 'é', 'Ａ', '😀'],
   },
   {
@@ -152,7 +155,7 @@ const QUERY_CASES: QueryCase[] = [
   {
     name: 'equality holds by kind and value: true matches neither "true", 1 nor a missing field',
     content: {
-      members_2025: documentsWith([
+      things: documentsWith([
         ['zed@example.org', { paymentStatus: true }],
         ['text@example.org', { paymentStatus: 'true' }],
         ['one@example.org', { paymentStatus: 1 }],
@@ -163,13 +166,13 @@ const QUERY_CASES: QueryCase[] = [
         ['amy@example.org', { paymentStatus: true }],
       ]),
     },
-    query: { collection: 'members_2025', whereEquals: { field: 'paymentStatus', value: true } },
+    query: { collection: 'things', whereEquals: { field: 'paymentStatus', value: true } },
     expected: ['amy@example.org', 'zed@example.org'],
   },
   {
     name: 'equality on a text matches only that text',
     content: {
-      members_2025: documentsWith([
+      things: documentsWith([
         ['a', { course: 'B.Tech' }],
         ['b', { course: 'b.tech' }],
         ['c', { course: 'B.Tech ' }],
@@ -177,7 +180,7 @@ const QUERY_CASES: QueryCase[] = [
         ['e', { course: 'B.Tech' }],
       ]),
     },
-    query: { collection: 'members_2025', whereEquals: { field: 'course', value: 'B.Tech' } },
+    query: { collection: 'things', whereEquals: { field: 'course', value: 'B.Tech' } },
     expected: ['a', 'e'],
   },
 ];
@@ -214,11 +217,11 @@ const EVERY_KIND: FieldMap = {
 
 // ---------------------------------------------------------------- live queries
 
-const paid = (name: string): FieldMap => ({ name, paymentStatus: true });
-const unpaid = (name: string): FieldMap => ({ name, paymentStatus: false });
-const PAID_QUERY: StoreQuery = {
-  collection: 'members_2025',
-  whereEquals: { field: 'paymentStatus', value: true },
+const ready = (name: string): FieldMap => ({ name, ready: true });
+const notReady = (name: string): FieldMap => ({ name, ready: false });
+const READY_QUERY: StoreQuery = {
+  collection: 'robots',
+  whereEquals: { field: 'ready', value: true },
 };
 
 /** The result holds one of these id lists: the state before a change or after it, nothing else. */
@@ -346,8 +349,128 @@ const PAYMENT_PROOF = objectNameFor(FOLDERS.paymentProofs, '1717243200001');
 
 // ---------------------------------------------------------------- the table
 
+// ---------------------------------------------------------------- the lists' cards
+
+/**
+ * Members as a club's documents hold them. Only the boolean true makes a
+ * member paid, and so listed; names order the list (letter case aside, then
+ * exactly, then by card id), whatever the addresses.
+ */
+const CLUB_MEMBERS: Record<string, FieldMap> = {
+  'zoe@example.org': { name: 'ann', course: 'EE', enrollmentNumber: 'A1', mobile: '9000000001', paymentStatus: true },
+  'ann@example.org': { name: 'Bea', course: 'CS', enrollmentNumber: 'B2', mobile: '9000000002', paymentStatus: true },
+  'Ann@example.org': { name: 'Ann', course: 'CS', enrollmentNumber: 'C3', facultyNumber: 'F1', paymentStatus: true },
+  'dev1@example.org': { name: 'Dev', course: 'ME', enrollmentNumber: 'D4', paymentStatus: true },
+  'dev2@example.org': { name: 'Dev', course: 'AI', enrollmentNumber: 'D5', paymentStatus: true },
+  'nameless@example.org': { course: 'EE', paymentStatus: true },
+  'text@example.org': { name: 'Text', paymentStatus: 'true' },
+  'one@example.org': { name: 'One', paymentStatus: 1 },
+  'aaron@example.org': { name: 'Aaron', paymentStatus: false },
+};
+/** Their list: ids of the documents, in list order. */
+const byCardId = (a: string, b: string) => (cardIdFor(a) < cardIdFor(b) ? -1 : 1);
+const CLUB_MEMBER_ORDER = [
+  'nameless@example.org',
+  'Ann@example.org',
+  'zoe@example.org',
+  'ann@example.org',
+  ...['dev1@example.org', 'dev2@example.org'].sort(byCardId),
+];
+
+const request = (name: string, more: FieldMap = {}): FieldMap => ({
+  name,
+  mobileNo: '9123456780',
+  course: 'B.Tech ME',
+  yearOfStudy: '2nd',
+  facultyNumber: '23MEB045',
+  componentsName: 'Arduino Uno',
+  fileUrl: 'https://example.org/x.jpg',
+  isIssued: false,
+  ...more,
+});
+const CLUB_REQUESTS: Record<string, FieldMap> = {
+  'ravi@example.org': request('Ravi', { isIssued: true }),
+  'zed@example.org': request('Amy'),
+  'bo@example.org': { name: 'bo', componentsName: 'Breadboard' },
+};
+const CLUB_REQUEST_ORDER = ['zed@example.org', 'bo@example.org', 'ravi@example.org'];
+
+/** The cards of these documents, in list order, as [card id, card]. */
+const cardsFor = (collection: string, documents: Record<string, FieldMap>, order: string[]) =>
+  order.map((id) => [cardIdFor(id), publicCardOf(collection, documents[id])]);
+const listed = (documents: StoredDocument[]) => inListOrder(documents).map((d) => [d.id, d.data]);
+
+const LIST_CARDS = [
+  ['the members grid', paidMembersQuery, ['name', 'course', 'enrollmentNumber']],
+  ['the components list', componentRequestsQuery, ['name', 'course', 'yearOfStudy', 'componentsName']],
+] as const;
+
+const listCases: ContractCase[] = [
+  {
+    // Firebase holds the cards as the officers' publish writes them; the embedded store derives them.
+    name: "the lists read the same cards: paid members' and every request's, holding only what they show, in name order",
+    content: published({ [COLLECTIONS.members]: CLUB_MEMBERS, [COLLECTIONS.componentRequests]: CLUB_REQUESTS }),
+    async run({ store, watch }) {
+      const members = cardsFor(COLLECTIONS.members, CLUB_MEMBERS, CLUB_MEMBER_ORDER);
+      const requests = cardsFor(COLLECTIONS.componentRequests, CLUB_REQUESTS, CLUB_REQUEST_ORDER);
+      assert.deepEqual(listed(await store.getDocuments(paidMembersQuery)), members);
+      assert.deepEqual(listed(await store.getDocuments(componentRequestsQuery)), requests);
+      // The members grid reads live.
+      const live = watch(paidMembersQuery);
+      assert.deepEqual(listed(await live.until('the cards', (documents) => documents.length > 0)), members);
+      for (const [what, query, fields] of LIST_CARDS) {
+        for (const card of await store.getDocuments(query)) {
+          assert.ok(
+            Object.keys(card.data).every((key) => (fields as readonly string[]).includes(key)),
+            `${what}: ${describeResult([card])}`,
+          );
+        }
+      }
+    },
+  },
+  {
+    name: 'a request filed through the store brings its card, and replacing the request replaces its card; an application brings none',
+    content: published({ [COLLECTIONS.componentRequests]: { 'bo@example.org': CLUB_REQUESTS['bo@example.org'] } }),
+    async run({ store, watch }) {
+      const bo = [
+        cardIdFor('bo@example.org'),
+        publicCardOf(COLLECTIONS.componentRequests, CLUB_REQUESTS['bo@example.org']),
+      ];
+      const live = watch(componentRequestsQuery);
+      await live.untilIds([cardIdFor('bo@example.org')]);
+      // Its card keeps the address's letter case, as the document's id does.
+      const id = 'Ravi.Kumar@example.org';
+      const first = request('Ravi Kumar', { email: id });
+      await store.setDocument(COLLECTIONS.componentRequests, id, first);
+      const ravi = (data: FieldMap) => [cardIdFor(id), publicCardOf(COLLECTIONS.componentRequests, data)];
+      assert.deepEqual(listed(await store.getDocuments(componentRequestsQuery)), [bo, ravi(first)]);
+
+      const second = request('Ravi K', { email: id, componentsName: 'Two servos', yearOfStudy: '3rd' });
+      await store.setDocument(COLLECTIONS.componentRequests, id, second);
+      assert.deepEqual(listed(await store.getDocuments(componentRequestsQuery)), [bo, ravi(second)]);
+      await live.until(
+        'the replaced card',
+        (documents) => documents.length === 2 && documentIn(documents, cardIdFor(id)).name === 'Ravi K',
+      );
+      // Replaced, never added beside it.
+      for (const result of live.results) assert.ok(result.length <= 2, describeResult(result));
+
+      // A member is listed once an officer confirms the payment: filing an application lists nothing.
+      await store.setDocument(COLLECTIONS.members, 'nia@example.org', {
+        name: 'Nia',
+        email: 'nia@example.org',
+        course: 'EE',
+        enrollmentNumber: 'N1',
+        paymentStatus: false,
+      });
+      assert.deepEqual(await store.getDocuments(paidMembersQuery), []);
+    },
+  },
+];
+
 export const CASES: ContractCase[] = [
   ...queryCases,
+  ...listCases,
 
   {
     name: 'stored values of every kind arrive as the seam kinds (timestamps as StoredTimestamp, others by kind)',
@@ -385,19 +508,19 @@ export const CASES: ContractCase[] = [
 
   {
     name: 'a live query gives a first result, follows adds, changes and removals, ignores other documents, and stops',
-    content: { members_2025: { a: paid('Amy'), b: unpaid('Bo') } },
+    content: { robots: { a: ready('Amy'), b: notReady('Bo') } },
     async run({ store, watch }) {
-      const live = watch(PAID_QUERY);
+      const live = watch(READY_QUERY);
       await live.untilIds(['a']);
 
-      await store.setDocument('members_2025', 'c', paid('Cy'));
+      await store.setDocument('robots', 'c', ready('Cy'));
       await live.untilIds(['a', 'c']);
       // One result per change: the cloud confirming the write brings no repeat.
       const afterAdd = live.results.length;
       await sleep(300);
       assert.equal(live.results.length, afterAdd, `results: ${live.results.map(describeResult).join(' | ')}`);
 
-      await store.setDocument('members_2025', 'c', paid('Cy Renamed'));
+      await store.setDocument('robots', 'c', ready('Cy Renamed'));
       await live.until(
         'the changed name of c',
         (docs) => sameIds(docs, ['a', 'c']) && docs[1].data.name === 'Cy Renamed',
@@ -405,8 +528,8 @@ export const CASES: ContractCase[] = [
 
       // A change to a document the query does not match: any result it brings must still be right.
       const before = live.results.length;
-      await store.setDocument('members_2025', 'b', unpaid('Bo Renamed'));
-      await store.setDocument('members_2025', 'a', unpaid('Amy')); // a stops matching
+      await store.setDocument('robots', 'b', notReady('Bo Renamed'));
+      await store.setDocument('robots', 'a', notReady('Amy')); // a stops matching
       await live.untilIds(['c']);
       for (const result of live.results.slice(before)) {
         assertOneOf(result, [['a', 'c'], ['c']]);
@@ -415,8 +538,8 @@ export const CASES: ContractCase[] = [
 
       live.stop();
       const stoppedAt = live.results.length;
-      await store.setDocument('members_2025', 'd', paid('Di'));
-      const now = await store.getDocuments(PAID_QUERY);
+      await store.setDocument('robots', 'd', ready('Di'));
+      const now = await store.getDocuments(READY_QUERY);
       assert.deepEqual(ids(now), ['c', 'd']);
       await sleep(400);
       assert.equal(live.results.length, stoppedAt, 'no result arrives after the stop');

@@ -10,7 +10,7 @@ import { StoreError, type CloudStore } from '../../src/models/store/types';
 import { toRestValue } from '../browser/firestore_rest.mjs';
 import { clearFirestoreData, emulatorRequest, ownerCall } from '../support/firestore_emulator.mjs';
 import { storageFixtureControl } from '../support/storage_fixture.mjs';
-import { OWNER, RULE_CASES, STRANGER, type Calls, type Content } from './firestore_cases';
+import { OWNER, RULE_CASES, STRANGER, type Calls, type Content, type TokenClaims } from './firestore_cases';
 import './storage_rules';
 
 /**
@@ -90,11 +90,30 @@ describe('firestore.rules on the emulator', { skip: firestore ? false : 'no emul
       ...(auth ? { authEmulator: auth } : {}),
     });
     const client = (context: { firestore(): unknown }) => context.firestore() as unknown as Firestore;
+    // One client per user and claims: each context is an app of its own.
+    const clients = new Map<string, Firestore>();
+    const clientOf = (uid: string | null, claims?: TokenClaims) => {
+      const key = JSON.stringify([uid, claims ?? null]);
+      let found = clients.get(key);
+      if (!found) {
+        found = client(uid === null ? env.unauthenticatedContext() : env.authenticatedContext(uid, claims));
+        clients.set(key, found);
+      }
+      return found;
+    };
     calls = {
       store,
-      owner: client(env.authenticatedContext(OWNER)),
-      stranger: client(env.authenticatedContext(STRANGER)),
-      signedOut: client(env.unauthenticatedContext()),
+      owner: clientOf(OWNER),
+      stranger: clientOf(STRANGER),
+      signedOut: clientOf(null),
+      client: clientOf,
+      async restRead(collectionName, id) {
+        const path = `${documentsPath}/${collectionName}${id === undefined ? '' : `/${encodeURIComponent(id)}`}`;
+        const answer = await emulatorRequest(firestore, 'GET', path);
+        if (answer.status === 403) throw Object.assign(new Error(answer.text), { code: 'permission-denied' });
+        if (answer.status !== 200) throw new Error(`reading ${path} answered ${answer.status}: ${answer.text}`);
+        return JSON.parse(answer.text);
+      },
       async stored(collectionName, id) {
         const path = `${documentsPath}/${collectionName}/${encodeURIComponent(id)}`;
         const answer = await emulatorRequest(firestore, 'GET', path, { headers: { authorization: 'Bearer owner' } });

@@ -112,6 +112,10 @@ const CACHE_GRACE_MS = 5_000;
 /** How long a write may go unanswered before the form says it waits for a connection. */
 const QUEUED_WRITE_NOTICE_MS = 5_000;
 
+/** Reads of a refused filing's owner record, and the pause before the next (times the attempt). */
+const OWNER_READ_ATTEMPTS = 4;
+const OWNER_READ_PAUSE_MS = 1_000;
+
 function toDocuments(snapshot: QuerySnapshot): StoredDocument[] {
   return snapshot.docs.map((document) => ({ id: document.id, data: fromCloudMap(document.data()) }));
 }
@@ -132,11 +136,21 @@ export class LiveFirestore {
    * app, which checks the document first).
    */
   private async filedElsewhere(ownerCollection: string, id: string, uid: string): Promise<boolean> {
-    try {
-      const owner = await getDocFromServer(doc(this.db, ownerCollection, id));
-      return owner.exists() && owner.get('uid') !== uid;
-    } catch (error) {
-      return errorCode(error) === 'permission-denied';
+    for (let attempt = 1; ; attempt++) {
+      try {
+        const owner = await getDocFromServer(doc(this.db, ownerCollection, id));
+        return owner.exists() && owner.get('uid') !== uid;
+      } catch (error) {
+        // The server has just answered the write, so "unavailable" is a listen
+        // stream that failed on its first use after lying idle: asked again
+        // once it is back, since the answer decides whether the form offers
+        // the proof of address.
+        if (errorCode(error) === 'unavailable' && attempt < OWNER_READ_ATTEMPTS) {
+          await new Promise((resolve) => setTimeout(resolve, OWNER_READ_PAUSE_MS * attempt));
+          continue;
+        }
+        return errorCode(error) === 'permission-denied';
+      }
     }
   }
 
