@@ -8,8 +8,8 @@ import { LAYOUTS, fileProblems, type Candidate, type ContentKind } from './check
 import { fromCloudMap, sameFields, toCloudMap } from './cloud_values';
 import { BATCH_SIZE, type Project } from './connection';
 import { Refused } from './errors';
+import { writeInBatches } from './batches';
 import { readDocumentsFile } from './input_file';
-import { progressOf } from './progress';
 
 type Out = (line: string) => void;
 
@@ -77,23 +77,15 @@ export async function addDocuments(
     out(`Nothing to write: ${summary}.`);
     return;
   }
-  const progress = writes.length > BATCH_SIZE ? progressOf(writes.length, 'written') : null;
-  let done = 0;
-  for (let i = 0; i < writes.length; i += BATCH_SIZE) {
-    const batch = db.batch();
-    const part = writes.slice(i, i + BATCH_SIZE);
-    // A whole replace, as the app's store writes: no field of an earlier version is kept.
-    for (const { ref, fields } of part) batch.set(ref, toCloudMap(fields));
-    try {
-      await project.call(`writing ${collection}`, () => batch.commit());
-    } catch (error) {
-      progress?.end();
-      if (done > 0) out(`The first ${done} of the ${writes.length} above were written before the failure.`);
-      throw error;
-    }
-    done += part.length;
-    progress?.step(done);
-  }
-  progress?.end();
+  // A whole replace, as the app's store writes: no field of an earlier version is kept.
+  await writeInBatches(
+    project,
+    `writing ${collection}`,
+    writes,
+    (batch, { ref, fields }) => {
+      batch.set(ref, toCloudMap(fields));
+    },
+    out,
+  );
   out(`Wrote ${writes.length} document${writes.length === 1 ? '' : 's'} to ${collection}: ${summary}.`);
 }

@@ -12,13 +12,9 @@ import { lookUpAddresses } from './addresses';
 import { batchCard } from './card_changes';
 import { BATCH_SIZE, type Project } from './connection';
 import { Refused } from './errors';
+import { writtenUnlessChanged } from './batches';
 
 type Out = (line: string) => void;
-
-export function isPreconditionFailure(error: unknown): boolean {
-  const code = (error as { code?: unknown }).code;
-  return code === 9 || code === 'FAILED_PRECONDITION';
-}
 
 /** The documents of these addresses, read as they are now; refused when any is not there. */
 export async function existingDocuments(
@@ -77,15 +73,7 @@ export async function setFlag(
       batch.update(snapshot.ref, { [field]: true }, { lastUpdateTime: snapshot.updateTime });
       if (cards) batchCard(batch, project.db, cards, collection, snapshot.id, { ...snapshot.data(), [field]: true });
     }
-    const written = await project.call(`writing ${collection}`, () =>
-      batch.commit().then(
-        () => true,
-        (error: unknown) => {
-          if (isPreconditionFailure(error)) return false;
-          throw error;
-        },
-      ),
-    );
+    const written = await writtenUnlessChanged(project, `writing ${collection}`, () => batch.commit());
     if (!written) {
       throw new Refused(
         `Nothing more was changed: one of ${part.map((s) => s.id).join(', ')} changed while the tool ran (filed again?); look at it and run the command again.`,

@@ -9,8 +9,8 @@ import type { DocumentReference, DocumentData } from 'firebase-admin/firestore';
 
 import { cardChanges, LIST_WORDS, type CardChange } from './card_changes';
 import { readClubLists } from './club_lists';
-import { BATCH_SIZE, type Project } from './connection';
-import { progressOf } from './progress';
+import { writeInBatches } from './batches';
+import type { Project } from './connection';
 
 type Out = (line: string) => void;
 
@@ -54,26 +54,16 @@ export async function publish(project: Project, write: boolean, out: Out): Promi
     out(`Nothing to write: ${summary}`);
     return;
   }
-  const progress = writes.length > BATCH_SIZE ? progressOf(writes.length, 'written') : null;
-  let done = 0;
-  for (let i = 0; i < writes.length; i += BATCH_SIZE) {
-    const batch = db.batch();
-    const part = writes.slice(i, i + BATCH_SIZE);
-    for (const { ref, card } of part) {
-      // A whole replace: a field the card should no longer hold goes.
+  // A whole replace: a field the card should no longer hold goes.
+  await writeInBatches(
+    project,
+    'writing the public cards',
+    writes,
+    (batch, { ref, card }) => {
       if (card) batch.set(ref, card);
       else batch.delete(ref);
-    }
-    try {
-      await project.call('writing the public cards', () => batch.commit());
-    } catch (error) {
-      progress?.end();
-      if (done > 0) out(`The first ${done} of the ${writes.length} above were written before the failure.`);
-      throw error;
-    }
-    done += part.length;
-    progress?.step(done);
-  }
-  progress?.end();
+    },
+    out,
+  );
   out(`Wrote ${writes.length} card change${writes.length === 1 ? '' : 's'}: ${summary}`);
 }

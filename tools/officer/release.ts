@@ -14,7 +14,7 @@ import { lookUpAddresses } from './addresses';
 import { readClubLists, type ClubList, type StoredDocument } from './club_lists';
 import { BATCH_SIZE, type Project } from './connection';
 import { Refused, Unreachable } from './errors';
-import { isPreconditionFailure } from './flags';
+import { writtenUnlessChanged } from './batches';
 import { ownerUid, readFilingRecords, type FilingRecords } from './owner_records';
 import { deletePicture, judgePictures, objectNamers, picturesOf, type Picture, type Verdict } from './picture_deletes';
 
@@ -176,15 +176,7 @@ export async function release(
         else batch.delete(ref);
       }
     }
-    const written = await project.call('releasing', () =>
-      batch.commit().then(
-        () => true,
-        (error: unknown) => {
-          if (isPreconditionFailure(error)) return false;
-          throw error;
-        },
-      ),
-    );
+    const written = await writtenUnlessChanged(project, 'releasing', () => batch.commit());
     if (!written) {
       throw new Unreachable(
         `Stopped: one of ${part.map((item) => item.address).join(', ')} was filed again while the tool ran (the lines above were released); run release again to see it as it is now.`,

@@ -11,7 +11,8 @@ import { COLLECTIONS } from '../../src/models/schema';
 import { readClubLists } from './club_lists';
 import type { Project } from './connection';
 import { Refused, Unreachable } from './errors';
-import { existingDocuments, isPreconditionFailure } from './flags';
+import { writtenUnlessChanged } from './batches';
+import { existingDocuments } from './flags';
 import { deletePicture, judgePictures, objectNamers, picturesOf } from './picture_deletes';
 
 type Out = (line: string) => void;
@@ -71,14 +72,8 @@ export async function removeProofs(
     }
     const cleared = Object.fromEntries(fields.map((field) => [field, '']));
     // Only the application as it was read: one filed again meanwhile names new pictures, which stay.
-    const written = await project.call(`writing ${collection}`, () =>
-      snapshot.ref.update(cleared, { lastUpdateTime: snapshot.updateTime }).then(
-        () => true,
-        (error: unknown) => {
-          if (isPreconditionFailure(error)) return false;
-          throw error;
-        },
-      ),
+    const written = await writtenUnlessChanged(project, `writing ${collection}`, () =>
+      snapshot.ref.update(cleared, { lastUpdateTime: snapshot.updateTime }),
     );
     const what = [
       deleted.length > 0 ? `deleted ${deleted.join(', ')}` : left.length > 0 ? '' : 'no pictures to delete',
