@@ -11,14 +11,11 @@
  * request's card beside the request, and the officers' tool publishes with
  * it. A member has a card only once paid; every component request has one.
  */
-import { COLLECTIONS } from './schema';
+import { CARD_COLLECTIONS, COLLECTIONS } from './schema';
 import { sha256Hex } from './sha256';
 import type { FieldMap } from './store/types';
 
-export const CARD_COLLECTIONS = {
-  members: 'members_2025_cards',
-  componentRequests: 'registeredForComponents_cards',
-} as const;
+export { CARD_COLLECTIONS };
 
 type CardedCollection = typeof COLLECTIONS.members | typeof COLLECTIONS.componentRequests;
 

@@ -2,10 +2,10 @@
  * Component requests: the one read the list makes, of the requests' public
  * cards (cards.ts), never the requests themselves.
  */
-import { CARD_COLLECTIONS } from './cards';
 import { inListOrder } from './card_order';
 import { ComponentModel } from './model';
 import { readableItems } from './readable';
+import { CARD_COLLECTIONS } from './schema';
 import { useOneShotRead, type RefreshableRead } from './store/hooks';
 import type { CloudStore, StoreQuery } from './store/types';
 

@@ -2,10 +2,10 @@
  * Members: the live hook the members grid reads. It reads the public cards
  * of paid members (cards.ts), never the applications themselves.
  */
-import { CARD_COLLECTIONS } from './cards';
 import { inListOrder } from './card_order';
 import { Member } from './model';
 import { readableItems } from './readable';
+import { CARD_COLLECTIONS } from './schema';
 import { useLiveQuery, type ReadState } from './store/hooks';
 import type { StoreQuery, StoredDocument } from './store/types';
 

@@ -30,6 +30,16 @@ export function ownerCollectionFor(collection: string): string | null {
 }
 
 /**
+ * The public cards of the two lists, beside the documents they show
+ * (cards.ts says which documents have one and what it holds). Here, apart
+ * from that rule and its hashing, so that the lists need only the names.
+ */
+export const CARD_COLLECTIONS = {
+  members: 'members_2025_cards',
+  componentRequests: 'registeredForComponents_cards',
+} as const;
+
+/**
  * Each device's last filing of a collection, under the device's user id:
  * { email }, written in the batch of every filing. The access rules read it
  * so that one batch files one address, and to tie a request's public card,
