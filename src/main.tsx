@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigator } from './app_navigator';
 import { COLUMN_MAX_WIDTH } from './components/column_width';
 import { prefetchScreensAfterFirstPaint } from './lazy_screens';
+import { useOutboxSender } from './models/outbox';
 import { openCloudStore } from './models/store/open';
 import { CloudStoreProvider } from './models/store/context';
 import { buildStoreSettings, type StoreSettings } from './models/store/settings';
@@ -35,6 +36,8 @@ export async function startCloudStore(settings: StoreSettings): Promise<StartOut
 
 /** The root of the app: title, theme, fonts, the first screen and the named routes. */
 function MyApp({ store }: { store: CloudStore }) {
+  // What a reload or a closed app left waiting goes now, and when the connection is back.
+  useOutboxSender(store);
   // A font that fails to load falls back to the system font rather than keeping the app blank.
   const fontsReady = useAppFonts();
   if (!fontsReady) return <View style={styles.blank} />;

@@ -10,14 +10,16 @@ import {
 } from '../models/component_submission';
 import { useProofOffer } from '../models/address_proof';
 import { useCloudStore } from '../models/store/context';
-import { useSubmission } from '../models/submission';
-import { submissionFailedText, submissionLogLine } from '../models/submission_messages';
+import { useKeptNote } from '../models/outbox';
+import { needsDeviceKept, useSubmission } from '../models/submission';
+import { keptNoteText, submissionFailedText, submissionLogLine } from '../models/submission_messages';
 import { logLine } from '../platform/console_log';
 import { useLeaveGuard } from '../platform/leave_guard';
 import { useFormFields } from './form/fields';
 import { FormFrame } from './form/form_frame';
 import { COMPONENT_FORM_TITLE } from './form/form_titles';
 import { buildImageUploader, usePickedPicture } from './form/image_uploader';
+import { KeptNotice } from './form/kept_notice';
 import { ProofPanel } from './form/proof_panel';
 import { buildTextFields, type TextFieldRow } from './form/text_field';
 import { useMessageBar } from './message_bar';
@@ -56,11 +58,12 @@ export function ComponentForm() {
   const idProof = usePickedPicture();
   const submission = useSubmission<ComponentRequestInputs>();
   const [showMessage, messageBar, hideMessage] = useMessageBar();
-  const proof = useProofOffer(store, 'component');
+  const kept = useKeptNote(store, 'component');
+  const proof = useProofOffer(store, 'component', kept.note);
   const idProofImage = idProof.picture;
   const _pickIDProofImage = idProof.pick;
 
-  useLeaveGuard(submission.stage !== null);
+  useLeaveGuard(needsDeviceKept(submission.stage));
 
   const _submitForm = () => {
     // One at a time: a second tap would send the inputs the first one empties.
@@ -92,7 +95,17 @@ export function ComponentForm() {
       onSubmit={_submitForm}
       stage={submission.stage}
       messageBar={messageBar}
-      afterSubmit={<ProofPanel offer={proof.offer} filing="request" onSend={proof.send} />}
+      filing="request"
+      afterSubmit={
+        <>
+          <KeptNotice
+            note={kept.note}
+            text={keptNoteText(kept.note, 'request', proof.provable, true)}
+            onDismiss={kept.dismiss}
+          />
+          <ProofPanel offer={proof.offer} filing="request" onSend={proof.send} />
+        </>
+      }
     >
       {buildTextFields(FIELDS, formKey)}
       {buildImageUploader('Add ID Proof', idProofImage, () => void _pickIDProofImage(), idProof.problem)}

@@ -271,7 +271,7 @@ describe('RegistrationForm', () => {
     expect(Object.keys(document)).toHaveLength(9);
   });
 
-  it('says what it does: uploading, then saving, then waiting for a connection', async () => {
+  it('says what it does: uploading, then saving, then that the kept application waits to be sent', async () => {
     const { user, fake } = await openForm();
     await fill(user);
     await pickBoth(user);
@@ -282,10 +282,11 @@ describe('RegistrationForm', () => {
       return new Promise((resolve) => (confirm = () => resolve(inner(collection, id, data))));
     };
     await user.press(screen.getByText('Submit'));
-    expect(await screen.findByText('Waiting for a connection. Keep the app open.')).toBeTruthy();
+    const waiting = /^Your application of \d{1,2} \w{3} \d{4}, \d\d:\d\d is waiting to be sent\./;
+    expect(await screen.findByText(waiting)).toBeTruthy();
     confirm();
     expect(await screen.findByText('Form submitted successfully!')).toBeTruthy();
-    expect(screen.queryByText('Waiting for a connection. Keep the app open.')).toBeNull();
+    expect(screen.queryByText(waiting)).toBeNull();
     expect(Object.keys(await fake.documents('members_2025'))).toEqual(['ann@uni.edu']);
   });
 

@@ -9,8 +9,9 @@ import { MEMBERSHIP_LABELS as LABELS, submitMembership, type MembershipInputs } 
 import { PAYMENT_QR, paymentFee } from '../models/payment';
 import { useProofOffer } from '../models/address_proof';
 import { useCloudStore } from '../models/store/context';
-import { useSubmission } from '../models/submission';
-import { submissionFailedText, submissionLogLine } from '../models/submission_messages';
+import { useKeptNote } from '../models/outbox';
+import { needsDeviceKept, useSubmission } from '../models/submission';
+import { keptNoteText, submissionFailedText, submissionLogLine } from '../models/submission_messages';
 import { logLine } from '../platform/console_log';
 import { useLeaveGuard } from '../platform/leave_guard';
 import { colors, fonts, fontSizes, radii, spacing } from '../theme';
@@ -18,6 +19,7 @@ import { useFormFields } from './form/fields';
 import { FormFrame } from './form/form_frame';
 import { MEMBERSHIP_FORM_TITLE } from './form/form_titles';
 import { buildImageUploader, usePickedPicture } from './form/image_uploader';
+import { KeptNotice } from './form/kept_notice';
 import { ProofPanel } from './form/proof_panel';
 import { buildTextFields, type TextFieldRow } from './form/text_field';
 import { Picture } from './media/picture';
@@ -59,13 +61,14 @@ export function RegistrationForm() {
   const paymentProof = usePickedPicture();
   const submission = useSubmission<MembershipInputs>();
   const [showMessage, messageBar, hideMessage] = useMessageBar();
-  const proof = useProofOffer(store, 'membership');
+  const kept = useKeptNote(store, 'membership');
+  const proof = useProofOffer(store, 'membership', kept.note);
   const idProofImage = idProof.picture;
   const paymentProofImage = paymentProof.picture;
   const _pickIDProofImage = idProof.pick;
   const _pickPaymentProofImage = paymentProof.pick;
 
-  useLeaveGuard(submission.stage !== null);
+  useLeaveGuard(needsDeviceKept(submission.stage));
 
   const _submitForm = () => {
     // One at a time: a second tap would send the inputs the first one empties.
@@ -100,7 +103,17 @@ export function RegistrationForm() {
       onSubmit={_submitForm}
       stage={submission.stage}
       messageBar={messageBar}
-      afterSubmit={<ProofPanel offer={proof.offer} filing="application" onSend={proof.send} />}
+      filing="application"
+      afterSubmit={
+        <>
+          <KeptNotice
+            note={kept.note}
+            text={keptNoteText(kept.note, 'application', proof.provable, true)}
+            onDismiss={kept.dismiss}
+          />
+          <ProofPanel offer={proof.offer} filing="application" onSend={proof.send} />
+        </>
+      }
     >
       {buildTextFields(FIELDS, formKey)}
       {buildImageUploader('Add ID Proof', idProofImage, () => void _pickIDProofImage(), idProof.problem)}

@@ -7,7 +7,7 @@
  * the form being filled in again. Only stores where another device can own
  * an address (Firebase) send links: elsewhere none of it shows.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   dropKeptSubmission,
   keepSubmission,
@@ -17,6 +17,7 @@ import {
   type KeptSubmission,
   type ProofForm,
 } from './kept_submission';
+import type { KeptNote } from './outbox';
 import { COLLECTIONS } from './schema';
 import { withAnswerLimit } from './store/hooks';
 import { ProofError, StoreError, type CloudStore } from './store/types';
@@ -174,11 +175,19 @@ export type ProofOffer =
 
 /**
  * A form's offer to prove its address: shown once the store refused a
- * filing as another device's, until the next submission starts; it stays
- * on screen (the message bar goes after a few seconds).
+ * filing as another device's (the form's own, or its kept submission sent
+ * again: `kept`), until the next submission starts; it stays on screen (the
+ * message bar goes after a few seconds).
  */
-export function useProofOffer(store: CloudStore, form: ProofForm) {
-  const [offer, setOffer] = useState<ProofOffer>({ phase: 'none' });
+export function useProofOffer(store: CloudStore, form: ProofForm, kept: KeptNote = { phase: 'none' }) {
+  const [own, setOffer] = useState<ProofOffer>({ phase: 'none' });
+  const offer = useMemo<ProofOffer>(
+    () =>
+      own.phase === 'none' && store.sendAddressProof && kept.phase === 'refused' && kept.kind === 'owned-elsewhere'
+        ? { phase: 'offered', filing: kept.filing }
+        : own,
+    [own, store, kept],
+  );
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;

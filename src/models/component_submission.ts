@@ -77,11 +77,14 @@ export async function submitComponentRequest(
   checkInputs(inputs);
   await writeSubmission(
     store,
-    COLLECTIONS.componentRequests,
-    documentIdFromEmail(inputs.email),
-    componentRequestDocument({ ...inputs, fileUrl }),
+    'component',
+    {
+      collection: COLLECTIONS.componentRequests,
+      id: documentIdFromEmail(inputs.email),
+      document: componentRequestDocument({ ...inputs, fileUrl }),
+      startedAt,
+    },
     onProgress,
-    startedAt,
   );
   return inputs;
 }

@@ -1,13 +1,16 @@
 /**
- * A refused filing kept on the device while its address is proved: the
- * document as it was to be written (the inputs as stored and the addresses
- * of the pictures already uploaded; the pictures' bytes are not kept),
- * which form, the address, and when. One per form; a new one replaces it.
+ * A submission kept on the device: the document as it was to be written
+ * (the inputs as stored and the addresses of the pictures already uploaded;
+ * the pictures' bytes are not kept), which form, the address, and when.
+ * Kept for one of two reasons: it waits to be sent (from the moment its
+ * pictures are up until the store confirms the write: models/outbox), or
+ * it was refused as another device's filing and waits while its address
+ * is proved (models/address_proof). One per form; a new one replaces it.
  * The texts live in the platform's storage (platform/kept_submissions).
  */
 import { readKeptText, removeKeptText, writeKeptText } from '../platform/kept_submissions';
 import type { Filing } from './submission';
-import type { FieldMap } from './store/types';
+import type { FieldMap, StoreProblemKind } from './store/types';
 
 export type ProofForm = 'membership' | 'component';
 export const PROOF_FORMS: readonly ProofForm[] = ['membership', 'component'];
@@ -34,6 +37,10 @@ export interface KeptSubmission {
    * (and was used up finding it): the next one signs in as that user.
    */
   addressTaken?: true;
+  /** It waits to be sent (the outbox), rather than for a proof of its address. */
+  toSend?: true;
+  /** The outbox sent it and the store refused it, for this reason: it is not sent again by itself. */
+  refused?: StoreProblemKind;
 }
 
 export function keptFrom(form: ProofForm, filing: Filing, keptAt: number): KeptSubmission {
@@ -77,6 +84,8 @@ function parseKept(form: ProofForm, text: string): KeptSubmission | null {
     Number.isFinite(kept.startedAt) &&
     Number.isFinite(kept.keptAt) &&
     (kept.addressTaken === undefined || kept.addressTaken === true) &&
+    (kept.toSend === undefined || kept.toSend === true) &&
+    (kept.refused === undefined || typeof kept.refused === 'string') &&
     isPlainDocument(kept.document);
   return ok ? (kept as KeptSubmission) : null;
 }
@@ -98,4 +107,19 @@ export async function keptSubmissions(): Promise<KeptSubmission[]> {
     }),
   );
   return found.filter((kept) => kept !== null).sort((a, b) => b.keptAt - a.keptAt);
+}
+
+/**
+ * Drops the form's kept submission if it is still the one kept at `keptAt`:
+ * a newer submission of the form may have replaced it meanwhile.
+ */
+export async function dropKeptIfSame(form: ProofForm, keptAt: number): Promise<void> {
+  const text = await readKeptText(form);
+  if (text !== null && parseKept(form, text)?.keptAt === keptAt) await removeKeptText(form);
+}
+
+/** Keeps `kept` in place of the form's kept submission if that is still the one kept at its `keptAt`. */
+export async function replaceKeptIfSame(kept: KeptSubmission): Promise<void> {
+  const text = await readKeptText(kept.form);
+  if (text !== null && parseKept(kept.form, text)?.keptAt === kept.keptAt) await keepSubmission(kept);
 }

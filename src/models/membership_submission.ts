@@ -74,11 +74,14 @@ export async function submitMembership(
   checkInputs(inputs);
   await writeSubmission(
     store,
-    COLLECTIONS.members,
-    documentIdFromEmail(inputs.email),
-    memberDocument({ ...inputs, idProofURL, paymentProofURL }),
+    'membership',
+    {
+      collection: COLLECTIONS.members,
+      id: documentIdFromEmail(inputs.email),
+      document: memberDocument({ ...inputs, idProofURL, paymentProofURL }),
+      startedAt,
+    },
     onProgress,
-    startedAt,
   );
   return inputs;
 }

@@ -1,7 +1,9 @@
+import { waitFor } from '@testing-library/react-native';
 import { memoryStore } from '../test/fakes';
 import { robotImageAt } from './robots';
 import { emailAddressProblem } from './schema';
 import {
+  ADDRESS_READ_LIMIT_MS,
   STALL_LIMIT_MS,
   checkTextBounds,
   nextSubmissionStem,
@@ -224,13 +226,57 @@ describe('uploading the pictures', () => {
       await expect(done).resolves.toHaveLength(1);
     });
 
-    it('gives up on an address request that never answers', async () => {
+    it('asks again for an address while the store cannot be reached, and goes on once it answers', async () => {
+      const { store, inner } = recordingStore();
+      const stages: SubmissionStage[] = [];
+      let asked = 0;
+      // Offline for three minutes: refused at once, then silent, then refused, then back.
+      const answers = ['unavailable', 'silent', 'unavailable'];
+      const flaky: CloudStore = {
+        ...store,
+        downloadUrl: (name) => {
+          const answer = answers[asked++];
+          if (answer === 'unavailable') return Promise.reject(new StoreError('unavailable', 'offline'));
+          if (answer === 'silent') return new Promise(() => {});
+          return inner.downloadUrl(name);
+        },
+      };
+      const done = uploadPictures(flaky, [upload('registeredMembers', 'id.jpg', png())], (stage) => stages.push(stage));
+      await jest.advanceTimersByTimeAsync(3 * STALL_LIMIT_MS);
+      await expect(done).resolves.toHaveLength(1);
+      expect(asked).toBe(4);
+      expect(stages).toContainEqual({ phase: 'waiting' });
+    });
+
+    it.each([
+      ['never answers', () => new Promise<string>(() => {}), 'timed-out'],
+      ['stays offline', () => Promise.reject(new StoreError('unavailable', 'offline')), 'unavailable'],
+    ])('gives up on an address request that %s, within the limit', async (_what, downloadUrl, kind) => {
       const { store } = recordingStore();
-      const silent: CloudStore = { ...store, downloadUrl: () => new Promise(() => {}) };
-      const done = uploadPictures(silent, [upload('registeredMembers', 'id.jpg', png())]);
-      const failure = expect(done).rejects.toMatchObject({ kind: 'timed-out' });
-      await jest.advanceTimersByTimeAsync(STALL_LIMIT_MS + 1000);
+      const done = uploadPictures({ ...store, downloadUrl }, [upload('registeredMembers', 'id.jpg', png())]);
+      let ended = false;
+      const failure = expect(done.finally(() => (ended = true))).rejects.toMatchObject({ kind });
+      await jest.advanceTimersByTimeAsync(ADDRESS_READ_LIMIT_MS - 2 * STALL_LIMIT_MS);
+      expect(ended).toBe(false);
+      // No try starts past the limit; the last one may take its own time limit.
+      await jest.advanceTimersByTimeAsync(3 * STALL_LIMIT_MS + 1000);
       await failure;
+    });
+
+    it('does not ask again when the store refuses the address', async () => {
+      const { store } = recordingStore();
+      let asked = 0;
+      const refusing: CloudStore = {
+        ...store,
+        downloadUrl: () => {
+          asked += 1;
+          return Promise.reject(new StoreError('permission-denied', 'no'));
+        },
+      };
+      await expect(uploadPictures(refusing, [upload('registeredMembers', 'id.jpg', png())])).rejects.toMatchObject({
+        kind: 'permission-denied',
+      });
+      expect(asked).toBe(1);
     });
   });
 });
@@ -247,8 +293,9 @@ describe('writing the document', () => {
           confirm = resolve;
         }),
     };
-    const done = writeSubmission(store, 'members_2025', 'ann@uni.edu', { name: 'Ann' }, (stage) => stages.push(stage));
-    expect(stages).toEqual([{ phase: 'saving' }, { phase: 'waiting' }]);
+    const filing = { collection: 'members_2025', id: 'ann@uni.edu', document: { name: 'Ann' }, startedAt: 1 };
+    const done = writeSubmission(store, 'membership', filing, (stage) => stages.push(stage));
+    await waitFor(() => expect(stages).toEqual([{ phase: 'saving' }, { phase: 'waiting', keptSince: 1 }]));
     confirm();
     await expect(done).resolves.toBeUndefined();
   });

@@ -12,16 +12,45 @@ import { MAX_PICTURE_BYTES } from './access_limits';
 import { pictureTypeOf } from './picture_type';
 import { documentIdFromEmail, emailAddressProblem, objectNameFor, submissionStem, type Folder } from './schema';
 import { readableSize } from './sizes';
+import type { ProofForm } from './kept_submission';
+import { isFinalRefusal, outboxOf } from './outbox';
 import { STORE_ANSWER_LIMIT_MS, StoreError, type CloudStore, type FieldMap } from './store/types';
 
 /** Where a submission stands, for the label under "Submit". */
-export type SubmissionStage = { phase: 'uploading'; fraction: number } | { phase: 'saving' } | { phase: 'waiting' };
+export type SubmissionStage =
+  | { phase: 'uploading'; fraction: number }
+  | { phase: 'saving' }
+  /**
+   * Held back for want of a connection; `keptSince` (when the submission
+   * started) once its document is kept on the device (models/outbox), so
+   * closing the app loses nothing.
+   */
+  | { phase: 'waiting'; keptSince?: number };
+
+/**
+ * Whether leaving now would lose the submission: it runs, and its document
+ * is not kept on the device yet.
+ */
+export const needsDeviceKept = (stage: SubmissionStage | null) =>
+  stage !== null && !(stage.phase === 'waiting' && stage.keptSince !== undefined);
 
 /** Told each time the submission moves on. */
 export type SubmissionProgress = (stage: SubmissionStage) => void;
 
 /** An upload or address request that shows no sign of life for this long gives up. */
 export const STALL_LIMIT_MS = STORE_ANSWER_LIMIT_MS;
+
+/**
+ * How long a submission keeps asking for an uploaded picture's address while
+ * the store cannot be reached: no try starts later, and each one has
+ * STALL_LIMIT_MS. The picture is up, and giving up would leave it with no
+ * document.
+ */
+export const ADDRESS_READ_LIMIT_MS = 10 * 60_000;
+
+/** The pause before asking for an address again, growing to this at most. */
+const ADDRESS_RETRY_PAUSE_MS = 1_000;
+const ADDRESS_RETRY_PAUSE_MAX_MS = 15_000;
 
 /** How many stems a submission tries when its object names are taken. */
 const STEM_TRIES = 3;
@@ -155,6 +184,27 @@ function withStallLimit<T>(
 
 const isNameTaken = (error: unknown) => error instanceof StoreError && error.kind === 'name-taken';
 
+/** The store could not be reached, or did not answer: asking again may work. */
+export const isUnreachable = (error: unknown) =>
+  error instanceof StoreError && (error.kind === 'unavailable' || error.kind === 'timed-out');
+
+/**
+ * An uploaded picture's address, asked for again while the store cannot be
+ * reached, for up to ADDRESS_READ_LIMIT_MS; told 'waiting' meanwhile.
+ */
+async function readAddress(store: CloudStore, name: string, onProgress?: SubmissionProgress): Promise<string> {
+  const giveUpAt = Date.now() + ADDRESS_READ_LIMIT_MS;
+  for (let pause = ADDRESS_RETRY_PAUSE_MS; ; pause = Math.min(pause * 2, ADDRESS_RETRY_PAUSE_MAX_MS)) {
+    try {
+      return await withStallLimit(() => store.downloadUrl(name));
+    } catch (error) {
+      if (!isUnreachable(error) || Date.now() + pause >= giveUpAt) throw error;
+      onProgress?.({ phase: 'waiting' });
+      await new Promise((resolve) => setTimeout(resolve, pause));
+    }
+  }
+}
+
 /**
  * Uploads every picture under one stem, all at once, and takes their
  * addresses in the given order, each once its own upload is done. Progress
@@ -204,7 +254,7 @@ async function uploadUnderStem(
     const addresses: string[] = [];
     for (const [index, upload] of started.entries()) {
       await upload;
-      addresses.push(await withStallLimit(() => store.downloadUrl(names[index])));
+      addresses.push(await readAddress(store, names[index], onProgress));
     }
     return addresses;
   } catch (error) {
@@ -256,27 +306,49 @@ export class FiledElsewhere extends StoreError {
 }
 
 /**
- * Writes the form's document; told 'waiting' while the store holds it back
- * for want of a connection. `startedAt` is when the submission began, which
- * a refused filing keeps.
+ * The write failed for want of a connection after the document was kept on
+ * the device: the outbox sends it when it can (models/outbox).
+ */
+export class WaitingToSend extends StoreError {
+  constructor(
+    readonly startedAt: number,
+    cause: StoreError,
+  ) {
+    super(cause.kind, cause.message);
+  }
+}
+
+/**
+ * Writes the form's document, kept on the device until the store confirms
+ * it; told 'waiting' while the store holds it back for want of a
+ * connection. A refusal drops what was kept; a failure to reach the store
+ * leaves it kept, to be sent again (WaitingToSend).
  */
 export async function writeSubmission(
   store: CloudStore,
-  collection: string,
-  id: string,
-  document: FieldMap,
+  form: ProofForm,
+  filing: Filing,
   onProgress?: SubmissionProgress,
-  startedAt = Date.now(),
 ): Promise<void> {
+  const { collection, id, document, startedAt } = filing;
   onProgress?.({ phase: 'saving' });
+  const outbox = outboxOf(store);
+  const kept = await outbox.startWrite(form, filing);
+  const keptSince = kept ? startedAt : undefined;
   try {
-    await store.setDocument(collection, id, document, { onQueued: () => onProgress?.({ phase: 'waiting' }) });
+    await store.setDocument(collection, id, document, {
+      onQueued: () => onProgress?.({ phase: 'waiting', keptSince }),
+    });
   } catch (error) {
+    const sendLater = kept !== null && !isFinalRefusal(error) && isUnreachable(error);
+    await outbox.endWrite(form, kept, sendLater);
+    if (sendLater) throw new WaitingToSend(startedAt, error as StoreError);
     if (error instanceof StoreError && error.kind === 'owned-elsewhere') {
-      throw new FiledElsewhere({ collection, id, document, startedAt }, error.message);
+      throw new FiledElsewhere(filing, error.message);
     }
     throw error;
   }
+  await outbox.endWrite(form, kept, false);
 }
 
 interface SubmissionOutcome<Result> {

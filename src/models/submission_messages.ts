@@ -3,10 +3,12 @@
  * "Submission failed: " and one plain sentence for what happened and what
  * the student can do. The technical text goes to the console log instead.
  */
+import { format } from 'date-fns/format';
 import { errorText } from './errors';
 import type { FilingResult, ProofForm, VerifyOutcome } from './address_proof';
+import type { KeptNote } from './outbox';
 import { StoreError, type StoreProblemKind } from './store/types';
-import { SubmissionRefusal } from './submission';
+import { SubmissionRefusal, WaitingToSend } from './submission';
 
 /** What a form files, for the sentence about another device's filing. */
 type Filing = 'application' | 'request';
@@ -28,6 +30,7 @@ const SENTENCES: Record<Exclude<StoreProblemKind, 'owned-elsewhere'>, string> = 
  * form then offers under "Submit".
  */
 export function submissionFailedText(error: unknown, filing: Filing, provable = false): string {
+  if (error instanceof WaitingToSend) return keptWaitingText(filing, error.startedAt);
   return `Submission failed: ${failureSentence(error, filing, provable)}`;
 }
 
@@ -45,6 +48,39 @@ const filingOf = (filing: Filing) => (filing === 'application' ? 'an application
 function filedElsewhereText(filing: Filing, provable: boolean): string {
   const what = `This address already has ${filingOf(filing)} from another device.`;
   return provable ? `${what} If the address is yours, you can prove it.` : `${what} An officer can help.`;
+}
+
+// ---------------------------------------------------------------------------
+// A submission kept on the device until it is sent (models/outbox)
+
+/** When a kept submission started, plainly, in the device's own time: "2 Jan 2027, 10:31". */
+export const keptTime = (ms: number) => format(ms, 'd MMM yyyy, HH:mm');
+
+const yours = (filing: Filing, startedAt: number) => `Your ${filing} of ${keptTime(startedAt)}`;
+
+export const keptWaitingText = (filing: Filing, startedAt: number) =>
+  `${yours(filing, startedAt)} is waiting to be sent. It goes by itself once the club's server can be reached.`;
+
+/**
+ * What a form or its list says about the form's kept submission, or null
+ * for nothing. `provable`: the store can prove an address; `offered`: the
+ * form offers that proof beside the note, and its panel tells of another
+ * device's filing instead.
+ */
+export function keptNoteText(note: KeptNote, filing: Filing, provable: boolean, offered = false): string | null {
+  switch (note.phase) {
+    case 'none':
+      return null;
+    case 'waiting':
+      return keptWaitingText(filing, note.startedAt);
+    case 'sent':
+      return `${yours(filing, note.startedAt)} was sent.`;
+    case 'too-old':
+      return `${yours(filing, note.startedAt)} could not be sent within seven days, so it was dropped. Fill in the form and send it again.`;
+    case 'refused':
+      if (note.kind === 'owned-elsewhere' && provable && offered) return null;
+      return `${yours(filing, note.startedAt)} was not sent: ${failureSentence(new StoreError(note.kind, ''), filing, provable)}`;
+  }
 }
 
 // ---------------------------------------------------------------------------

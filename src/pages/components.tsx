@@ -9,6 +9,7 @@ import { BackAppBar } from '../components/app_bar';
 import { BOTTOM_ROOM, FormLink } from '../components/cards/form_link';
 import { RobotPicture } from '../components/cards/robot_picture';
 import { ScreenHeading } from '../components/heading';
+import { KeptListNotice } from '../components/form/kept_notice';
 import { Layout } from '../components/navbar';
 import { ListMessage, pullToRefresh } from '../components/list_state';
 import { useComponentRequests, yearLine, type ComponentItem } from '../models/components';
@@ -62,6 +63,7 @@ export function ComponentsPage() {
       body={
         <View style={styles.body}>
           <ScreenHeading style={styles.heading}>COMPONENTS</ScreenHeading>
+          <KeptListNotice form="component" />
           <ComponentsList />
           <FormLink label="Get Components" route={COMPONENT_FORM_ROUTE} />
         </View>

@@ -10,6 +10,7 @@ import { BOTTOM_ROOM, FormLink } from '../components/cards/form_link';
 import { RobotPicture } from '../components/cards/robot_picture';
 import { useColumnWidth } from '../components/column_width';
 import { ScreenHeading } from '../components/heading';
+import { KeptListNotice } from '../components/form/kept_notice';
 import { Layout } from '../components/navbar';
 import { ListMessage, ListSpinner, OfflineNote } from '../components/list_state';
 import { memberLine, usePaidMembers, type MemberItem } from '../models/members';
@@ -106,6 +107,7 @@ export function MembersPage() {
       body={
         <View style={styles.body}>
           <ScreenHeading>MEMBERS</ScreenHeading>
+          <KeptListNotice form="membership" />
           <MembersGrid />
           <FormLink label="Membership Form" route={MEMBERSHIP_FORM_ROUTE} />
         </View>

@@ -7,6 +7,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { SubmissionStage } from '../../models/submission';
+import { keptWaitingText } from '../../models/submission_messages';
 import { ProgressBar } from 'react-native-paper';
 import { colors, fonts, fontSizes, spacing } from '../../theme';
 import { AccentButton } from '../accent_button';
@@ -24,10 +25,12 @@ interface FormFrameProps {
   messageBar?: ReactElement;
   /** Drawn under "Submit" and its progress (the offer to prove an address). */
   afterSubmit?: ReactNode;
+  /** What the form files, for the label of a submission kept on the device. */
+  filing?: 'application' | 'request';
 }
 
 /** The label under "Submit": what the running submission is doing now. */
-function stageLabel(stage: SubmissionStage | null): string {
+function stageLabel(stage: SubmissionStage | null, filing: 'application' | 'request'): string {
   if (stage === null) return '';
   switch (stage.phase) {
     case 'uploading':
@@ -35,11 +38,13 @@ function stageLabel(stage: SubmissionStage | null): string {
     case 'saving':
       return 'Saving…';
     case 'waiting':
-      return 'Waiting for a connection. Keep the app open.';
+      return stage.keptSince === undefined
+        ? 'Waiting for a connection. Keep the app open.'
+        : keptWaitingText(filing, stage.keptSince);
   }
 }
 
-function SubmitProgress({ stage }: { stage: SubmissionStage | null }) {
+function SubmitProgress({ stage, filing }: { stage: SubmissionStage | null; filing: 'application' | 'request' }) {
   // The bar fills with the uploads and stays full while the document is saved.
   const fraction = stage === null ? null : stage.phase === 'uploading' ? stage.fraction : 1;
   const percent = fraction === null ? 0 : Math.round(fraction * 100);
@@ -60,13 +65,21 @@ function SubmitProgress({ stage }: { stage: SubmissionStage | null }) {
       )}
       {/* Always there, so a screen reader hears the text that appears in it. */}
       <Text style={styles.progressText} accessibilityLiveRegion="polite" aria-live="polite">
-        {stageLabel(stage)}
+        {stageLabel(stage, filing)}
       </Text>
     </View>
   );
 }
 
-export function FormFrame({ title, children, onSubmit, stage = null, messageBar, afterSubmit }: FormFrameProps) {
+export function FormFrame({
+  title,
+  children,
+  onSubmit,
+  stage = null,
+  messageBar,
+  afterSubmit,
+  filing = 'application',
+}: FormFrameProps) {
   return (
     <FramedScreen appBar={<FormTitleBar title={title} />} style={styles.frame}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
@@ -78,7 +91,7 @@ export function FormFrame({ title, children, onSubmit, stage = null, messageBar,
             <AccentButton labelStyle={styles.submitLabel} style={styles.submit} onPress={onSubmit}>
               Submit
             </AccentButton>
-            <SubmitProgress stage={stage} />
+            <SubmitProgress stage={stage} filing={filing} />
           </>
         )}
         {afterSubmit}
