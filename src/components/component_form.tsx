@@ -96,16 +96,14 @@ export function ComponentForm() {
       stage={submission.stage}
       messageBar={messageBar}
       filing="request"
-      afterSubmit={
-        <>
-          <KeptNotice
-            note={kept.note}
-            text={keptNoteText(kept.note, 'request', proof.provable, true)}
-            onDismiss={kept.dismiss}
-          />
-          <ProofPanel offer={proof.offer} filing="request" onSend={proof.send} />
-        </>
+      notice={
+        <KeptNotice
+          note={kept.note}
+          text={keptNoteText(kept.note, 'request', proof.provable, true)}
+          onDismiss={kept.dismiss}
+        />
       }
+      afterSubmit={<ProofPanel offer={proof.offer} filing="request" onSend={proof.send} />}
     >
       {buildTextFields(FIELDS, formKey)}
       {buildImageUploader('Add ID Proof', idProofImage, () => void _pickIDProofImage(), idProof.problem)}

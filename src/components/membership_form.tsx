@@ -104,16 +104,14 @@ export function RegistrationForm() {
       stage={submission.stage}
       messageBar={messageBar}
       filing="application"
-      afterSubmit={
-        <>
-          <KeptNotice
-            note={kept.note}
-            text={keptNoteText(kept.note, 'application', proof.provable, true)}
-            onDismiss={kept.dismiss}
-          />
-          <ProofPanel offer={proof.offer} filing="application" onSend={proof.send} />
-        </>
+      notice={
+        <KeptNotice
+          note={kept.note}
+          text={keptNoteText(kept.note, 'application', proof.provable, true)}
+          onDismiss={kept.dismiss}
+        />
       }
+      afterSubmit={<ProofPanel offer={proof.offer} filing="application" onSend={proof.send} />}
     >
       {buildTextFields(FIELDS, formKey)}
       {buildImageUploader('Add ID Proof', idProofImage, () => void _pickIDProofImage(), idProof.problem)}

@@ -175,6 +175,20 @@ describe("a form's own write", () => {
     expect((await keptSubmissions()).map((one) => one.form)).toEqual(left);
   });
 
+  it.each([
+    ['refuses to keep it', () => Promise.reject(new Error('QuotaExceededError'))],
+    ['never answers', () => new Promise<void>(() => {})],
+  ])('goes ahead when the device storage %s', async (_what, setItem) => {
+    const AsyncStorage = jest.requireMock<{ setItem: () => Promise<void> }>(
+      '@react-native-async-storage/async-storage',
+    );
+    const spy = jest.spyOn(AsyncStorage, 'setItem').mockImplementation(setItem);
+    const { store, documents } = controlledStore();
+    await writeSubmission(store, 'membership', FILING);
+    expect(await documents('members_2025')).toEqual({ 'ann@uni.edu': FILING.document });
+    spy.mockRestore();
+  });
+
   it('tells the student the submission waits to be sent when the store cannot be reached', async () => {
     const { store, fail } = controlledStore();
     fail('write', new StoreError('unavailable', 'offline'));

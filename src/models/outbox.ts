@@ -37,6 +37,12 @@ export type KeptNote =
 
 const NONE: KeptNote = { phase: 'none' };
 
+/**
+ * How long a form's write waits for the device to keep its document: a
+ * storage that does not answer must not hold the submission up.
+ */
+const KEEP_LIMIT_MS = 5_000;
+
 /** Refusals that sending again cannot change; anything else (no connection, a stall) is tried again later. */
 const FINAL_REFUSALS: readonly StoreProblemKind[] = ['owned-elsewhere', 'permission-denied', 'invalid-id'];
 
@@ -83,13 +89,21 @@ class Outbox {
     this.writing.add(form);
     this.setNote(form, NONE);
     const kept: KeptSubmission = { ...keptFrom(form, filing, now), toSend: true };
-    try {
-      await keepSubmission(kept);
-      return kept;
-    } catch (error) {
-      logLine(`The submission could not be kept on this device: ${errorText(error)}`);
-      return null;
-    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const tooLong = new Promise<Error>((resolve) => {
+      timer = setTimeout(() => resolve(new Error(`no answer within ${KEEP_LIMIT_MS / 1000} s`)), KEEP_LIMIT_MS);
+    });
+    const failure = await Promise.race([
+      keepSubmission(kept).then(
+        () => null,
+        (error: unknown) => error,
+      ),
+      tooLong,
+    ]);
+    clearTimeout(timer);
+    if (failure === null) return kept;
+    logLine(`The submission could not be kept on this device: ${errorText(failure)}`);
+    return null;
   }
 
   /** The form's own write has ended: `stillKept` when it waits to be sent again. */

@@ -13,7 +13,7 @@ import { pictureTypeOf } from './picture_type';
 import { documentIdFromEmail, emailAddressProblem, objectNameFor, submissionStem, type Folder } from './schema';
 import { readableSize } from './sizes';
 import type { ProofForm } from './kept_submission';
-import { isFinalRefusal, outboxOf } from './outbox';
+import { outboxOf } from './outbox';
 import { STORE_ANSWER_LIMIT_MS, StoreError, type CloudStore, type FieldMap } from './store/types';
 
 /** Where a submission stands, for the label under "Submit". */
@@ -340,7 +340,7 @@ export async function writeSubmission(
       onQueued: () => onProgress?.({ phase: 'waiting', keptSince }),
     });
   } catch (error) {
-    const sendLater = kept !== null && !isFinalRefusal(error) && isUnreachable(error);
+    const sendLater = kept !== null && isUnreachable(error);
     await outbox.endWrite(form, kept, sendLater);
     if (sendLater) throw new WaitingToSend(startedAt, error as StoreError);
     if (error instanceof StoreError && error.kind === 'owned-elsewhere') {

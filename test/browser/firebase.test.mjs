@@ -24,6 +24,7 @@ import { COMPONENT_INPUTS, ID_PROOF, MEMBER_INPUTS, PAYMENT_PROOF, fill, pickFil
 import { firestoreRest } from './firestore_rest.mjs';
 import { published } from './published.mjs';
 import { BROKEN_POSTER, ROAD_CARDS, ROAD_EVENTS, ROVER_POSTER, SEED_ONLY_TEXT } from './seeds.mjs';
+import { outboxTests } from './outbox.mjs';
 import { takeOverTests } from './take_over.mjs';
 
 const emulator = () => firebaseRunSettings().firestore;
@@ -417,6 +418,17 @@ for (const form of FORMS) {
 }
 
 takeOverTests(suite, (request) => isChannelAbort(request) || isRefused(request));
+outboxTests(suite, {
+  refuse: refuseEmulatorConnections,
+  allow: async (session) => {
+    await session.context.unroute(toEmulator);
+    refusingEmulator = false;
+    // As a phone's browser says when its connection returns: the SDK and the outbox try at once.
+    for (const page of session.context.pages()) {
+      await page.evaluate(() => window.dispatchEvent(new Event('online'))).catch(() => {});
+    }
+  },
+});
 
 /** Stops or starts the run's Firestore emulator (same ports; it starts with no data). */
 async function emulatorDoes(action) {

@@ -2,7 +2,8 @@
  * The frame of the two forms: a title bar with the back arrow and no bottom
  * bar, one scrolling column holding the form's blocks, and "Submit" across
  * the width, never disabled. While submissions run, a bar under it shows
- * how far their uploads have got.
+ * how far their uploads have got. A note on a submission kept on the
+ * device comes first, above the inputs.
  */
 import type { ReactElement, ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -25,6 +26,8 @@ interface FormFrameProps {
   messageBar?: ReactElement;
   /** Drawn under "Submit" and its progress (the offer to prove an address). */
   afterSubmit?: ReactNode;
+  /** Drawn above the inputs (what became of a submission kept on the device). */
+  notice?: ReactNode;
   /** What the form files, for the label of a submission kept on the device. */
   filing?: 'application' | 'request';
 }
@@ -78,11 +81,13 @@ export function FormFrame({
   stage = null,
   messageBar,
   afterSubmit,
+  notice,
   filing = 'application',
 }: FormFrameProps) {
   return (
     <FramedScreen appBar={<FormTitleBar title={title} />} style={styles.frame}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        {notice}
         <View style={styles.group} {...(Platform.OS === 'web' && { role: 'form' as const, 'aria-label': title })}>
           {children}
         </View>

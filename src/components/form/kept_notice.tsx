@@ -47,20 +47,20 @@ export function KeptListNotice({ form }: { form: ProofForm }) {
   const store = useCloudStore();
   const { note, dismiss } = useKeptNote(store, form);
   const filing = form === 'membership' ? 'application' : 'request';
+  const text = keptNoteText(note, filing, store.sendAddressProof !== undefined);
+  if (text === null) return null;
   return (
-    <KeptNotice
-      note={note}
-      text={keptNoteText(note, filing, store.sendAddressProof !== undefined)}
-      onDismiss={dismiss}
-    />
+    <View style={styles.inList}>
+      <KeptNotice note={note} text={text} onDismiss={dismiss} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  inList: { marginHorizontal: spacing.m, marginBottom: spacing.m },
   panel: {
     gap: spacing.s,
     padding: spacing.m,
-    margin: spacing.s,
     borderWidth: 1,
     borderColor: colors.accent,
     borderRadius: radii.picture,
