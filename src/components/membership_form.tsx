@@ -10,7 +10,7 @@ import { PAYMENT_QR, paymentFee } from '../models/payment';
 import { useProofOffer } from '../models/address_proof';
 import { useCloudStore } from '../models/store/context';
 import { useKeptNote } from '../models/outbox';
-import { needsDeviceKept, useSubmission } from '../models/submission';
+import { leavingLoses, useSubmission } from '../models/submission';
 import { keptNoteText, submissionFailedText, submissionLogLine } from '../models/submission_messages';
 import { logLine } from '../platform/console_log';
 import { useLeaveGuard } from '../platform/leave_guard';
@@ -68,7 +68,7 @@ export function RegistrationForm() {
   const _pickIDProofImage = idProof.pick;
   const _pickPaymentProofImage = paymentProof.pick;
 
-  useLeaveGuard(needsDeviceKept(submission.stage));
+  useLeaveGuard(leavingLoses(submission.stage));
 
   const _submitForm = () => {
     // One at a time: a second tap would send the inputs the first one empties.

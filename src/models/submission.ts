@@ -31,7 +31,7 @@ export type SubmissionStage =
  * Whether leaving now would lose the submission: it runs, and its document
  * is not kept on the device yet.
  */
-export const needsDeviceKept = (stage: SubmissionStage | null) =>
+export const leavingLoses = (stage: SubmissionStage | null) =>
   stage !== null && !(stage.phase === 'waiting' && stage.keptSince !== undefined);
 
 /** Told each time the submission moves on. */
