@@ -54,6 +54,11 @@ export function outboxTests(suite, firestore) {
         await firestore.allow(session);
         await page.getByText(SENT).waitFor(SDK_WAIT);
         await expectAccessible(page, 'the membership form once the kept application was sent');
+        // The members grid says the same.
+        await page.getByRole('button', { name: 'Back' }).click();
+        await page.getByRole('tab', { name: 'Members' }).click();
+        await page.getByText(SENT).waitFor();
+        await expectAccessible(page, 'the members grid once the kept application was sent');
       } finally {
         await firestore.allow(session);
       }
