@@ -46,7 +46,7 @@ const KEEP_LIMIT_MS = 5_000;
 /** Refusals that sending again cannot change; anything else (no connection, a stall) is tried again later. */
 const FINAL_REFUSALS: readonly StoreProblemKind[] = ['owned-elsewhere', 'permission-denied', 'invalid-id'];
 
-export function isFinalRefusal(error: unknown): error is StoreError {
+function isFinalRefusal(error: unknown): error is StoreError {
   return error instanceof StoreError && FINAL_REFUSALS.includes(error.kind);
 }
 
