@@ -68,6 +68,8 @@ export type StoreProblemKind =
   | 'owned-elsewhere'
   /** Nothing moved for too long: the service never answered. */
   | 'timed-out'
+  /** This device's own storage (the embedded store's picture database in the browser) never answered. */
+  | 'device-timed-out'
   /** Anything else the service reported. */
   | 'failed';
 
