@@ -203,6 +203,15 @@ export interface CloudStore {
   readStoredObject?(address: string): Promise<StoredObject | null>;
 
   /**
+   * The embedded store in the browser: calls back at once, and again when it
+   * changes, with whether this device's storage was too full to keep the
+   * saved store safe, so that the store runs from memory and what is sent is
+   * gone when the page closes. Returns the stop function. Other stores leave
+   * it out.
+   */
+  watchStorageFull?(listener: (full: boolean) => void): () => void;
+
+  /**
    * Sends a sign-in link to the address, which opens the app's verify screen
    * (a refused filing's way back: see models/address_proof). Stores where no
    * other device can own an address (the embedded one) leave it and
