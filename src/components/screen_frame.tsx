@@ -1,8 +1,9 @@
 /**
  * The frame every screen is drawn in: the screen's focus memory, the safe
  * area, the app bar (the banner), the body (the main landmark) and, on the
- * tab screens, the bottom bar. Nothing here loads Paper, so the loading
- * frames of the browser's first load draw it too.
+ * tab screens, the bottom bar; at the body's top, the note of a demo store
+ * that runs from memory. Nothing here loads Paper, so the loading frames of
+ * the browser's first load draw it too.
  */
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -10,6 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors } from '../theme';
 import { landmark } from './a11y/landmarks';
 import { ScreenFocusFrame } from './a11y/screen_focus';
+import { StorageFullNote } from './storage_full_note';
 
 interface FramedScreenProps {
   /** The screen's app bar, drawn above the body. */
@@ -39,10 +41,12 @@ export function FramedScreen({
       style={bodyStyle}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
+      <StorageFullNote />
       {children}
     </KeyboardAvoidingView>
   ) : (
     <View {...landmark('main')} style={bodyStyle}>
+      <StorageFullNote />
       {children}
     </View>
   );

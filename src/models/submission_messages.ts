@@ -18,6 +18,7 @@ const UNREACHABLE = "The club's server could not be reached. Check your connecti
 const SENTENCES: Record<Exclude<StoreProblemKind, 'owned-elsewhere'>, string> = {
   unavailable: UNREACHABLE,
   'timed-out': UNREACHABLE,
+  'device-timed-out': "This device's storage did not answer. Try again, or free some space.",
   'permission-denied': "The club's server did not accept the submission. An officer can help.",
   'no-space': 'There is no room left to keep the submission. Free some space or pick smaller pictures, and try again.',
   'name-taken': 'The pictures could not be given names of their own. Try again.',

@@ -75,3 +75,40 @@ suite.test('the demo events show their posters on home and in the events list', 
   assert.deepEqual(session.outside, [], 'nothing is fetched from outside');
   await session.screenshot(page, 'events');
 });
+
+/** A saved store cut short, as a crash in the middle of a save may leave it. */
+const DAMAGED_STORE = '{"members_2025": {"amy@uni.edu": {"name": "Amy", "email": "amy@un';
+
+/** The origin's localStorage holds the damaged text and has no room left for anything. */
+function fullStorage(damaged) {
+  try {
+    if (localStorage.getItem('quorvane.store') === null) localStorage.setItem('quorvane.store', damaged);
+  } catch {
+    return; // a page without storage (about:blank)
+  }
+  Storage.prototype.setItem = () => {
+    throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  };
+}
+
+suite.test(
+  'a damaged saved store with no room to keep it aside is left as it is, and the screens say the storage is full',
+  { initScript: { content: `(${fullStorage})(${JSON.stringify(DAMAGED_STORE)})` } },
+  async (session, page) => {
+    const note = page.getByRole('status').filter({ hasText: "This device's storage is full" });
+    await expect(note).toBeVisible();
+    await expectAccessible(page, 'home with the storage full');
+
+    await page.getByRole('tab', { name: 'Members' }).click();
+    await page.getByRole('button', { name: 'Open Membership Form' }).click();
+    await heading(page, 'MEMBERSHIP FORM').waitFor();
+    await expect(note).toBeVisible();
+    await expectAccessible(page, 'the membership form with the storage full');
+    await session.screenshot(page, 'storage-full-form');
+    assert.equal(await page.evaluate(() => localStorage.getItem('quorvane.store')), DAMAGED_STORE);
+
+    await page.reload();
+    await expect(note).toBeVisible();
+    assert.equal(await page.evaluate(() => localStorage.getItem('quorvane.store')), DAMAGED_STORE);
+  },
+);

@@ -136,7 +136,7 @@ suite.test(
 );
 
 suite.test(
-  'a picture database that never answers ends the wait after a minute, and keeps the form as it was',
+  'a picture database that never answers ends the wait after half a minute, telling it was the device, and keeps the form as it was',
   {
     timeout: 240000,
     // The picture database is opened at the first upload; here it never answers.
@@ -149,17 +149,17 @@ suite.test(
     const started = Date.now();
     await page.getByRole('button', { name: 'Submit' }).click();
     await page
-      .getByText("Submission failed: The club's server could not be reached. Check your connection and try again.", {
+      .getByText("Submission failed: This device's storage did not answer. Try again, or free some space.", {
         exact: true,
       })
       .waitFor({ timeout: 150000 });
-    assert.ok(Date.now() - started >= 55000, 'not before the minute is up');
+    assert.ok(Date.now() - started >= 29000, 'not before the half minute is up');
     for (const [label, text] of MEMBER_INPUTS) {
       assert.equal(await page.getByLabel(label, { exact: true }).inputValue(), text);
     }
     assert.equal(await page.getByRole('img', { name: /: the picked picture$/ }).count(), 2);
     assert.ok(
-      session.consoleLines.some((line) => /Error during submission: .*\[timed-out\]/.test(line)),
+      session.consoleLines.some((line) => /Error during submission: .*\[device-timed-out\]/.test(line)),
       'the console has the technical line',
     );
   },

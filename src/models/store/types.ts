@@ -68,6 +68,8 @@ export type StoreProblemKind =
   | 'owned-elsewhere'
   /** Nothing moved for too long: the service never answered. */
   | 'timed-out'
+  /** This device's own storage (the embedded store's picture database in the browser) never answered. */
+  | 'device-timed-out'
   /** Anything else the service reported. */
   | 'failed';
 
@@ -199,6 +201,15 @@ export interface CloudStore {
    * web addresses leave it out.
    */
   readStoredObject?(address: string): Promise<StoredObject | null>;
+
+  /**
+   * The embedded store in the browser: calls back at once, and again when it
+   * changes, with whether this device's storage was too full to keep the
+   * saved store safe, so that the store runs from memory and what is sent is
+   * gone when the page closes. Returns the stop function. Other stores leave
+   * it out.
+   */
+  watchStorageFull?(listener: (full: boolean) => void): () => void;
 
   /**
    * Sends a sign-in link to the address, which opens the app's verify screen

@@ -9,7 +9,7 @@
  */
 import { readableSize } from '../../sizes';
 import { objectAddressFor, objectNameFromAddress } from '../object_address';
-import { StoreError } from '../types';
+import { STORE_ANSWER_LIMIT_MS, StoreError } from '../types';
 import { missingObject, nameTaken, type LocalObjects } from './objects';
 
 export const OBJECTS_DATABASE = 'quorvane.store.objects';
@@ -23,6 +23,31 @@ function asStoreError(error: unknown, what: string): StoreError {
   if (error instanceof StoreError) return error;
   const detail = error instanceof Error ? error.message : String(error);
   return new StoreError('failed', `${what}: ${detail}`);
+}
+
+/**
+ * How long one call may wait for the picture database. Well within the app's
+ * limit for a store call, so a database that never answers is told as this
+ * device's storage, not as a server that could not be reached.
+ */
+export const DEVICE_ANSWER_LIMIT_MS = STORE_ANSWER_LIMIT_MS / 2;
+
+/** The work's answer, or 'device-timed-out' when there is none within the limit. */
+function withinLimit<T>(work: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const silent = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(
+      () =>
+        reject(
+          new StoreError(
+            'device-timed-out',
+            `The picture database did not answer within ${DEVICE_ANSWER_LIMIT_MS / 1000} s.`,
+          ),
+        ),
+      DEVICE_ANSWER_LIMIT_MS,
+    );
+  });
+  return Promise.race([work, silent]).finally(() => clearTimeout(timer));
 }
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -113,7 +138,7 @@ export function indexedObjects(factory: IDBFactory): LocalObjects {
 
   return {
     async add(name, bytes) {
-      try {
+      const adding = async () => {
         const db = await database();
         const tx = db.transaction(OBJECTS_STORE, 'readwrite');
         const done = committed(tx);
@@ -126,6 +151,9 @@ export function indexedObjects(factory: IDBFactory): LocalObjects {
           throw error;
         }
         await done;
+      };
+      try {
+        await withinLimit(adding());
       } catch (error) {
         if ((error as { name?: unknown } | null)?.name === 'ConstraintError') throw nameTaken(name);
         if (isQuotaError(error)) {
@@ -141,7 +169,7 @@ export function indexedObjects(factory: IDBFactory): LocalObjects {
     async addressFor(name) {
       let found: boolean;
       try {
-        found = await has(name);
+        found = await withinLimit(has(name));
       } catch (error) {
         throw asStoreError(error, 'The picture could not be read');
       }
@@ -152,10 +180,13 @@ export function indexedObjects(factory: IDBFactory): LocalObjects {
     async read(address) {
       const name = objectNameFromAddress(address);
       if (name === null) return null;
-      try {
+      const reading = async (): Promise<unknown> => {
         const db = await database();
         const tx = db.transaction(OBJECTS_STORE, 'readonly');
-        const value: unknown = await request(tx.objectStore(OBJECTS_STORE).get(name));
+        return request(tx.objectStore(OBJECTS_STORE).get(name));
+      };
+      try {
+        const value = await withinLimit(reading());
         // Checked by shape: the value may come from another realm's Uint8Array.
         return ArrayBuffer.isView(value) ? new Uint8Array(value.buffer, value.byteOffset, value.byteLength) : null;
       } catch (error) {

@@ -45,6 +45,11 @@ export interface LocalPersistence {
   saveDocument(collection: string, id: string, fields: FieldMap): StoreContent;
   /** Calls back with the new content when another tab changed it; returns the stop function. */
   onExternalChange(listener: (content: StoreContent) => void): () => void;
+  /**
+   * True once the saved store could not be written without losing what it
+   * held (no room to keep a damaged copy aside): writes then stay in memory.
+   */
+  runsFromMemory(): boolean;
 }
 
 function isFieldMap(value: FieldValue): value is FieldMap {
@@ -213,12 +218,21 @@ export function createLocalStore(
     for (const watcher of watchers) queueMicrotask(() => deliver(watcher));
   }
 
+  const storageFullListeners = new Set<(full: boolean) => void>();
+  let storageFull = persistence?.runsFromMemory() ?? false;
+  function noteStorageFull() {
+    if (storageFull || !persistence?.runsFromMemory()) return;
+    storageFull = true;
+    for (const listener of storageFullListeners) listener(true);
+  }
+
   persistence?.onExternalChange((next) => {
     content = withCards(next);
+    noteStorageFull();
     notifyAll();
   });
 
-  return {
+  const store: CloudStore = {
     async getDocuments(query) {
       return runQuery(content, query);
     },
@@ -251,6 +265,7 @@ export function createLocalStore(
           const full = (error as { name?: unknown } | null)?.name === 'QuotaExceededError';
           throw new StoreError(full ? 'no-space' : 'failed', `The document could not be saved: ${String(error)}`);
         }
+        noteStorageFull();
       } else {
         next = withDocumentAndCard(content, collection, id, fields);
       }
@@ -290,4 +305,14 @@ export function createLocalStore(
       return bytes && { bytes, type: sniffPictureType(bytes) };
     },
   };
+  if (persistence) {
+    store.watchStorageFull = (listener) => {
+      storageFullListeners.add(listener);
+      listener(storageFull);
+      return () => {
+        storageFullListeners.delete(listener);
+      };
+    };
+  }
+  return store;
 }

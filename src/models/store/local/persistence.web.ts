@@ -38,6 +38,8 @@ export const SEED_KEY = 'quorvane.store.seed';
 /** Where what could not be read is kept: "quorvane.store.damaged-<ISO time>". */
 export const DAMAGED_KEY_PREFIX = `${STORE_KEY}.damaged-`;
 
+const LEFT_AS_IT_IS = 'the saved store is left as it is, and this tab runs from memory until it is reloaded.';
+
 /** Keeps the text under a damaged key of its own and says where in the console; the key, or null when there was no room. */
 function setAside(storage: Storage, text: string): string | null {
   const base = `${DAMAGED_KEY_PREFIX}${new Date().toISOString()}`;
@@ -52,19 +54,31 @@ function setAside(storage: Storage, text: string): string | null {
   }
 }
 
-function keepDamaged(storage: Storage, text: string | null, error: unknown): void {
-  if (text === null) return;
+/**
+ * Keeps a saved text that cannot be read under a damaged key of its own, and
+ * says where in the console; false when there was no room, and the text must
+ * then stay where it is.
+ */
+function keepDamaged(storage: Storage, text: string | null, error: unknown): boolean {
+  if (text === null) return true;
   const key = setAside(storage, text);
   if (key !== null) {
     logLine(`The saved demo store could not be read (${errorText(error)}); it is kept under "${key}".`);
   } else {
-    logLine(`The saved demo store could not be read (${errorText(error)}), and there was no room to keep it.`);
+    logLine(
+      `The saved demo store could not be read (${errorText(error)}), and there was no room to keep it aside: ${LEFT_AS_IT_IS}`,
+    );
   }
+  return key !== null;
 }
 
-/** Keeps damaged documents aside, in the store's own layout, before a write drops them from the saved store. */
-function keepDamagedDocuments(storage: Storage, damaged: DamagedEntry[]): void {
-  if (damaged.length === 0) return;
+/**
+ * Keeps damaged documents aside, in the store's own layout, before a write
+ * drops them from the saved store; false when there was no room, and the
+ * write must then not happen.
+ */
+function keepDamagedDocuments(storage: Storage, damaged: DamagedEntry[]): boolean {
+  if (damaged.length === 0) return true;
   const kept: Record<string, unknown> = Object.create(null);
   for (const entry of damaged) {
     if (entry.id === undefined) kept[entry.collection] = entry.saved;
@@ -75,8 +89,11 @@ function keepDamagedDocuments(storage: Storage, damaged: DamagedEntry[]): void {
   if (key !== null) {
     logLine(`Documents of the saved demo store could not be read (${problems}); they are kept under "${key}".`);
   } else {
-    logLine(`Documents of the saved demo store could not be read (${problems}), and there was no room to keep them.`);
+    logLine(
+      `Documents of the saved demo store could not be read (${problems}), and there was no room to keep them aside: ${LEFT_AS_IT_IS}`,
+    );
   }
+  return key !== null;
 }
 
 /**
@@ -156,9 +173,19 @@ export function openLocalPersistence(
       return null; // a malformed change from elsewhere: this tab keeps what it has
     }
   };
+  /**
+   * Set once something the saved store holds could not be kept aside (no
+   * room): from then on this tab never writes it, so that nothing is
+   * overwritten, and holds its documents in memory alone.
+   */
+  let fromMemory = false;
   // One text holds the documents and their versions, so no tab ever reads one without the other.
   const write = (next: VersionedContent, dropping: DamagedEntry[] = []) => {
-    keepDamagedDocuments(storage, dropping);
+    if (fromMemory) return;
+    if (!keepDamagedDocuments(storage, dropping)) {
+      fromMemory = true;
+      return;
+    }
     storage.setItem(STORE_KEY, JSON.stringify(encodeStoreContent(joinForSaving(next))));
     storage.setItem(SEED_KEY, seedId);
   };
@@ -177,9 +204,10 @@ export function openLocalPersistence(
     }
   } catch (error) {
     // A saved text that cannot be read at all starts again from the seed, but
-    // what it held is kept aside first, so no saved submission is lost without a word.
+    // what it held is kept aside first, so no saved submission is lost without
+    // a word; with no room for that, it stays as it is and is never written over.
     start = { content: seed, versions: {} };
-    keepDamaged(storage, saved, error);
+    if (!keepDamaged(storage, saved, error)) fromMemory = true;
   }
 
   let view: VersionedContent = { content: start.content, versions: start.versions };
@@ -188,12 +216,13 @@ export function openLocalPersistence(
   const persistence: LocalPersistence = {
     saveDocument(collection, id, fields) {
       // Start from the saved store as it is now, merged with what this tab holds.
-      const text = storage.getItem(STORE_KEY);
+      const text = fromMemory ? null : storage.getItem(STORE_KEY);
       let read: SavedRead | null = null;
       try {
         read = text === null ? null : readText(text);
       } catch (error) {
-        keepDamaged(storage, text, error); // made unreadable elsewhere: this write replaces it
+        // Made unreadable elsewhere: this write replaces it once it is kept aside.
+        if (!keepDamaged(storage, text, error)) fromMemory = true;
       }
       const base = read ? mergeWithSaved(view, read.saved) : view;
       const version = nextVersion(ownVersion(base.versions, collection, id));
@@ -209,6 +238,7 @@ export function openLocalPersistence(
       view = next;
       return next.content;
     },
+    runsFromMemory: () => fromMemory,
     onExternalChange(listener) {
       if (!events) return () => {};
       // The store is read as it is now, not as the event says: events from

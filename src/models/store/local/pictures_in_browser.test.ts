@@ -5,11 +5,19 @@
  */
 import { IDBFactory, IDBObjectStore, forceCloseDatabase } from 'fake-indexeddb';
 import { FOLDERS, objectNameFor } from '../../schema';
+import { STALL_LIMIT_MS, uploadPictures } from '../../submission';
+import { submissionFailedText } from '../../submission_messages';
 import type { CloudStore } from '../types';
 import { createLocalStore, type StoreContent } from './local_store';
 import { mapStorage } from '../../../test/fakes';
 import { OBJECTS_DATABASE } from './indexed_objects';
 import { STORE_KEY, openLocalPersistence } from './persistence.web';
+
+/** The picked files of the forms, by address. */
+const mockFiles = new Map<string, Uint8Array>();
+jest.mock('../../../platform/picture_bytes', () => ({
+  readPictureBytes: async (uri: string) => mockFiles.get(uri)!,
+}));
 
 /** One origin's localStorage and IndexedDB, kept over "reloads". */
 function browserOrigin() {
@@ -206,5 +214,62 @@ describe('pictures of the embedded store in the browser', () => {
         kind: 'no-space',
       });
     });
+  });
+
+  describe('when the picture database never answers', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }));
+    afterEach(() => jest.useRealTimers());
+
+    /** How a promise stands when asked. */
+    function outcome(promise: Promise<unknown>) {
+      let state: { status: 'pending' | 'fulfilled' | 'rejected'; reason?: unknown } = { status: 'pending' };
+      promise.then(
+        () => (state = { status: 'fulfilled' }),
+        (reason: unknown) => (state = { status: 'rejected', reason }),
+      );
+      return () => state;
+    }
+
+    const never = () => ({}) as IDBRequest;
+    /** A database that never opens, or opens and then leaves every request and transaction unanswered. */
+    const silentDatabases: [string, () => IDBFactory][] = [
+      ['opening it', () => ({ open: never }) as unknown as IDBFactory],
+      [
+        'a transaction',
+        () => {
+          const objectStore = { add: never, count: never, get: never };
+          const db = {
+            objectStoreNames: { contains: () => true },
+            transaction: () => ({ objectStore: () => objectStore }),
+          };
+          const open = () => {
+            const request = { result: db } as unknown as IDBOpenDBRequest;
+            queueMicrotask(() => request.onsuccess?.(new Event('success')));
+            return request;
+          };
+          return { open } as unknown as IDBFactory;
+        },
+      ],
+    ];
+
+    it.each(silentDatabases)(
+      "tells the form, before the app's limit for the server, that this device's storage did not answer (%s)",
+      async (_what, silent) => {
+        const { content, persistence, objects } = openLocalPersistence({}, mapStorage(new Map()), null, silent());
+        const store = createLocalStore(content, persistence, objects);
+        mockFiles.set('file:///picked/id.png', photo(100, 1));
+        const picture = { uri: 'file:///picked/id.png', width: 1, height: 1 };
+
+        const upload = outcome(uploadPictures(store, [{ folder: FOLDERS.idProofs, picture, label: 'The ID proof' }]));
+        const read = outcome(store.readStoredObject!('quorvane-store:registeredMembers/1.jpg'));
+        await jest.advanceTimersByTimeAsync(STALL_LIMIT_MS + 1000);
+
+        expect(upload()).toMatchObject({ status: 'rejected', reason: { kind: 'device-timed-out' } });
+        expect(submissionFailedText(upload().reason, 'application')).toBe(
+          "Submission failed: This device's storage did not answer. Try again, or free some space.",
+        );
+        expect(read()).toMatchObject({ status: 'rejected', reason: { kind: 'device-timed-out' } });
+      },
+    );
   });
 });

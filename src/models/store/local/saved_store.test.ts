@@ -149,6 +149,99 @@ describe('a saved text made unreadable in another tab', () => {
   });
 });
 
+/**
+ * An origin's localStorage that `fill()` makes full, as the browser's quota
+ * does: from then on no write may make the whole larger than it was.
+ */
+function fullableOrigin() {
+  const origin = browserOrigin();
+  const used = () => [...origin.items].reduce((sum, [key, text]) => sum + key.length + text.length, 0);
+  let room = Infinity;
+  const storage = mapStorage(origin.items);
+  const setItem = storage.setItem;
+  storage.setItem = (key, text) => {
+    const after = used() - (origin.items.get(key)?.length ?? -key.length) + text.length;
+    if (after > room) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    setItem(key, text);
+  };
+  return {
+    ...origin,
+    fill: () => (room = used()),
+    open: (seed: StoreContent = {}) => {
+      const { content, persistence } = openLocalPersistence(seed, storage, null);
+      return createLocalStore(content, persistence);
+    },
+  };
+}
+
+/** Whether the store says it runs from memory for want of room, as it says it now. */
+function storageFull(store: ReturnType<typeof createLocalStore>): boolean | undefined {
+  let full: boolean | undefined;
+  store.watchStorageFull?.((now) => (full = now))();
+  return full;
+}
+
+describe('a damaged saved store when the browser has no room to keep it aside', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const earlier = Object.fromEntries(
+    ['amy', 'bo', 'cy', 'dee'].map((name) => [`${name}@uni.example`, { name, note: 'sent earlier '.repeat(4) }]),
+  );
+  it.each<[string, (saved: string) => string, object]>([
+    ['a text that is no JSON', (saved) => saved.slice(0, -2), SEED.members_2025],
+    [
+      'one damaged document',
+      (saved) => JSON.stringify({ ...JSON.parse(saved), events: 'oops' }),
+      { ...earlier, ...SEED.members_2025 },
+    ],
+  ])(
+    'with %s, is left as it is, over writes and a reload, while the store runs from memory and says so',
+    async (_what, damage, shown) => {
+      const origin = fullableOrigin();
+      const store = origin.open(SEED);
+      for (const [id, fields] of Object.entries(earlier)) await store.setDocument('members_2025', id, fields);
+      expect(storageFull(store)).toBe(false);
+      origin.items.set(STORE_KEY, damage(origin.items.get(STORE_KEY)!));
+      const saved = new Map(origin.items);
+      origin.fill();
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+
+      const reloaded = origin.open(SEED);
+      expect(await members(reloaded)).toEqual(shown);
+      await reloaded.setDocument('members_2025', 'new@uni.example', { name: 'New' });
+      expect(await members(reloaded)).toEqual({ ...shown, 'new@uni.example': { name: 'New' } });
+      expect(storageFull(reloaded)).toBe(true);
+      expect(log).toHaveBeenCalledWith(expect.stringContaining('no room to keep'));
+
+      origin.open(SEED);
+      expect(origin.items).toEqual(saved);
+    },
+  );
+
+  it('made unreadable in another tab, is not written over by the next write, and the store says it runs from memory', async () => {
+    const origin = fullableOrigin();
+    const store = origin.open(SEED);
+    await store.setDocument('members_2025', 'amy@uni.example', { name: 'Amy' });
+    const heard: boolean[] = [];
+    store.watchStorageFull!((full) => heard.push(full));
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    origin.items.set(STORE_KEY, `${origin.items.get(STORE_KEY)!.slice(0, -2)}, "bo@uni.example": {"name": "Bo"}`);
+    const saved = new Map(origin.items);
+    origin.fill();
+
+    await store.setDocument('members_2025', 'cy@uni.example', { name: 'Cy' });
+    await store.setDocument('members_2025', 'dee@uni.example', { name: 'Dee' });
+    expect(Object.keys(await members(store))).toEqual([
+      'amy@uni.example',
+      'cy@uni.example',
+      'dee@uni.example',
+      'seed@uni.example',
+    ]);
+    expect(heard).toEqual([false, true]);
+    expect(origin.items).toEqual(saved);
+  });
+});
+
 describe('a document deleted by hand from the saved store', () => {
   it('stays deleted in an open tab that held it, over its next write and a reload', async () => {
     const origin = browserOrigin();
