@@ -1,5 +1,6 @@
 import { act, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
+import { MAX_PICTURE_BYTES } from '../../models/access_limits';
 import { PICTURE_PROBLEM_TEXTS } from '../../models/picture_format';
 import { COMPONENT_FORM_ROUTE, MEMBERSHIP_FORM_ROUTE } from '../../navigation';
 import { fakePicturePicker, pickedPicture } from '../../test/fakes';
@@ -42,9 +43,11 @@ jest.mock('../../platform/picture_bytes', () => ({ readPictureBytes: (uri: strin
 describe('the input rules', () => {
   it.each([
     ['', 'Required'],
-    [' ', null],
-    ['\t', null],
+    [' ', 'Required'],
+    ['\t\n', 'Required'],
+    ['\u00a0\u3000', 'Required'],
     ['x', null],
+    [' x ', null],
   ])('%j gives the note %j', (text, note) => {
     expect(requiredNote(text)).toBe(note);
   });
@@ -187,11 +190,16 @@ describe('picking a picture', () => {
   mockFiles.put('proof.jpg', new TextEncoder().encode('Not a photo, only a note named like one.'));
   mockFiles.put('scan.png', pngHeader(30000, 30000));
   mockFiles.put('gone.jpg', new Error('ENOENT'));
+  // A picture that draws, one byte over what an upload may carry.
+  const overLimit = new Uint8Array(MAX_PICTURE_BYTES + 1);
+  overLimit.set(TINY_PNG);
+  mockFiles.put('camera.png', overLimit);
 
   it.each([
     ['a text file named ".jpg"', 'proof.jpg', NOT_A_PICTURE],
     ['a 30000×30000 PNG', 'scan.png', TOO_LARGE],
     ['a file that cannot be read', 'gone.jpg', NOT_A_PICTURE],
+    ['a picture of 15 MB and one byte', 'camera.png', 'This picture is larger than 15 MB'],
   ])(
     'does not take %s: it says why where the picture goes, keeps the one before, until a picture is taken',
     async (_what, file, reason) => {
