@@ -2,10 +2,12 @@
  * The frame of the two forms: a title bar with the back arrow and no bottom
  * bar, one scrolling column holding the form's blocks, and "Submit" across
  * the width, never disabled. While submissions run, a bar under it shows
- * how far their uploads have got.
+ * how far their uploads have got. As it opens, the store makes ready what
+ * sending will need.
  */
 import type { ReactElement, ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { usePreparedWrites } from '../../models/store/hooks';
 import type { SubmissionStage } from '../../models/submission';
 import { ProgressBar } from 'react-native-paper';
 import { colors, fonts, fontSizes, spacing } from '../../theme';
@@ -67,6 +69,8 @@ function SubmitProgress({ stage }: { stage: SubmissionStage | null }) {
 }
 
 export function FormFrame({ title, children, onSubmit, stage = null, messageBar, afterSubmit }: FormFrameProps) {
+  // A form with "Submit" has the store fetch what sending needs as it opens, while it is likely online.
+  usePreparedWrites(onSubmit !== undefined);
   return (
     <FramedScreen appBar={<FormTitleBar title={title} />} style={styles.frame}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">

@@ -3,7 +3,7 @@ import { TextInput } from 'react-native';
 import { MAX_PICTURE_BYTES } from '../../models/access_limits';
 import { PICTURE_PROBLEM_TEXTS } from '../../models/picture_format';
 import { COMPONENT_FORM_ROUTE, MEMBERSHIP_FORM_ROUTE } from '../../navigation';
-import { fakePicturePicker, pickedPicture } from '../../test/fakes';
+import { controlledStore, fakePicturePicker, pickedPicture } from '../../test/fakes';
 import { pngHeader, TINY_PNG } from '../../test/picture_files';
 import { renderApp } from '../../test/render_app';
 import { cutToLength, requiredNote } from './fields';
@@ -104,6 +104,21 @@ describe('text inputs', () => {
       },
       { label: 'Course', inputMode: 'text', keyboardType: undefined, autoCapitalize: 'sentences', autoCorrect: true },
     ]);
+  });
+});
+
+describe('opening a form', () => {
+  it.each([
+    [COMPONENT_FORM_ROUTE, 'Issue a Component'],
+    [MEMBERSHIP_FORM_ROUTE, 'MEMBERSHIP FORM'],
+  ] as const)('%s has the store make ready what sending needs, once, before any Submit', async (route, title) => {
+    const prepareForWrites = jest.fn();
+    const { store, calls } = controlledStore();
+    const { user } = await renderApp({ store: { ...store, prepareForWrites }, initialRoute: { name: route } });
+    await screen.findByText(title);
+    await user.paste(screen.getByLabelText('Name'), 'Ann');
+    expect(prepareForWrites).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual([]);
   });
 });
 
