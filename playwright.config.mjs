@@ -4,7 +4,20 @@
 // the Firebase build needs; harness.mjs serves the builds, one server per
 // worker, and gives each test a fresh browser context.
 import { defineConfig } from '@playwright/test';
+import { availableParallelism, freemem } from 'node:os';
 import { findChromium } from './test/support/web_build.mjs';
+
+/**
+ * Tests side by side: half the cores, and no more than the free memory
+ * holds. A worker's Chromium with one of the app's screens takes up to
+ * about 1 GB; on a machine busy with other work, more of them than there is
+ * memory for end as "Target crashed".
+ */
+function defaultWorkers() {
+  const byCores = Math.floor(availableParallelism() / 2);
+  const byMemory = Math.floor(freemem() / (1.5 * 1024 ** 3));
+  return Math.max(1, Math.min(byCores, byMemory));
+}
 
 export default defineConfig({
   testDir: 'test/browser',
@@ -15,7 +28,7 @@ export default defineConfig({
   // firebase.test.mjs runs its own one after another (they share the
   // emulator, which some of them stop and start).
   fullyParallel: true,
-  workers: process.env.BROWSER_TEST_WORKERS || '50%',
+  workers: process.env.BROWSER_TEST_WORKERS || defaultWorkers(),
   // A loaded machine may take many seconds to draw a screen.
   timeout: 120_000,
   expect: { timeout: 30_000 },

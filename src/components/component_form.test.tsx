@@ -73,6 +73,15 @@ describe('ComponentForm', () => {
   it.each<[string, [string, string][], boolean, string[]]>([
     ['the picture is missing', FILLED, false, []],
     ['"Components Issued" is empty', FILLED.slice(0, 7), true, ['Components Issued']],
+    [
+      'inputs hold only blanks, tabs or line breaks',
+      FILLED.map(([label, text]): [string, string] => [
+        label,
+        label === 'Email' ? ' \t' : label === 'Course' ? '\n ' : text,
+      ]),
+      true,
+      ['Email', 'Course'],
+    ],
   ])('asks for everything and sends nothing when %s', async (_what, filled, withPicture, required) => {
     const { user, fake } = await openForm();
     await fill(user, filled);

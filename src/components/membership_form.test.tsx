@@ -125,6 +125,8 @@ describe('RegistrationForm', () => {
     ['only the ID proof is held', FILLED, 1, []],
     ['"Course" is empty', { ...FILLED, course: '' }, 2, ['Course']],
     ['nothing is filled in', {}, 0, Object.values(LABELS)],
+    // White space alone is no entry, in the e-mail as in the others.
+    ['"Name" and "Email" hold only white space', { ...FILLED, name: '\u00a0 ', email: '   ' }, 2, ['Name', 'Email']],
   ])('asks for everything and sends nothing when %s', async (_what, filled, pictures, required) => {
     const { user, fake } = await openForm();
     await fill(user, filled);
@@ -146,10 +148,9 @@ describe('RegistrationForm', () => {
   it('keeps a "Required" note while the input is typed into, until the next Submit', async () => {
     const { user } = await openForm();
     await user.press(screen.getByText('Submit'));
-    await user.type(screen.getByLabelText('Name'), ' ');
+    await user.type(screen.getByLabelText('Name'), 'A');
     expect(requiredUnder()).toEqual(Object.values(LABELS));
     await user.press(screen.getByText('Submit'));
-    // Spaces alone pass.
     expect(requiredUnder()).toEqual(Object.values(LABELS).slice(1));
   });
 
@@ -184,11 +185,6 @@ describe('RegistrationForm', () => {
     ],
     // Counted as the access rules count: an emoji is two units.
     ['a name of 101 emoji', { ...FILLED, name: '🤖'.repeat(101) }, 'Name takes at most 200 characters.'],
-    [
-      'the e-mail is spaces only',
-      { ...FILLED, email: '   ' },
-      'Email must be an address such as name@example.edu, with one "@".',
-    ],
     [
       'the e-mail is no address',
       { ...FILLED, email: 'ann' },

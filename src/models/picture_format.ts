@@ -6,19 +6,23 @@
  * phone has to spare.
  */
 
+import { MAX_PICTURE_BYTES } from './access_limits';
 import { ascii, pictureTypeOf, startsWith, u32be, type PictureType } from './picture_type';
+import { readableSize } from './sizes';
 
 export { PICTURE_CONTENT_TYPES, pictureTypeOf, type PictureType } from './picture_type';
 
 /** More pixels than this are refused: 100 megapixels take 400 MB once drawn. */
 const MAX_PICTURE_PIXELS = 100_000_000;
 
-export type PictureProblem = 'not-picture' | 'too-large';
+/** 'too-large': too many pixels to draw; 'over-upload-limit': more bytes than an upload may carry. */
+export type PictureProblem = 'not-picture' | 'too-large' | 'over-upload-limit';
 
 /** What the picture block says of a refused file. */
 export const PICTURE_PROBLEM_TEXTS: Record<PictureProblem, string> = {
   'not-picture': 'This file is not a picture',
   'too-large': 'This picture is too large',
+  'over-upload-limit': `This picture is larger than ${readableSize(MAX_PICTURE_BYTES)}`,
 };
 
 export type PictureHeader =
@@ -192,6 +196,16 @@ export function checkPictureHeader(bytes: Uint8Array): PictureHeader {
   if (!type || !size || size.width <= 0 || size.height <= 0) return { ok: false, problem: 'not-picture' };
   if (size.width * size.height > MAX_PICTURE_PIXELS) return { ok: false, problem: 'too-large' };
   return { ok: true, type, ...size };
+}
+
+/**
+ * The whole picked file checked as the forms take it: no larger than an
+ * upload may be (so it is refused at the pick, not after the form is
+ * filled), then its header.
+ */
+export function checkPictureFile(bytes: Uint8Array): PictureHeader {
+  if (bytes.length > MAX_PICTURE_BYTES) return { ok: false, problem: 'over-upload-limit' };
+  return checkPictureHeader(bytes);
 }
 
 /** Why the header alone refuses the file, or null when it is a picture the app may take. */

@@ -11,6 +11,7 @@ import { storageFixtureControl } from '../support/storage_fixture.mjs';
 import {
   Session,
   browserSuite,
+  expect,
   expectAccessible,
   expectCards,
   firebaseRunSettings,
@@ -50,7 +51,12 @@ async function refuseEmulatorConnections(session) {
 // One after another, in one worker: the tests share the emulator and its data.
 test.describe.configure({ mode: 'default' });
 
-const suite = browserSuite('firebase', { tolerateFailure: (request) => isChannelAbort(request) || isRefused(request) });
+/** A request made while a test has set its context offline. */
+const isOffline = (request) => request.failure()?.errorText === 'net::ERR_INTERNET_DISCONNECTED';
+
+const suite = browserSuite('firebase', {
+  tolerateFailure: (request) => isChannelAbort(request) || isRefused(request) || isOffline(request),
+});
 
 test.beforeEach(async () => {
   if (!runSettings().firestore) return; // no Firebase run here: the tests skip
@@ -244,7 +250,7 @@ suite.test(
 );
 
 suite.test(
-  'a membership application on Firebase: a refused upload writes nothing; then both pictures go up unchanged under one stem and the document follows',
+  'a membership application on Firebase: its sending code comes as the form opens, so offline it says the server cannot be reached; a refused upload writes nothing; then both pictures go up unchanged under one stem and the document follows',
   async (session, page) => {
     const { host, port } = firebaseRunSettings().storage;
     const storage = storageFixtureControl(`http://${host}:${port}`);
@@ -256,21 +262,41 @@ suite.test(
 
     await page.goto(new URL('/components/membership_form', suite.url).href);
     await heading(page, 'MEMBERSHIP FORM').waitFor();
+    // The code of writes, uploads and the sign-in comes in chunks of their own as the form opens.
+    const sendingChunks = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .flatMap((r) => /\/(auth_session|firestore_live|storage_files)-[0-9a-f]+\.js$/.exec(r.name)?.[1] ?? [])
+          .sort(),
+      );
+    await expect(async () =>
+      assert.deepEqual(await sendingChunks(), ['auth_session', 'firestore_live', 'storage_files']),
+    ).toPass();
     await fill(page, MEMBER_INPUTS);
     await pickFile(page, 'Add ID Proof', ID_PROOF);
     await pickFile(page, 'Add Payment Proof', PAYMENT_PROOF);
-    // Firebase Auth comes in a chunk of its own, with the first submission.
-    const authChunk = /\/auth_session-[0-9a-f]+\.js$/;
     const scripts = [];
-    session.context.on('request', (request) => scripts.push(new URL(request.url()).pathname));
-    assert.equal(
-      await page.evaluate(() => performance.getEntriesByType('resource').some((r) => /auth_session-/.test(r.name))),
-      false,
-      'Auth is not loaded before the first submission',
-    );
+    session.context.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+
+    // Offline at the first Submit: the code is there, so the connection is what it says is missing.
+    await session.context.setOffline(true);
     await page.getByRole('button', { name: 'Submit' }).click();
-    await page.getByText(/^Submission failed: .+/).waitFor();
-    assert.equal(scripts.filter((path) => authChunk.test(path)).length, 1);
+    await page
+      .getByText("Submission failed: The club's server could not be reached. Check your connection and try again.", {
+        exact: true,
+      })
+      .waitFor();
+    await session.context.setOffline(false);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page
+      .getByText("Submission failed: The club's server did not accept the submission. An officer can help.", {
+        exact: true,
+      })
+      .waitFor();
+    assert.deepEqual(scripts, []);
     assert.deepEqual(await rest.documents('members_2025'), {});
     assert.equal(await page.getByRole('img', { name: /: the picked picture$/ }).count(), 2);
 

@@ -507,6 +507,20 @@ export const CASES: ContractCase[] = [
   },
 
   {
+    name: "one-shot reads get past connections cut as they open; with every one cut they fail as 'unavailable'",
+    only: { side: 'firebase', reason: 'only the Firebase side reads over connections that a relay can cut' },
+    content: { things: { a: { label: 'A' }, b: { label: 'B' } } },
+    async run({ side }) {
+      const cutOnce = await side.cuttingFirstConnections!(1);
+      assert.deepEqual(ids(await cutOnce.getDocuments({ collection: 'things' })), ['a', 'b']);
+      const cutTwice = await side.cuttingFirstConnections!(2);
+      assert.deepStrictEqual(await cutTwice.getDocument('things', 'b'), { id: 'b', data: { label: 'B' } });
+      const cutAlways = await side.cuttingFirstConnections!(Infinity);
+      await expectStoreError(cutAlways.getDocuments({ collection: 'things' }), 'unavailable');
+    },
+  },
+
+  {
     name: 'a live query gives a first result, follows adds, changes and removals, ignores other documents, and stops',
     content: { robots: { a: ready('Amy'), b: notReady('Bo') } },
     async run({ store, watch }) {

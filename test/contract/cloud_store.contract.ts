@@ -13,7 +13,8 @@ import { addressFrom, firebaseSide, localSide } from './sides';
  * the Firestore emulator and the Storage fixture (when the runner started them).
  */
 
-const CASE_TIMEOUT_MS = 30000;
+// Ends only a case that hangs: with every core busy, a live query's case has taken many times its usual few seconds.
+const CASE_TIMEOUT_MS = 120_000;
 
 function runCases(sideName: SideName, getSide: () => Side) {
   for (const contractCase of CASES) registerCase(contractCase, sideName, getSide);

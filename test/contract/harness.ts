@@ -47,6 +47,12 @@ export interface Side {
   allDocumentPaths?(): Promise<string[]>;
   /** The uploads the file store received, in order. */
   uploads?(): Promise<RecordedUpload[]>;
+  /**
+   * The same store, its one-shot reads going through a relay that cuts the
+   * first `count` connections it is given as soon as they open (a reset on
+   * a bad network); later ones pass through.
+   */
+  cuttingFirstConnections?(count: number): Promise<CloudStore>;
   /** Undoes whatever the case changed around the store. */
   afterCase(): Promise<void>;
 }

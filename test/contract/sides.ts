@@ -12,6 +12,7 @@
 import { OPEN_RULES, clearFirestoreData, ownerCall, setFirestoreRules } from '../support/firestore_emulator.mjs';
 import { storageFixtureControl } from '../support/storage_fixture.mjs';
 import { IDBFactory } from 'fake-indexeddb';
+import { createServer, connect, type Socket } from 'node:net';
 
 import { indexedObjects } from '../../src/models/store/local/indexed_objects';
 import { createLocalStore } from '../../src/models/store/local/local_store';
@@ -124,6 +125,39 @@ service cloud.firestore {
 `;
 }
 
+/** A relay on a free local port to `target` that cuts the first `count` connections at once. */
+async function cuttingRelay(
+  target: EmulatorAddress,
+  count: number,
+): Promise<{ address: EmulatorAddress; close: () => Promise<void> }> {
+  let toCut = count;
+  const open = new Set<Socket>();
+  const server = createServer((client) => {
+    open.add(client);
+    client.on('close', () => open.delete(client));
+    if (toCut > 0) {
+      toCut -= 1;
+      client.resetAndDestroy();
+      return;
+    }
+    const upstream = connect(target.port, target.host);
+    open.add(upstream);
+    upstream.on('close', () => open.delete(upstream));
+    client.pipe(upstream).pipe(client);
+    client.on('error', () => upstream.destroy());
+    upstream.on('error', () => client.destroy());
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  const close = () =>
+    new Promise<void>((resolve) => {
+      server.close(() => resolve());
+      // Kept-alive connections would keep close() waiting.
+      open.forEach((socket) => socket.destroy());
+    });
+  return { address: { host: '127.0.0.1', port }, close };
+}
+
 export interface FirebaseSideAddresses {
   firestore: EmulatorAddress;
   storage: EmulatorAddress;
@@ -147,13 +181,10 @@ export async function firebaseSide(addresses: FirebaseSideAddresses): Promise<Si
   };
   // Loaded as the app loads it: only when a Firebase store is asked for.
   const { createFirebaseStore } = await import('../../src/models/store/firebase/firebase_store');
-  const store: CloudStore = await createFirebaseStore({
-    kind: 'firebase',
-    options,
-    firestoreEmulator: firestore,
-    storageEmulator: storage,
-    authEmulator: auth,
-  });
+  const storeReadingFrom = (firestoreEmulator: EmulatorAddress) =>
+    createFirebaseStore({ kind: 'firebase', options, firestoreEmulator, storageEmulator: storage, authEmulator: auth });
+  const store: CloudStore = await storeReadingFrom(firestore);
+  const relays: (() => Promise<void>)[] = [];
   const fixture = storageFixtureControl(`http://${storage.host}:${storage.port}`);
   const documentsRoot = `projects/${projectId}/databases/(default)/documents`;
   let rulesChanged = false;
@@ -190,7 +221,13 @@ export async function firebaseSide(addresses: FirebaseSideAddresses): Promise<Si
       const requests = await fixture.requests();
       return requests.filter((r) => r.method === 'POST');
     },
+    async cuttingFirstConnections(count) {
+      const relay = await cuttingRelay(firestore, count);
+      relays.push(relay.close);
+      return storeReadingFrom(relay.address);
+    },
     async afterCase() {
+      for (const close of relays.splice(0)) await close();
       if (rulesChanged) {
         rulesChanged = false;
         await setFirestoreRules(firestore, projectId, OPEN_RULES);

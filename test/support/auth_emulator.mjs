@@ -65,7 +65,8 @@ async function answersSignUp(address) {
       address,
       'POST',
       '/identitytoolkit.googleapis.com/v1/accounts:signUp?key=ready-check',
-      { body: { returnSecureToken: true }, timeoutMs: 2000 },
+      // Its first sign-up on a busy machine may take seconds; the caller's deadline ends the polls.
+      { body: { returnSecureToken: true }, timeoutMs: 15_000 },
     );
     return status === 200;
   } catch {

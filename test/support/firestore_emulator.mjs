@@ -217,7 +217,8 @@ export async function ownerCall(address, projectId, suffix, body) {
 /** True when the emulator at the address answers GET / with Ok. */
 export async function firestoreEmulatorReady(address) {
   try {
-    const { status, text } = await emulatorRequest(address, 'GET', '/', { timeoutMs: 1000 });
+    // Generous: a busy machine's emulator may take seconds over its first answers, and the caller's deadline ends the polls.
+    const { status, text } = await emulatorRequest(address, 'GET', '/', { timeoutMs: 10_000 });
     return status === 200 && text.trim() === 'Ok';
   } catch {
     return false;

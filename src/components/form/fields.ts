@@ -1,5 +1,5 @@
 /**
- * The inputs of a form: their texts, the one rule they share (not empty),
+ * The inputs of a form: their texts, the one rule they share (not blank),
  * the notes drawn when "Submit" checks them all at once, and where the
  * focus goes when that check fails.
  */
@@ -7,9 +7,9 @@ import { useCallback, useRef, useState } from 'react';
 
 const REQUIRED_NOTE = 'Required';
 
-/** Only the empty text fails; spaces alone pass. */
+/** A text of white space alone (blanks, tabs, line breaks) is as empty as none. */
 export function requiredNote(text: string): string | null {
-  return text === '' ? REQUIRED_NOTE : null;
+  return text.trim() === '' ? REQUIRED_NOTE : null;
 }
 
 /**

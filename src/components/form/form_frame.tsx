@@ -3,10 +3,12 @@
  * bar, one scrolling column holding the form's blocks, and "Submit" across
  * the width, never disabled. While submissions run, a bar under it shows
  * how far their uploads have got. A note on a submission kept on the
- * device comes first, above the inputs.
+ * device comes first, above the inputs. As it opens, the store makes ready
+ * what sending will need.
  */
 import type { ReactElement, ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { usePreparedWrites } from '../../models/store/hooks';
 import type { SubmissionStage } from '../../models/submission';
 import { keptWaitingText } from '../../models/submission_messages';
 import { ProgressBar } from 'react-native-paper';
@@ -84,6 +86,8 @@ export function FormFrame({
   notice,
   filing = 'application',
 }: FormFrameProps) {
+  // A form with "Submit" has the store fetch what sending needs as it opens, while it is likely online.
+  usePreparedWrites(onSubmit !== undefined);
   return (
     <FramedScreen appBar={<FormTitleBar title={title} />} style={styles.frame}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">

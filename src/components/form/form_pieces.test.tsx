@@ -1,8 +1,9 @@
 import { act, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
+import { MAX_PICTURE_BYTES } from '../../models/access_limits';
 import { PICTURE_PROBLEM_TEXTS } from '../../models/picture_format';
 import { COMPONENT_FORM_ROUTE, MEMBERSHIP_FORM_ROUTE } from '../../navigation';
-import { fakePicturePicker, pickedPicture } from '../../test/fakes';
+import { controlledStore, fakePicturePicker, pickedPicture } from '../../test/fakes';
 import { pngHeader, TINY_PNG } from '../../test/picture_files';
 import { renderApp } from '../../test/render_app';
 import { cutToLength, requiredNote } from './fields';
@@ -42,9 +43,11 @@ jest.mock('../../platform/picture_bytes', () => ({ readPictureBytes: (uri: strin
 describe('the input rules', () => {
   it.each([
     ['', 'Required'],
-    [' ', null],
-    ['\t', null],
+    [' ', 'Required'],
+    ['\t\n', 'Required'],
+    ['\u00a0\u3000', 'Required'],
     ['x', null],
+    [' x ', null],
   ])('%j gives the note %j', (text, note) => {
     expect(requiredNote(text)).toBe(note);
   });
@@ -101,6 +104,21 @@ describe('text inputs', () => {
       },
       { label: 'Course', inputMode: 'text', keyboardType: undefined, autoCapitalize: 'sentences', autoCorrect: true },
     ]);
+  });
+});
+
+describe('opening a form', () => {
+  it.each([
+    [COMPONENT_FORM_ROUTE, 'Issue a Component'],
+    [MEMBERSHIP_FORM_ROUTE, 'MEMBERSHIP FORM'],
+  ] as const)('%s has the store make ready what sending needs, once, before any Submit', async (route, title) => {
+    const prepareForWrites = jest.fn();
+    const { store, calls } = controlledStore();
+    const { user } = await renderApp({ store: { ...store, prepareForWrites }, initialRoute: { name: route } });
+    await screen.findByText(title);
+    await user.paste(screen.getByLabelText('Name'), 'Ann');
+    expect(prepareForWrites).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual([]);
   });
 });
 
@@ -187,11 +205,16 @@ describe('picking a picture', () => {
   mockFiles.put('proof.jpg', new TextEncoder().encode('Not a photo, only a note named like one.'));
   mockFiles.put('scan.png', pngHeader(30000, 30000));
   mockFiles.put('gone.jpg', new Error('ENOENT'));
+  // A picture that draws, one byte over what an upload may carry.
+  const overLimit = new Uint8Array(MAX_PICTURE_BYTES + 1);
+  overLimit.set(TINY_PNG);
+  mockFiles.put('camera.png', overLimit);
 
   it.each([
     ['a text file named ".jpg"', 'proof.jpg', NOT_A_PICTURE],
     ['a 30000×30000 PNG', 'scan.png', TOO_LARGE],
     ['a file that cannot be read', 'gone.jpg', NOT_A_PICTURE],
+    ['a picture of 15 MB and one byte', 'camera.png', 'This picture is larger than 15 MB'],
   ])(
     'does not take %s: it says why where the picture goes, keeps the one before, until a picture is taken',
     async (_what, file, reason) => {

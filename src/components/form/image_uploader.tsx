@@ -8,7 +8,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { AccentButton } from '../accent_button';
 import {
-  checkPictureHeader,
+  checkPictureFile,
   PICTURE_PROBLEM_TEXTS,
   type PictureHeader,
   type PictureProblem,
@@ -21,7 +21,7 @@ import { Picture } from '../media/picture';
 
 const NOT_A_PICTURE: PictureHeader = { ok: false, problem: 'not-picture' };
 
-/** Reads the picked file and checks it: its header first, so a picture too large is never decoded. */
+/** Reads the picked file and checks it: its size and header first, so a picture too large is never decoded. */
 async function checkPicked(picture: PickedPicture): Promise<PictureHeader> {
   let bytes: Uint8Array;
   try {
@@ -29,7 +29,7 @@ async function checkPicked(picture: PickedPicture): Promise<PictureHeader> {
   } catch {
     return NOT_A_PICTURE;
   }
-  const header = checkPictureHeader(bytes);
+  const header = checkPictureFile(bytes);
   if (header.ok && !(await canDrawPicture(bytes, header.type))) return NOT_A_PICTURE;
   return header;
 }
@@ -44,7 +44,7 @@ interface HeldPicture {
  * A picked picture and the operation that picks it. A cancelled pick keeps
  * the picture held before; a refused permission or a failing picker changes
  * nothing and says nothing. A picked file that is no picture the app can
- * draw, or one too large, is not taken: the picture held before stays, and
+ * draw, one too large to draw, or one larger than an upload may be, is not taken: the picture held before stays, and
  * `problem` says why. Of two picks being checked at once, the later one
  * counts. `dropSubmitted` lets go of the picture only if it is still the one
  * submitted, so one picked meanwhile stays.

@@ -162,3 +162,14 @@ export function useDocumentRecord<T>(
   if (!needsRead) return { status: 'missing' };
   return read?.id === id ? read.state : { status: 'waiting' };
 }
+
+/**
+ * While a form that sends is shown (`sends`), the store fetches ahead what
+ * its Submit will need, so that the Submit works on a connection lost since.
+ */
+export function usePreparedWrites(sends: boolean): void {
+  const store = useCloudStore();
+  useEffect(() => {
+    if (sends) store.prepareForWrites?.();
+  }, [store, sends]);
+}

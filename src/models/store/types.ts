@@ -212,6 +212,14 @@ export interface CloudStore {
   watchStorageFull?(listener: (full: boolean) => void): () => void;
 
   /**
+   * Makes ready, without waiting, what writes and uploads need and a store
+   * fetches only when first asked (on Firebase, the SDK's code): a form
+   * calls it when it opens, so a Submit made offline later can still run.
+   * Stores with nothing to fetch leave it out.
+   */
+  prepareForWrites?(): void;
+
+  /**
    * Sends a sign-in link to the address, which opens the app's verify screen
    * (a refused filing's way back: see models/address_proof). Stores where no
    * other device can own an address (the embedded one) leave it and

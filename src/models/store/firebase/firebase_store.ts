@@ -8,8 +8,9 @@
  * it, as a chunk of its own: live queries and writes through the full SDK
  * (firestore_live.ts), uploads through Storage (storage_files.ts), and the
  * anonymous sign-in of the first write or upload, with the proofs of an
- * address by e-mail link (auth_session.ts). The home
- * screen thus paints, and reads its events, without any of them.
+ * address by e-mail link (auth_session.ts); a form fetches all three when it
+ * opens (prepareForWrites). The home screen thus paints, and reads its
+ * events, without any of them.
  *
  * The app's `firebase/*` imports live in those modules alone, and a demo
  * build carries none of them (metro.config.js); jest cannot transform
@@ -33,30 +34,13 @@ import type {
   WriteOptions,
 } from '../types';
 import { toStoreError } from './cloud_errors';
+import { chunkPart } from './code_chunks';
 import type { AuthSession } from './auth_session';
 import type { LiveFirestore } from './firestore_live';
 import { readDocument, readDocuments, type RestTarget } from './firestore_rest';
 import type { StorageFiles } from './storage_files';
 
 type FirebaseSettings = Extract<StoreSettings, { kind: 'firebase' }>;
-
-/**
- * A part loaded once, when first asked for. A load that fails (the app's
- * host out of reach) is tried again by the next call.
- */
-function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | null = null;
-  return () => {
-    if (!loading) {
-      const attempt = load();
-      attempt.catch(() => {
-        if (loading === attempt) loading = null;
-      });
-      loading = attempt;
-    }
-    return loading;
-  };
-}
 
 class FirebaseStore implements CloudStore {
   private readonly live: () => Promise<LiveFirestore>;
@@ -68,18 +52,21 @@ class FirebaseStore implements CloudStore {
     private readonly app: FirebaseApp,
     private readonly settings: FirebaseSettings,
   ) {
-    this.live = loadOnce(async () => {
-      const { LiveFirestore } = await import('./firestore_live');
-      return new LiveFirestore(app, settings.firestoreEmulator);
-    });
-    this.files = loadOnce(async () => {
-      const { StorageFiles } = await import('./storage_files');
-      return new StorageFiles(app, settings.storageEmulator);
-    });
-    this.session = loadOnce(async () => {
-      const { openAuthSession } = await import('./auth_session');
-      return openAuthSession(app, settings.authEmulator);
-    });
+    this.live = chunkPart(
+      'live lists and writes',
+      () => import('./firestore_live'),
+      ({ LiveFirestore }) => new LiveFirestore(app, settings.firestoreEmulator),
+    );
+    this.files = chunkPart(
+      'uploads',
+      () => import('./storage_files'),
+      ({ StorageFiles }) => new StorageFiles(app, settings.storageEmulator),
+    );
+    this.session = chunkPart(
+      'the sign-in',
+      () => import('./auth_session'),
+      ({ openAuthSession }) => openAuthSession(app, settings.authEmulator),
+    );
   }
 
   /**
@@ -96,6 +83,16 @@ class FirebaseStore implements CloudStore {
       throw toStoreError(error);
     }
   };
+
+  /**
+   * Fetches the code of writes, uploads and the sign-in while the form is
+   * open, so a Submit made offline later fails as the server out of reach
+   * (and a waiting submission can go on), not for want of the app's code.
+   * A failure is left for the call that needs the part, which tries again.
+   */
+  prepareForWrites(): void {
+    for (const load of [this.live, this.files, this.session]) load().catch(() => {});
+  }
 
   private async authSession(): Promise<AuthSession> {
     return this.session().catch((error: unknown) => Promise.reject(toStoreError(error)));

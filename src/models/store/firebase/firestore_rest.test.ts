@@ -54,7 +54,8 @@ describe('Firestore REST reads', () => {
   });
 
   it.each([
-    ['no answer at all', 'unavailable', () => Promise.reject(new TypeError('Failed to fetch'))],
+    // No answer at all is tried again a few times; an answer, whatever it says, is not.
+    ['no answer at all', 'unavailable', () => Promise.reject(new TypeError('Failed to fetch')), 4],
     [
       'refused by the rules',
       'permission-denied',
@@ -62,16 +63,18 @@ describe('Firestore REST reads', () => {
         json(403, [
           { error: { code: 403, message: 'Missing or insufficient permissions.', status: 'PERMISSION_DENIED' } },
         ]),
+      1,
     ],
-    ['a server out of service', 'unavailable', () => Promise.resolve(new Response('busy', { status: 503 }))],
-    ['a server error', 'failed', () => Promise.resolve(new Response('<html>', { status: 500 }))],
-    ['an answer that is not a list', 'failed', () => json(200, { unexpected: true })],
-  ] as const)('fail with %s as %s', async (_what, kind, respond) => {
-    answering(respond);
+    ['a server out of service', 'unavailable', () => Promise.resolve(new Response('busy', { status: 503 })), 1],
+    ['a server error', 'failed', () => Promise.resolve(new Response('<html>', { status: 500 })), 1],
+    ['an answer that is not a list', 'failed', () => json(200, { unexpected: true }), 1],
+  ] as const)('fail with %s as %s', async (_what, kind, respond, tries) => {
+    const fetchMock = answering(respond);
     const failure = await readDocuments(target, latestSix).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(StoreError);
     expect((failure as StoreError).kind).toBe(kind);
     expect((failure as StoreError).message).not.toContain('AIzaKey');
+    expect(fetchMock).toHaveBeenCalledTimes(tries);
   });
 
   it('give up on a server that never answers, as timed-out, once the read has waited the store call limit', async () => {

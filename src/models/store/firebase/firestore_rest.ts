@@ -172,13 +172,47 @@ async function failureOf(response: Response): Promise<StoreError> {
   return toStoreError(Object.assign(new Error(message), { code }));
 }
 
+/**
+ * Pauses before each new try of a read whose connection failed with no
+ * answer at all (reset, refused: fetch's TypeError), as the SDK retries
+ * them. A few short ones: a network that is really gone still says so soon.
+ */
+const RESET_RETRY_PAUSES_MS = [250, 500, 1000];
+
+function pause(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(done, ms);
+    function done() {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', done);
+      resolve();
+    }
+    signal.addEventListener('abort', done);
+  });
+}
+
+/** The request, tried again after a transport failure; an HTTP answer, whatever it says, is never retried. */
+async function fetchRetryingResets(url: string, init: RequestInit, signal: AbortSignal): Promise<Response> {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      return await fetch(url, { ...init, signal });
+    } catch (error) {
+      const wait = RESET_RETRY_PAUSES_MS[attempt];
+      if (signal.aborted || !(error instanceof TypeError) || wait === undefined) throw error;
+      // Within the call's one limit: its abort ends the pause and the next try.
+      await pause(wait, signal);
+    }
+  }
+}
+
 async function call(target: RestTarget, method: 'runQuery' | 'batchGet', body: object): Promise<unknown[]> {
   const origin = target.emulator
     ? `http://${target.emulator.host}:${target.emulator.port}`
     : 'https://firestore.googleapis.com';
   const url = `${origin}/v1/${documentsPath(target)}:${method}?key=${encodeURIComponent(target.options.apiKey)}`;
   // A server that takes the request and never answers must not keep a screen
-  // waiting for ever: the read is given up as every store call is.
+  // waiting for ever: the read, its retries included, is given up as every
+  // store call is.
   const stop = new AbortController();
   const timer = setTimeout(() => stop.abort(), STORE_ANSWER_LIMIT_MS);
   const unanswered = (error: unknown) =>
@@ -192,12 +226,11 @@ async function call(target: RestTarget, method: 'runQuery' | 'batchGet', body: o
   try {
     let response: Response;
     try {
-      response = await fetch(url, {
-        method: 'POST',
-        headers: { 'Content-Type': 'text/plain' },
-        body: JSON.stringify(body),
-        signal: stop.signal,
-      });
+      response = await fetchRetryingResets(
+        url,
+        { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: JSON.stringify(body) },
+        stop.signal,
+      );
     } catch (error) {
       throw unanswered(error);
     }
