@@ -175,8 +175,8 @@ suite.test(
       await expectAccessible(page, 'home with its events unreachable');
       await session.screenshot(page, 'home-backend-down');
     } finally {
-      refusingEmulator = false;
       await session.context.unroute(toEmulator);
+      refusingEmulator = false;
     }
     // Connections are taken again: the area reads again by itself, within its longest pause.
     await page.getByRole('button', { name: 'Poster: Robot Olympics, 1 of 6', exact: true }).waitFor({ timeout: 90000 });

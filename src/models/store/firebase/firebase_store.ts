@@ -35,7 +35,7 @@ import type {
 import { toStoreError } from './cloud_errors';
 import type { AuthSession } from './auth_session';
 import type { LiveFirestore } from './firestore_live';
-import { readDocument, readDocuments, type RestTarget } from './firestore_rest';
+import { readDocument, readDocuments, serverAnswers, type RestTarget } from './firestore_rest';
 import type { StorageFiles } from './storage_files';
 
 type FirebaseSettings = Extract<StoreSettings, { kind: 'firebase' }>;
@@ -70,7 +70,7 @@ class FirebaseStore implements CloudStore {
   ) {
     this.live = loadOnce(async () => {
       const { LiveFirestore } = await import('./firestore_live');
-      return new LiveFirestore(app, settings.firestoreEmulator);
+      return new LiveFirestore(app, settings.firestoreEmulator, (signal) => serverAnswers(this.restTarget, signal));
     });
     this.files = loadOnce(async () => {
       const { StorageFiles } = await import('./storage_files');
