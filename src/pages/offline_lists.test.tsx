@@ -137,6 +137,17 @@ describe.each(LISTS)('$screen when the server cannot be reached', ({ screen: nam
       await pass(5 * retryPauseMs(9));
       expect(fake.opened()).toBe(first + 2);
     });
+
+    it("is left open after 'unavailable', with which the store goes on trying", async () => {
+      const fake = handStore();
+      await renderApp({ store: fake.store, initialRoute: { name } });
+      const first = fake.opened();
+      await fake.fail('unavailable');
+      await pass(5 * retryPauseMs(9));
+      expect(fake.opened()).toBe(first);
+      await fake.result(documents('Back Robot'), false);
+      expect(screen.getByText('Back Robot')).toBeTruthy();
+    });
   });
 });
 

@@ -30,6 +30,9 @@ const emulator = () => firebaseRunSettings().firestore;
 
 const UNREACHABLE_TEXT = "The club's server can't be reached right now; this list fills in by itself once it can.";
 
+/** The text on the screen in front: home, beneath a list in the stack, may say the same. */
+const shownText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
+
 // The SDK's WebChannel transport ends its own long-polls (stream restarts,
 // idle time-outs, a closed tab): such an abort is not a failure of the app.
 const isChannelAbort = (request) =>
@@ -152,7 +155,7 @@ suite.test(
     );
     try {
       await openEventsList(page);
-      await page.getByText(UNREACHABLE_TEXT, { exact: true }).waitFor(SDK_WAIT);
+      await shownText(page, UNREACHABLE_TEXT).waitFor(SDK_WAIT);
       assert.equal(await page.getByText('No events found.', { exact: true }).count(), 0);
       assert.equal(await page.getByRole('button', { name: 'Rover Demo Day' }).count(), 0);
     } finally {
@@ -467,7 +470,7 @@ suite.test(
     try {
       await whileEmulatorStopped(page, async () => {
         await openEventsList(page);
-        await page.getByText(UNREACHABLE_TEXT, { exact: true }).waitFor(SDK_WAIT);
+        await shownText(page, UNREACHABLE_TEXT).waitFor(SDK_WAIT);
         assert.equal(await page.getByText('No events found.', { exact: true }).count(), 0);
         assert.equal(await page.getByText(OFFLINE_NOTE).count(), 0, 'nothing saved to show');
         await expectAccessible(page, 'the events list that cannot be read');
@@ -506,6 +509,44 @@ suite.test(
       await page.getByText(OFFLINE_NOTE).waitFor({ state: 'detached', ...SDK_WAIT });
       assert.equal(await page.getByText('Ann Offline', { exact: true }).count(), 0);
     } finally {
+      refusingEmulator = false;
+    }
+  },
+);
+
+suite.test(
+  'an open members grid whose server takes requests and never answers shows the note well before the SDK would notice, and loses it once the server answers',
+  { timeout: 240000 },
+  async (session, page) => {
+    const paid = (name) => ({ name, course: 'EE', enrollmentNumber: 'GK1234', paymentStatus: true });
+    await firestoreRest(emulator()).load(published({ members_2025: { 'ann@uni.edu': paid('Ann Quiet') } }));
+    await page.getByRole('tab', { name: 'Members' }).click();
+    await page.getByText('Ann Quiet', { exact: true }).waitFor();
+    // From here every new request to the server hangs; the open listen
+    // connection stays, and says nothing, as nothing changes.
+    const { held, release } = heldUntilReleased();
+    const hang = async (route) => {
+      await held;
+      await route.abort('connectionreset').catch(() => {});
+    };
+    refusingEmulator = true; // requests cut off by the hang are the test's doing
+    try {
+      await session.context.route(toEmulator, hang);
+      const since = Date.now();
+      await page.getByText(OFFLINE_NOTE, { exact: true }).waitFor({ timeout: 90000 });
+      const noticedAfterMs = Date.now() - since;
+      // The SDK alone took 90 s and more; the app's own limit is 25 s (plus a loaded machine's delays).
+      assert.ok(noticedAfterMs < 75000, `the note came after ${noticedAfterMs} ms`);
+      await page.getByText('Ann Quiet', { exact: true }).waitFor();
+      await expectAccessible(page, 'the members grid of a silent server');
+      await session.screenshot(page, 'members-silent-server');
+      await session.context.unroute(toEmulator, hang);
+      release();
+      await page.getByText(OFFLINE_NOTE).waitFor({ state: 'detached', ...SDK_WAIT });
+      await page.getByText('Ann Quiet', { exact: true }).waitFor();
+    } finally {
+      release();
+      await session.context.unroute(toEmulator, hang).catch(() => {});
       refusingEmulator = false;
     }
   },

@@ -42,9 +42,10 @@ function asStoreError(error: unknown): StoreError {
  * result, then the latest result turned into `T` by `toData` (marked offline
  * while it comes from the cache alone), or failed when the query reports an
  * error or `toData` throws; a later result (the service reached again) makes
- * it ready again. A failed query that has given nothing since is opened
- * anew after a pause (retryPauseMs), as a live query whose store ended it
- * would otherwise stay failed for good. The query and `toData` must
+ * it ready again. A query the store ended with its failure (any but
+ * 'unavailable', after which the store goes on trying) is opened anew after
+ * a pause (retryPauseMs), or it would stay failed for good. The query and
+ * `toData` must
  * keep their identity between renders (module constants): a new query is
  * opened anew, and shows waiting until its own first result.
  */
@@ -70,6 +71,7 @@ export function useLiveQuery<T>(query: StoreQuery, toData: (documents: StoredDoc
       },
       (error) => {
         settle({ status: 'failed', error });
+        if (error.kind === 'unavailable') return;
         clearTimeout(reopen);
         failures.current += 1;
         reopen = setTimeout(() => setOpening((count) => count + 1), retryPauseMs(failures.current));

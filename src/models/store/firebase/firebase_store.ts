@@ -32,7 +32,7 @@ import type {
   UploadOptions,
   WriteOptions,
 } from '../types';
-import { toStoreError } from './cloud_errors';
+import { endingFailure, toStoreError } from './cloud_errors';
 import type { AuthSession } from './auth_session';
 import type { LiveFirestore } from './firestore_live';
 import { readDocument, readDocuments, serverAnswers, type RestTarget } from './firestore_rest';
@@ -128,7 +128,8 @@ class FirebaseStore implements CloudStore {
         if (active) stop = live.watchDocuments(storeQuery, onResult, onError);
       },
       (error: unknown) => {
-        if (active) onError(toStoreError(error));
+        // The SDK's code could not be loaded: this query ends here.
+        if (active) onError(endingFailure(error));
       },
     );
     return () => {

@@ -45,7 +45,7 @@ import {
   type WriteOptions,
 } from '../types';
 import { pageVisibility } from '../../../platform/page_visibility';
-import { errorCode, toStoreError } from './cloud_errors';
+import { endingFailure, errorCode, toStoreError } from './cloud_errors';
 import { watchForSilence, type SilenceWatch } from './server_silence';
 
 /** A value delivered by Firestore as the seam's plain kind. */
@@ -258,7 +258,7 @@ export class LiveFirestore {
           if (!active) return;
           active = false; // the SDK ends a listener after its error
           clearTimeout(grace);
-          onError(toStoreError(error));
+          onError(endingFailure(error));
         },
       );
     } catch (error) {
@@ -267,7 +267,7 @@ export class LiveFirestore {
         if (!active) return;
         active = false;
         clearTimeout(grace);
-        onError(toStoreError(error));
+        onError(endingFailure(error));
       });
     }
     let closed = false;
