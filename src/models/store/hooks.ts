@@ -45,9 +45,8 @@ function asStoreError(error: unknown): StoreError {
  * it ready again. A query the store ended with its failure (any but
  * 'unavailable', after which the store goes on trying) is opened anew after
  * a pause (retryPauseMs), or it would stay failed for good. The query and
- * `toData` must
- * keep their identity between renders (module constants): a new query is
- * opened anew, and shows waiting until its own first result.
+ * `toData` must keep their identity between renders (module constants): a
+ * new query is opened anew, and shows waiting until its own first result.
  */
 export function useLiveQuery<T>(query: StoreQuery, toData: (documents: StoredDocument[]) => T): ReadState<T> {
   const store = useCloudStore();
