@@ -1,4 +1,7 @@
-/** What a list screen shows in place of its list: a spinner while it reads, or a one-line message. */
+/**
+ * What a list screen shows in place of its list: a spinner while it reads, a
+ * one-line message, or the sentence that the club's server cannot be reached.
+ */
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -10,7 +13,8 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { colors, fonts, fontSizes } from '../theme';
+import { FeedbackPressable } from './feedback_pressable';
+import { colors, fonts, fontSizes, radii, spacing } from '../theme';
 
 interface ListSpinnerProps {
   color?: string;
@@ -71,6 +75,35 @@ export function OfflineNote() {
   );
 }
 
+export const UNREACHABLE_TEXT =
+  "The club's server can't be reached right now; this list fills in by itself once it can.";
+
+interface ListUnreachableProps {
+  /** Given for a list that reads once: a control that reads again at once. */
+  tryAgain?: { refresh: () => void; refreshing: boolean };
+  textStyle?: StyleProp<TextStyle>;
+  frameStyle?: StyleProp<ViewStyle>;
+}
+
+/** In place of a list that cannot be read from the server: the sentence, and for a one-shot list "Try again". */
+export function ListUnreachable({ tryAgain, textStyle = styles.message, frameStyle }: ListUnreachableProps) {
+  return (
+    <View style={[frameStyle ?? styles.fill, styles.centre, styles.unreachable]}>
+      <Text style={[textStyle, styles.centredText]} role="status" accessibilityLiveRegion="polite" aria-live="polite">
+        {UNREACHABLE_TEXT}
+      </Text>
+      {tryAgain &&
+        (tryAgain.refreshing ? (
+          <ActivityIndicator color={colors.accent} size="small" accessibilityLabel="Reading again" />
+        ) : (
+          <FeedbackPressable style={styles.tryAgain} onPress={tryAgain.refresh} accessibilityRole="button">
+            <Text style={styles.tryAgainText}>Try again</Text>
+          </FeedbackPressable>
+        ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   note: {
     fontFamily: fonts.body,
@@ -82,4 +115,14 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   message: { fontFamily: fonts.body, color: colors.white, fontSize: fontSizes.bodyLarge },
+  unreachable: { gap: spacing.m, paddingHorizontal: spacing.l },
+  centredText: { textAlign: 'center' },
+  tryAgain: {
+    borderWidth: 1,
+    borderColor: colors.accent,
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.xs,
+  },
+  tryAgainText: { fontFamily: fonts.body, fontSize: fontSizes.body, color: colors.accent },
 });

@@ -1,3 +1,4 @@
+import { UNREACHABLE_TEXT } from '../components/list_state';
 import { cardIdFor } from '../models/cards';
 import { act, screen, within } from '@testing-library/react-native';
 import { countingStore, failingStore, memoryStore, silentStore, type StoreContent } from '../test/fakes';
@@ -43,13 +44,18 @@ describe('ComponentsPage', () => {
   });
 
   it.each([
-    ['an empty collection', memoryStore()],
-    ['a failed read', failingStore()],
-    ['a read still under way', silentStore().store],
-  ])('says "No data found." for %s', async (_what, store) => {
+    ['an empty collection', memoryStore(), 'No data found.'],
+    ['a failed read', failingStore(), UNREACHABLE_TEXT],
+  ])('for %s says "%s"', async (_what, store, text) => {
     await openComponents({ store });
-    expect(await screen.findByText('No data found.')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryAllByTestId('component-card')).toHaveLength(0);
+  });
+
+  it('shows a spinner, not "No data found.", while the read is under way', async () => {
+    await openComponents({ store: silentStore().store });
+    expect(await screen.findByLabelText('Loading component requests')).toBeTruthy();
+    expect(screen.queryByText('No data found.')).toBeNull();
   });
 
   it('leaves out a request that cannot be read, with a console line, and lists the others', async () => {

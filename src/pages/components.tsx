@@ -1,8 +1,9 @@
 /**
  * The filed component requests, read once per screen instance; the floating
- * label's plus picture opens the request form. While the read runs, and
- * when it fails, the list says "No data found.", as for an empty one.
+ * label's plus picture opens the request form. "No data found." is said only
+ * for an empty answer from the server.
  */
+import type { ReactNode } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useKeyboardScroll } from '../components/a11y/keyboard_scroll';
 import { BackAppBar } from '../components/app_bar';
@@ -11,10 +12,11 @@ import { RobotPicture } from '../components/cards/robot_picture';
 import { ScreenHeading } from '../components/heading';
 import { KeptListNotice } from '../components/form/kept_notice';
 import { Layout } from '../components/navbar';
-import { ListMessage, pullToRefresh } from '../components/list_state';
+import { ListMessage, ListSpinner, ListUnreachable, pullToRefresh } from '../components/list_state';
 import { useComponentRequests, yearLine, type ComponentItem } from '../models/components';
 import type { ComponentModel } from '../models/model';
 import { robotImageAt, type RobotImage } from '../models/robots';
+import { listOutcome } from '../models/store/list_outcome';
 import { COMPONENT_FORM_ROUTE } from '../navigation';
 import { colors, fonts, fontSizes, radii, spacing } from '../theme';
 
@@ -33,20 +35,26 @@ function ComponentCard({ request, imagePath }: { request: ComponentModel; imageP
 
 function ComponentsList() {
   const read = useComponentRequests();
-  const { data } = read;
+  const outcome = listOutcome(read);
   const keyboardScroll = useKeyboardScroll({ label: 'Component requests' });
-  const components = data ?? [];
-  if (components.length === 0) {
-    return (
-      <ScrollView contentContainerStyle={styles.emptyColumn} refreshControl={pullToRefresh(read)}>
-        <ListMessage textStyle={styles.empty}>No data found.</ListMessage>
-      </ScrollView>
-    );
+  // In place of the list, still with the pull to refresh.
+  const instead = (content: ReactNode) => (
+    <ScrollView contentContainerStyle={styles.emptyColumn} refreshControl={pullToRefresh(read)}>
+      {content}
+    </ScrollView>
+  );
+  switch (outcome.kind) {
+    case 'waiting':
+      return instead(<ListSpinner color={colors.accent} label="Loading component requests" />);
+    case 'unreachable':
+      return instead(<ListUnreachable textStyle={styles.empty} tryAgain={read} />);
+    case 'none':
+      return instead(<ListMessage textStyle={styles.empty}>No data found.</ListMessage>);
   }
   return (
     <FlatList
       {...keyboardScroll}
-      data={components}
+      data={outcome.items}
       keyExtractor={(item: ComponentItem) => item.id}
       contentContainerStyle={styles.list}
       refreshControl={pullToRefresh(read)}

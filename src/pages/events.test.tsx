@@ -1,3 +1,4 @@
+import { UNREACHABLE_TEXT } from '../components/list_state';
 import { act, screen } from '@testing-library/react-native';
 import { failingStore, memoryStore, silentStore, type StoreContent } from '../test/fakes';
 import { renderApp } from '../test/render_app';
@@ -43,11 +44,12 @@ describe('EventsPage', () => {
   });
 
   it.each([
-    ['an empty collection', memoryStore()],
-    ['a failed query', failingStore('permission-denied', 'Missing or insufficient permissions.')],
-  ])('shows "No events found." for %s', async (_what, store) => {
+    ['an empty collection', memoryStore(), 'No events found.'],
+    // A refusal is no answer to "which events are there".
+    ['a failed query', failingStore('permission-denied', 'Missing or insufficient permissions.'), UNREACHABLE_TEXT],
+  ])('for %s shows "%s"', async (_what, store, text) => {
     await openEvents({ store });
-    expect(await screen.findByText('No events found.')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
   });
 
   it('shows a spinner until the first result, and ends the query when it goes back', async () => {

@@ -4,8 +4,9 @@ import { EVENT_CARD_HEIGHT, EventCard } from '../components/cards/event_card';
 import { ScreenHeading } from '../components/heading';
 import { BackAppBar } from '../components/app_bar';
 import { Layout } from '../components/navbar';
-import { ListMessage, ListSpinner, OfflineNote } from '../components/list_state';
+import { ListMessage, ListSpinner, ListUnreachable, OfflineNote } from '../components/list_state';
 import { useEvents, type EventListItem } from '../models/event_list';
+import { listOutcome } from '../models/store/list_outcome';
 import { spacing } from '../theme';
 
 function _buildEventCard(item: EventListItem) {
@@ -24,19 +25,21 @@ const eventRowLayout = (_data: ArrayLike<EventListItem> | null | undefined, inde
 });
 
 function EventsList() {
-  const { status, data, offline } = useEvents();
-  if (status === 'waiting') {
-    return <ListSpinner />;
-  }
-  if (status === 'failed' || data.length === 0) {
-    return <ListMessage>No events found.</ListMessage>;
+  const outcome = listOutcome(useEvents());
+  switch (outcome.kind) {
+    case 'waiting':
+      return <ListSpinner />;
+    case 'unreachable':
+      return <ListUnreachable />;
+    case 'none':
+      return <ListMessage>No events found.</ListMessage>;
   }
   return (
     <>
-      {offline && <OfflineNote />}
+      {outcome.offline && <OfflineNote />}
       {/* Only the cards within a few screens are mounted, however many events there are. */}
       <FlatList
-        data={data}
+        data={outcome.items}
         keyExtractor={eventKey}
         renderItem={renderEventCard}
         getItemLayout={eventRowLayout}

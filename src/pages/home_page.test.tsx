@@ -1,3 +1,4 @@
+import { UNREACHABLE_TEXT } from '../components/list_state';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { countingStore, failingStore, memoryStore, silentStore, type StoreContent } from '../test/fakes';
@@ -35,7 +36,7 @@ describe('HomePage events area', () => {
 
   it.each([
     ['no events', 'No events available', {}, false],
-    ['a failed read', 'Error loading events', tenEvents, true],
+    ['a failed read', UNREACHABLE_TEXT, tenEvents, true],
   ] as [string, string, StoreContent, boolean][])('with %s shows "%s"', async (_what, text, content, fail) => {
     await renderApp({ store: fail ? failingStore() : memoryStore(content) });
     expect(await screen.findByText(text)).toBeTruthy();

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
 import { useColumnWidth } from '../components/column_width';
 import { AppIcon } from '../components/icon';
-import { ListMessage, ListSpinner, pullToRefresh } from '../components/list_state';
+import { ListMessage, ListSpinner, ListUnreachable, pullToRefresh } from '../components/list_state';
 import { LoopingAnimation } from '../components/media/animation_player';
 import { FeedbackPressable } from '../components/feedback_pressable';
 import { HeadingText } from '../components/heading';
@@ -16,7 +16,8 @@ import { Layout } from '../components/navbar';
 import { PageCarousel } from '../components/media/page_carousel';
 import { StoredPoster } from '../components/media/stored_poster';
 import { useLatestEvents, type LatestEvent } from '../models/events';
-import type { ReadState } from '../models/store/hooks';
+import type { RefreshableRead } from '../models/store/hooks';
+import { listOutcome } from '../models/store/list_outcome';
 import { CLUB_TEAM, type AppNavigation } from '../navigation';
 import { colors, fonts, fontSizes, radii, shadows, spacing } from '../theme';
 
@@ -68,22 +69,25 @@ function EventsArea({
   index,
   onIndexChange,
 }: {
-  read: ReadState<LatestEvent[]>;
+  read: RefreshableRead<LatestEvent[]>;
   index: number;
   onIndexChange: (i: number) => void;
 }) {
   const navigation = useNavigation<AppNavigation>();
-  if (read.status === 'waiting') {
-    return <ListSpinner color={colors.accent} size="small" frameStyle={styles.eventsMessage} />;
+  const outcome = listOutcome(read);
+  switch (outcome.kind) {
+    case 'waiting':
+      return <ListSpinner color={colors.accent} size="small" frameStyle={styles.eventsMessage} />;
+    case 'unreachable':
+      return <ListUnreachable textStyle={styles.eventsText} frameStyle={styles.eventsMessage} tryAgain={read} />;
+    case 'none':
+      return (
+        <ListMessage textStyle={styles.eventsText} frameStyle={styles.eventsMessage}>
+          No events available
+        </ListMessage>
+      );
   }
-  if (read.status === 'failed' || read.data.length === 0) {
-    return (
-      <ListMessage textStyle={styles.eventsText} frameStyle={styles.eventsMessage}>
-        {read.status === 'failed' ? 'Error loading events' : 'No events available'}
-      </ListMessage>
-    );
-  }
-  const events = read.data;
+  const events = outcome.items;
   return (
     <PageCarousel
       testID="events-carousel"

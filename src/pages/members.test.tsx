@@ -1,3 +1,4 @@
+import { UNREACHABLE_TEXT } from '../components/list_state';
 import { cardIdFor } from '../models/cards';
 import { act, screen, within } from '@testing-library/react-native';
 import { failingStore, memoryStore, silentStore, type StoreContent } from '../test/fakes';
@@ -62,11 +63,11 @@ describe('MembersPage', () => {
   });
 
   it.each([
-    ['no paid member', memoryStore({ members_2025: { a: { name: 'A', paymentStatus: false } } })],
-    ['a refused query', failingStore('permission-denied', 'Missing or insufficient permissions.')],
-  ])('says "No Members Found" for %s', async (_what, store) => {
+    ['no paid member', memoryStore({ members_2025: { a: { name: 'A', paymentStatus: false } } }), 'No Members Found'],
+    ['a refused query', failingStore('permission-denied', 'Missing or insufficient permissions.'), UNREACHABLE_TEXT],
+  ])('for %s says "%s"', async (_what, store, text) => {
     await openMembers({ store });
-    expect(await screen.findByText('No Members Found')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryAllByTestId('member-card')).toHaveLength(0);
   });
 

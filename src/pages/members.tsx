@@ -12,9 +12,10 @@ import { useColumnWidth } from '../components/column_width';
 import { ScreenHeading } from '../components/heading';
 import { KeptListNotice } from '../components/form/kept_notice';
 import { Layout } from '../components/navbar';
-import { ListMessage, ListSpinner, OfflineNote } from '../components/list_state';
+import { ListMessage, ListSpinner, ListUnreachable, OfflineNote } from '../components/list_state';
 import { memberLine, usePaidMembers, type MemberItem } from '../models/members';
 import { robotImageAt, type RobotImage } from '../models/robots';
+import { listOutcome } from '../models/store/list_outcome';
 import { MEMBERSHIP_FORM_ROUTE } from '../navigation';
 import { colors, fonts, fontSizes, radii, spacing } from '../theme';
 
@@ -58,23 +59,25 @@ function MemberCard({
 }
 
 function MembersGrid() {
-  const { status, data, offline } = usePaidMembers();
+  const outcome = listOutcome(usePaidMembers());
   const keyboardScroll = useKeyboardScroll({ label: 'Paid members' });
   const cellWidth = (useColumnWidth() - 2 * SIDE - (COLUMNS - 1) * COLUMN_GAP) / COLUMNS;
   const cellHeight = cellWidth / 0.7;
   const rowLength = cellHeight + ROW_GAP;
-  if (status === 'waiting') {
-    return <ListSpinner />;
-  }
-  if (status === 'failed' || data.length === 0) {
-    return <ListMessage>No Members Found</ListMessage>;
+  switch (outcome.kind) {
+    case 'waiting':
+      return <ListSpinner />;
+    case 'unreachable':
+      return <ListUnreachable />;
+    case 'none':
+      return <ListMessage>No Members Found</ListMessage>;
   }
   return (
     <>
-      {offline && <OfflineNote />}
+      {outcome.offline && <OfflineNote />}
       <FlatList
         {...keyboardScroll}
-        data={data}
+        data={outcome.items}
         numColumns={COLUMNS}
         keyExtractor={(item: MemberItem) => item.id}
         // Rows are all one height: the list places them without measuring.

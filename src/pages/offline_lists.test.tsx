@@ -1,29 +1,43 @@
 import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { OFFLINE_NOTE } from '../components/list_state';
-import { StoreError, type CloudStore, type ResultMeta, type StoredDocument } from '../models/store/types';
-import { memoryStore } from '../test/fakes';
+import { OFFLINE_NOTE, UNREACHABLE_TEXT } from '../components/list_state';
+import { SLOW_ANSWER_MS, retryPauseMs } from '../models/store/hooks';
+import {
+  StoreError,
+  type CloudStore,
+  type ResultMeta,
+  type StoreProblemKind,
+  type StoredDocument,
+} from '../models/store/types';
+import { memoryStore, silentStore, type StoreContent } from '../test/fakes';
 import { renderApp } from '../test/render_app';
+
+interface Listener {
+  onResult: (documents: StoredDocument[], meta: ResultMeta) => void;
+  onError: (error: StoreError) => void;
+}
 
 /** A store whose live queries answer only when the test says, as a cache or as the server. */
 function handStore() {
-  const listeners: {
-    onResult: (documents: StoredDocument[], meta: ResultMeta) => void;
-    onError: (error: StoreError) => void;
-  }[] = [];
+  const listeners = new Set<Listener>();
+  let opened = 0;
   const store: CloudStore = {
     ...memoryStore(),
     watchDocuments: (_query, onResult, onError) => {
-      listeners.push({ onResult, onError });
-      return () => {};
+      const listener = { onResult, onError };
+      listeners.add(listener);
+      opened += 1;
+      return () => listeners.delete(listener);
     },
   };
-  const all = (call: (listener: (typeof listeners)[number]) => void) => act(async () => listeners.forEach(call));
+  const all = (call: (listener: Listener) => void) => act(async () => [...listeners].forEach(call));
   return {
     store,
+    opened: () => opened,
     result: (documents: StoredDocument[], fromCache: boolean) =>
       all((listener) => listener.onResult(documents, { fromCache })),
-    offline: () => all((listener) => listener.onError(new StoreError('unavailable', 'offline'))),
+    fail: (kind: StoreProblemKind = 'unavailable') =>
+      all((listener) => listener.onError(new StoreError(kind, 'no answer'))),
   };
 }
 
@@ -45,6 +59,13 @@ const LISTS = [
   },
 ];
 
+/** Fake timers that leave the promise machinery alone, for the pauses of a list that reads again. */
+function withFakeTimers() {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+}
+const pass = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
 describe.each(LISTS)('$screen when the server cannot be reached', ({ screen: name, empty, documents }) => {
   it('shows what the cache holds with the note, then the server whole, without it', async () => {
     const fake = handStore();
@@ -61,15 +82,72 @@ describe.each(LISTS)('$screen when the server cannot be reached', ({ screen: nam
     expect(await screen.findByText(OFFLINE_NOTE)).toBeTruthy();
   });
 
-  it('with nothing cached shows its failure text, and fills in once the server answers', async () => {
+  it.each([
+    ['fails as unreachable', (fake: ReturnType<typeof handStore>) => fake.fail()],
+    ['answers from an empty cache', (fake: ReturnType<typeof handStore>) => fake.result([], true)],
+  ])(
+    'says the server cannot be reached, never "none", when it %s; and fills in once the server answers',
+    async (_what, answer) => {
+      const fake = handStore();
+      await renderApp({ store: fake.store, initialRoute: { name } });
+      await answer(fake);
+      expect(await screen.findByText(UNREACHABLE_TEXT)).toBeTruthy();
+      expect(screen.queryByText(empty)).toBeNull();
+      // A live list fills in by itself: it has no "Try again".
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+      await fake.result(documents('Back Robot'), false);
+      expect(await screen.findByText('Back Robot')).toBeTruthy();
+      expect(screen.queryByText(UNREACHABLE_TEXT)).toBeNull();
+      expect(screen.queryByText(OFFLINE_NOTE)).toBeNull();
+    },
+  );
+
+  it('says "none" only for an empty result from the server, and the sentence when that result is later only cached', async () => {
     const fake = handStore();
     await renderApp({ store: fake.store, initialRoute: { name } });
-    await fake.offline();
+    await fake.result([], false);
     expect(await screen.findByText(empty)).toBeTruthy();
-    await fake.result(documents('Back Robot'), false);
-    expect(await screen.findByText('Back Robot')).toBeTruthy();
+    expect(screen.queryByText(UNREACHABLE_TEXT)).toBeNull();
+    await fake.result([], true);
+    expect(await screen.findByText(UNREACHABLE_TEXT)).toBeTruthy();
     expect(screen.queryByText(empty)).toBeNull();
-    expect(screen.queryByText(OFFLINE_NOTE)).toBeNull();
+  });
+
+  describe('a query the store ended with its failure', () => {
+    withFakeTimers();
+    it('is opened anew after a growing pause, until it gives a result', async () => {
+      const fake = handStore();
+      await renderApp({ store: fake.store, initialRoute: { name } });
+      const first = fake.opened();
+      await fake.fail('permission-denied');
+      expect(screen.getByText(UNREACHABLE_TEXT)).toBeTruthy();
+      await pass(retryPauseMs(1) - 100);
+      expect(fake.opened()).toBe(first);
+      await pass(200);
+      expect(fake.opened()).toBe(first + 1);
+      // Still the sentence while the new query waits, not a spinner.
+      expect(screen.getByText(UNREACHABLE_TEXT)).toBeTruthy();
+      await fake.fail('failed');
+      await pass(retryPauseMs(2) - 100);
+      expect(fake.opened()).toBe(first + 1);
+      await pass(200);
+      expect(fake.opened()).toBe(first + 2);
+      await fake.result(documents('Back Robot'), false);
+      expect(screen.getByText('Back Robot')).toBeTruthy();
+      await pass(5 * retryPauseMs(9));
+      expect(fake.opened()).toBe(first + 2);
+    });
+
+    it("is left open after 'unavailable', with which the store goes on trying", async () => {
+      const fake = handStore();
+      await renderApp({ store: fake.store, initialRoute: { name } });
+      const first = fake.opened();
+      await fake.fail('unavailable');
+      await pass(5 * retryPauseMs(9));
+      expect(fake.opened()).toBe(first);
+      await fake.result(documents('Back Robot'), false);
+      expect(screen.getByText('Back Robot')).toBeTruthy();
+    });
   });
 });
 
@@ -86,35 +164,86 @@ function pullDown(element: Rendered) {
   (at.props.refreshControl as ReactElement<{ onRefresh: () => void }>).props.onRefresh();
 }
 
-describe('pull to refresh on the lists that read once', () => {
+/** The memory store on `content` whose list reads fail while `down` says so. */
+function flakyStore(content: StoreContent) {
+  const inner = memoryStore(content);
+  const state = { down: true, reads: 0 };
+  const store: CloudStore = {
+    ...inner,
+    getDocuments: (query) => {
+      state.reads += 1;
+      return state.down ? Promise.reject(new StoreError('unavailable', 'offline')) : inner.getDocuments(query);
+    },
+  };
+  return { store, state };
+}
+
+const ONE_SHOT_LISTS = [
+  {
+    what: 'home',
+    name: undefined,
+    empty: 'No events available',
+    content: { events: { e: { eventName: 'Back', date: '2025-01-01' } } } as StoreContent,
+    shown: () => screen.findByLabelText('Poster: Back, 1 of 1'),
+  },
+  {
+    what: 'components',
+    name: 'ComponentsPage' as const,
+    empty: 'No data found.',
+    content: { registeredForComponents: { 'b@uni.edu': { name: 'Back Robot' } } } as StoreContent,
+    shown: () => screen.findByText('Back Robot'),
+  },
+];
+
+describe.each(ONE_SHOT_LISTS)('$what, which reads once, when the server cannot be reached', (list) => {
   it.each([
+    ['a pull', (_user: unknown) => act(async () => pullDown(screen.getByText(UNREACHABLE_TEXT)))],
     [
-      'home',
-      undefined,
-      'Error loading events',
-      'Poster: Back, 1 of 1',
-      { events: { e: { eventName: 'Back', date: '2025-01-01' } } },
+      '"Try again"',
+      (user: Awaited<ReturnType<typeof renderApp>>['user']) =>
+        user.press(screen.getByRole('button', { name: 'Try again' })),
     ],
-    [
-      'components',
-      'ComponentsPage' as const,
-      'No data found.',
-      'Back Robot',
-      { registeredForComponents: { 'b@uni.edu': { name: 'Back Robot' } } },
-    ],
-  ])('%s: a failed read stays until a pull reads again', async (_what, name, failure, shown, content) => {
-    const inner = memoryStore(content);
-    let down = true;
-    const store: CloudStore = {
-      ...inner,
-      getDocuments: (query) =>
-        down ? Promise.reject(new StoreError('unavailable', 'offline')) : inner.getDocuments(query),
-    };
-    await renderApp({ store, initialRoute: name && { name } });
-    expect(await screen.findByText(failure)).toBeTruthy();
-    down = false;
-    await act(async () => pullDown(screen.getByText(failure)));
-    expect(await (name ? screen.findByText(shown) : screen.findByLabelText(shown))).toBeTruthy();
-    expect(screen.queryByText(failure)).toBeNull();
+  ])('says so, never "none", with "Try again"; %s reads again', async (_how, readAgain) => {
+    const { store, state } = flakyStore(list.content);
+    const { user } = await renderApp({ store, initialRoute: list.name && { name: list.name } });
+    expect(await screen.findByText(UNREACHABLE_TEXT)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.queryByText(list.empty)).toBeNull();
+    state.down = false;
+    await readAgain(user);
+    expect(await list.shown()).toBeTruthy();
+    expect(screen.queryByText(UNREACHABLE_TEXT)).toBeNull();
+  });
+
+  describe('by itself', () => {
+    withFakeTimers();
+
+    it('reads again after a growing pause until a read succeeds, then no more', async () => {
+      const { store, state } = flakyStore(list.content);
+      await renderApp({ store, initialRoute: list.name && { name: list.name } });
+      await pass(0);
+      expect(screen.getByText(UNREACHABLE_TEXT)).toBeTruthy();
+      const first = state.reads;
+      await pass(retryPauseMs(1) + 100);
+      expect(state.reads).toBe(first + 1);
+      await pass(retryPauseMs(2) - 200);
+      expect(state.reads).toBe(first + 1);
+      state.down = false;
+      await pass(200);
+      expect(state.reads).toBe(first + 2);
+      expect(await list.shown()).toBeTruthy();
+      await pass(5 * retryPauseMs(9));
+      expect(state.reads).toBe(first + 2);
+    });
+
+    it(`says so after ${SLOW_ANSWER_MS / 1000} s without an answer, and not before`, async () => {
+      await renderApp({ store: silentStore().store, initialRoute: list.name && { name: list.name } });
+      await pass(SLOW_ANSWER_MS - 1000);
+      expect(screen.queryByText(UNREACHABLE_TEXT)).toBeNull();
+      expect(screen.queryByText(list.empty)).toBeNull();
+      await pass(2000);
+      expect(screen.getByText(UNREACHABLE_TEXT)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    });
   });
 });

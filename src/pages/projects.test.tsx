@@ -1,3 +1,4 @@
+import { UNREACHABLE_TEXT } from '../components/list_state';
 import { act, screen } from '@testing-library/react-native';
 import { StoredTimestamp, type CloudStore, type StoredDocument } from '../models/store/types';
 import { failingStore, memoryStore, type StoreContent } from '../test/fakes';
@@ -118,13 +119,13 @@ describe('ProjectsPage', () => {
   });
 
   it.each([
-    ['no project documents', memoryStore()],
-    ['a failed query', failingStore('permission-denied', 'Missing or insufficient permissions.')],
-  ])('shows "No Projects Found" for %s, under every chip', async (_what, store) => {
+    ['no project documents', memoryStore(), 'No Projects Found'],
+    ['a failed query', failingStore('permission-denied', 'Missing or insufficient permissions.'), UNREACHABLE_TEXT],
+  ])('for %s shows "%s", under every chip', async (_what, store, text) => {
     const { user } = await openProjects({ store });
-    expect(await screen.findByText('No Projects Found')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     await user.press(screen.getByRole('togglebutton', { name: 'Completed' }));
-    expect(await screen.findByText('No Projects Found')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
   });
 
   it('shows an empty list, without a message, when nothing passes the filter', async () => {

@@ -7,7 +7,7 @@ import { ProjectCard } from '../components/cards/project_card';
 import { FeedbackPressable } from '../components/feedback_pressable';
 import { ScreenHeading } from '../components/heading';
 import { Layout } from '../components/navbar';
-import { ListMessage, ListSpinner, OfflineNote } from '../components/list_state';
+import { ListMessage, ListSpinner, ListUnreachable, OfflineNote } from '../components/list_state';
 import {
   _getProjectsStream,
   filteredProjects,
@@ -16,6 +16,7 @@ import {
   type ProjectFilter,
   type ProjectListItem,
 } from '../models/projects';
+import { listOutcome } from '../models/store/list_outcome';
 import type { StoreQuery } from '../models/store/types';
 import { colors, fonts, fontSizes, radii, spacing } from '../theme';
 
@@ -51,19 +52,21 @@ function _buildProjectCard(item: ProjectListItem) {
 }
 
 function ProjectsList({ query, filter }: { query: StoreQuery; filter: ProjectFilter }) {
-  const { status, data, offline } = useProjects(query);
-  if (status === 'waiting') {
-    return <ListSpinner color={colors.accent} label="Loading projects" />;
-  }
-  if (status === 'failed' || data.length === 0) {
-    return <ListMessage>No Projects Found</ListMessage>;
+  const outcome = listOutcome(useProjects(query));
+  switch (outcome.kind) {
+    case 'waiting':
+      return <ListSpinner color={colors.accent} label="Loading projects" />;
+    case 'unreachable':
+      return <ListUnreachable />;
+    case 'none':
+      return <ListMessage>No Projects Found</ListMessage>;
   }
   // Nothing passing the filter leaves the list empty, without a message.
   return (
     <>
-      {offline && <OfflineNote />}
+      {outcome.offline && <OfflineNote />}
       <FlatList
-        data={filteredProjects(data, filter)}
+        data={filteredProjects(outcome.items, filter)}
         keyExtractor={(item) => item.id}
         renderItem={({ item }) => _buildProjectCard(item)}
         contentContainerStyle={styles.list}

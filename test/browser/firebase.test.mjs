@@ -30,6 +30,11 @@ import { takeOverTests } from './take_over.mjs';
 
 const emulator = () => firebaseRunSettings().firestore;
 
+const UNREACHABLE_TEXT = "The club's server can't be reached right now; this list fills in by itself once it can.";
+
+/** The text on the screen in front: home, beneath a list in the stack, may say the same. */
+const shownText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
+
 // The SDK's WebChannel transport ends its own long-polls (stream restarts,
 // idle time-outs, a closed tab): such an abort is not a failure of the app.
 const isChannelAbort = (request) =>
@@ -143,38 +148,49 @@ suite.test(
   },
 );
 
-suite.test('a query Firestore refuses ends in "No events found."', async (session, page) => {
-  const { projectId } = emulator();
-  // Home's one-shot read is a plain request: one still on its way when the
-  // rules change is answered 403.
-  session.expectAnswer((url, status) => status === 403 && new URL(url).pathname.endsWith('/documents:runQuery'));
-  await setFirestoreRules(
-    emulator(),
-    projectId,
-    "rules_version = '2';\nservice cloud.firestore {\n  match /databases/{database}/documents {\n    match /{document=**} {\n      allow read, write: if false;\n    }\n  }\n}\n",
-  );
-  try {
-    await openEventsList(page);
-    await page.getByText('No events found.', { exact: true }).waitFor(SDK_WAIT);
-    assert.equal(await page.getByRole('button', { name: 'Rover Demo Day' }).count(), 0);
-  } finally {
-    await setFirestoreRules(emulator(), projectId, appRules());
-  }
-});
+suite.test(
+  'a query Firestore refuses ends in the sentence that the server cannot be reached, not "none"',
+  async (session, page) => {
+    const { projectId } = emulator();
+    // Home's one-shot read is a plain request: one still on its way when the
+    // rules change is answered 403.
+    session.expectAnswer((url, status) => status === 403 && new URL(url).pathname.endsWith('/documents:runQuery'));
+    await setFirestoreRules(
+      emulator(),
+      projectId,
+      "rules_version = '2';\nservice cloud.firestore {\n  match /databases/{database}/documents {\n    match /{document=**} {\n      allow read, write: if false;\n    }\n  }\n}\n",
+    );
+    try {
+      await openEventsList(page);
+      await shownText(page, UNREACHABLE_TEXT).waitFor(SDK_WAIT);
+      assert.equal(await page.getByText('No events found.', { exact: true }).count(), 0);
+      assert.equal(await page.getByRole('button', { name: 'Rover Demo Day' }).count(), 0);
+    } finally {
+      await setFirestoreRules(emulator(), projectId, appRules());
+    }
+  },
+);
 
 suite.test(
-  'with nothing listening at the Firestore address, home says "Error loading events", not "No events available"',
-  { open: false },
+  'with nothing listening at the Firestore address, home says the server cannot be reached, not "No events available", and fills in once it can',
+  { open: false, timeout: 180000 },
   async (session) => {
+    let page;
     try {
       await refuseEmulatorConnections(session);
-      const page = await session.open('/');
-      await page.getByText('Error loading events', { exact: true }).waitFor({ timeout: 60000 });
+      page = await session.open('/');
+      await page.getByText(UNREACHABLE_TEXT, { exact: true }).waitFor({ timeout: 60000 });
       assert.equal(await page.getByText('No events available', { exact: true }).count(), 0);
+      await page.getByRole('button', { name: 'Try again', exact: true }).waitFor();
+      await expectAccessible(page, 'home with its events unreachable');
       await session.screenshot(page, 'home-backend-down');
     } finally {
+      await session.context.unroute(toEmulator);
       refusingEmulator = false;
     }
+    // Connections are taken again: the area reads again by itself, within its longest pause.
+    await page.getByRole('button', { name: 'Poster: Robot Olympics, 1 of 6', exact: true }).waitFor({ timeout: 90000 });
+    assert.equal(await page.getByText(UNREACHABLE_TEXT).count(), 0);
   },
 );
 
@@ -481,18 +497,21 @@ async function whileEmulatorStopped(page, fn) {
 }
 
 const OFFLINE_NOTE = 'Offline: showing saved data';
+
 /** The SDK tells a query it is offline after about 10 s, and tries the server again with a growing pause. */
 const SDK_WAIT = { timeout: 90000 };
 
 suite.test(
-  'with the emulator down when the events list opens, it says "No events found." and fills in once the emulator is back',
+  'with the emulator down when the events list opens, it says the server cannot be reached and fills in once the emulator is back',
   { timeout: 240000 },
   async (session, page) => {
     try {
       await whileEmulatorStopped(page, async () => {
         await openEventsList(page);
-        await page.getByText('No events found.', { exact: true }).waitFor(SDK_WAIT);
+        await shownText(page, UNREACHABLE_TEXT).waitFor(SDK_WAIT);
+        assert.equal(await page.getByText('No events found.', { exact: true }).count(), 0);
         assert.equal(await page.getByText(OFFLINE_NOTE).count(), 0, 'nothing saved to show');
+        await expectAccessible(page, 'the events list that cannot be read');
       });
       await firestoreRest(emulator()).load({ events: ROAD_EVENTS });
       await expectCards(page, ROAD_CARDS, SDK_WAIT.timeout);
@@ -528,6 +547,44 @@ suite.test(
       await page.getByText(OFFLINE_NOTE).waitFor({ state: 'detached', ...SDK_WAIT });
       assert.equal(await page.getByText('Ann Offline', { exact: true }).count(), 0);
     } finally {
+      refusingEmulator = false;
+    }
+  },
+);
+
+suite.test(
+  'an open members grid whose server takes requests and never answers shows the note well before the SDK would notice, and loses it once the server answers',
+  { timeout: 240000 },
+  async (session, page) => {
+    const paid = (name) => ({ name, course: 'EE', enrollmentNumber: 'GK1234', paymentStatus: true });
+    await firestoreRest(emulator()).load(published({ members_2025: { 'ann@uni.edu': paid('Ann Quiet') } }));
+    await page.getByRole('tab', { name: 'Members' }).click();
+    await page.getByText('Ann Quiet', { exact: true }).waitFor();
+    // From here every new request to the server hangs; the open listen
+    // connection stays, and says nothing, as nothing changes.
+    const { held, release } = heldUntilReleased();
+    const hang = async (route) => {
+      await held;
+      await route.abort('connectionreset').catch(() => {});
+    };
+    refusingEmulator = true; // requests cut off by the hang are the test's doing
+    try {
+      await session.context.route(toEmulator, hang);
+      const since = Date.now();
+      await page.getByText(OFFLINE_NOTE, { exact: true }).waitFor({ timeout: 90000 });
+      const noticedAfterMs = Date.now() - since;
+      // The SDK alone took 90 s and more; the app's own limit is 25 s (plus a loaded machine's delays).
+      assert.ok(noticedAfterMs < 75000, `the note came after ${noticedAfterMs} ms`);
+      await page.getByText('Ann Quiet', { exact: true }).waitFor();
+      await expectAccessible(page, 'the members grid of a silent server');
+      await session.screenshot(page, 'members-silent-server');
+      await session.context.unroute(toEmulator, hang);
+      release();
+      await page.getByText(OFFLINE_NOTE).waitFor({ state: 'detached', ...SDK_WAIT });
+      await page.getByText('Ann Quiet', { exact: true }).waitFor();
+    } finally {
+      release();
+      await session.context.unroute(toEmulator, hang).catch(() => {});
       refusingEmulator = false;
     }
   },

@@ -16,6 +16,21 @@ export type ReadState<T> =
   /** `offline` while a live result comes only from the store's cache. */
   | { status: 'ready'; data: T; offline?: boolean };
 
+/**
+ * The pause before a list whose read failed reads again by itself, by the
+ * number of failures in a row: growing, then every 30 s while it is shown.
+ */
+export function retryPauseMs(failures: number): number {
+  return Math.min(30_000, 5_000 * 2 ** Math.max(0, failures - 1));
+}
+
+/**
+ * How long a one-shot read may go unanswered before the list says the
+ * server cannot be reached; the read goes on, and its answer, whenever it
+ * comes, replaces the sentence.
+ */
+export const SLOW_ANSWER_MS = 25_000;
+
 /** Any failure of a read, as the store's own error (a record that cannot be built, say). */
 function asStoreError(error: unknown): StoreError {
   if (error instanceof StoreError) return error;
@@ -27,27 +42,45 @@ function asStoreError(error: unknown): StoreError {
  * result, then the latest result turned into `T` by `toData` (marked offline
  * while it comes from the cache alone), or failed when the query reports an
  * error or `toData` throws; a later result (the service reached again) makes
- * it ready again. The query and `toData` must
- * keep their identity between renders (module constants): a new query is
- * opened anew, and shows waiting until its own first result.
+ * it ready again. A query the store ended with its failure (any but
+ * 'unavailable', after which the store goes on trying) is opened anew after
+ * a pause (retryPauseMs), or it would stay failed for good. The query and
+ * `toData` must keep their identity between renders (module constants): a
+ * new query is opened anew, and shows waiting until its own first result.
  */
 export function useLiveQuery<T>(query: StoreQuery, toData: (documents: StoredDocument[]) => T): ReadState<T> {
   const store = useCloudStore();
   const [latest, setLatest] = useState<{ query: StoreQuery; state: ReadState<T> } | null>(null);
+  // Bumped to open the query anew after a failure; failures counts them in a row.
+  const [opening, setOpening] = useState(0);
+  const failures = useRef(0);
   useEffect(() => {
+    let reopen: ReturnType<typeof setTimeout> | undefined;
     const settle = (state: ReadState<T>) => setLatest({ query, state });
-    return store.watchDocuments(
+    const stop = store.watchDocuments(
       query,
       (documents, { fromCache }) => {
+        clearTimeout(reopen);
+        failures.current = 0;
         try {
           settle({ status: 'ready', data: toData(documents), offline: fromCache });
         } catch (error) {
           settle({ status: 'failed', error: asStoreError(error) });
         }
       },
-      (error) => settle({ status: 'failed', error }),
+      (error) => {
+        settle({ status: 'failed', error });
+        if (error.kind === 'unavailable') return;
+        clearTimeout(reopen);
+        failures.current += 1;
+        reopen = setTimeout(() => setOpening((count) => count + 1), retryPauseMs(failures.current));
+      },
     );
-  }, [store, query, toData]);
+    return () => {
+      clearTimeout(reopen);
+      stop();
+    };
+  }, [store, query, toData, opening]);
   // A result of an earlier query never stands for this one.
   return latest?.query === query ? latest.state : { status: 'waiting' };
 }
@@ -62,9 +95,11 @@ export type RefreshableRead<T> = ReadState<T> & {
 
 /**
  * Makes one read when the screen instance appears and keeps its outcome; the
- * same instance reads again only when asked to (`refresh`), a new instance
- * always does. A screen that is gone drops a late answer, and of two reads
- * the later one's outcome stands.
+ * same instance reads again when asked to (`refresh`), and by itself after a
+ * failure (retryPauseMs) until a read succeeds; a new instance always reads.
+ * A first read unanswered for SLOW_ANSWER_MS shows as failed while it goes
+ * on. A screen that is gone drops a late answer, and of two reads the later
+ * one's outcome stands.
  */
 export function useOneShotRead<T>(read: (store: CloudStore) => Promise<T>): RefreshableRead<T> {
   const store = useCloudStore();
@@ -73,24 +108,48 @@ export function useOneShotRead<T>(read: (store: CloudStore) => Promise<T>): Refr
   const reader = useRef(read);
   const latest = useRef(0);
   const shown = useRef(true);
+  const failures = useRef(0);
+  const retry = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  const readNow = useCallback(() => {
-    const mine = ++latest.current;
-    const current = () => shown.current && mine === latest.current;
-    return reader
-      .current(store)
-      .then(
-        (data) => current() && setState({ status: 'ready', data }),
-        (error: unknown) => current() && setState({ status: 'failed', error: asStoreError(error) }),
-      )
-      .finally(() => current() && setRefreshing(false));
-  }, [store]);
+  const readNow = useCallback(
+    function readNow(): Promise<void> {
+      const mine = ++latest.current;
+      clearTimeout(retry.current);
+      const current = () => shown.current && mine === latest.current;
+      const slow = setTimeout(() => {
+        if (!current()) return;
+        const unanswered = new StoreError('timed-out', `The store has not answered in ${SLOW_ANSWER_MS / 1000} s.`);
+        setState((now) => (now.status === 'waiting' ? { status: 'failed', error: unanswered } : now));
+      }, SLOW_ANSWER_MS);
+      return reader
+        .current(store)
+        .then(
+          (data) => {
+            if (!current()) return;
+            failures.current = 0;
+            setState({ status: 'ready', data });
+          },
+          (error: unknown) => {
+            if (!current()) return;
+            setState({ status: 'failed', error: asStoreError(error) });
+            failures.current += 1;
+            retry.current = setTimeout(() => void readNow(), retryPauseMs(failures.current));
+          },
+        )
+        .finally(() => {
+          clearTimeout(slow);
+          if (current()) setRefreshing(false);
+        });
+    },
+    [store],
+  );
 
   useEffect(() => {
     shown.current = true;
     void readNow();
     return () => {
       shown.current = false;
+      clearTimeout(retry.current);
     };
   }, [readNow]);
 

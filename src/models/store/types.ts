@@ -166,7 +166,7 @@ export interface CloudStore {
    * A result the store holds only from its cache (the service cannot be
    * reached) says so; when nothing is cached the query fails as
    * 'unavailable' instead, and both are followed by the service's own result
-   * once it is reached again.
+   * once it is reached again. Any other failure ends the subscription.
    */
   watchDocuments(
     query: StoreQuery,

@@ -29,6 +29,16 @@ function looksLikeNetworkFailure(error: unknown): boolean {
   return error.name === 'NetworkError' || (error instanceof TypeError && /network|fetch/i.test(error.message));
 }
 
+/**
+ * The failure that ends a live query, as the seam reports it: never
+ * 'unavailable', which says the store goes on trying (a reader opens an
+ * ended query again).
+ */
+export function endingFailure(error: unknown): StoreError {
+  const failure = toStoreError(error);
+  return failure.kind === 'unavailable' ? new StoreError('failed', failure.message) : failure;
+}
+
 /** Any failure as the seam's error; the message is the cloud client's own text. */
 export function toStoreError(error: unknown): StoreError {
   if (error instanceof StoreError) return error;

@@ -33,11 +33,11 @@ import type {
   UploadOptions,
   WriteOptions,
 } from '../types';
-import { toStoreError } from './cloud_errors';
+import { endingFailure, toStoreError } from './cloud_errors';
 import { chunkPart } from './code_chunks';
 import type { AuthSession } from './auth_session';
 import type { LiveFirestore } from './firestore_live';
-import { readDocument, readDocuments, type RestTarget } from './firestore_rest';
+import { readDocument, readDocuments, serverAnswers, type RestTarget } from './firestore_rest';
 import type { StorageFiles } from './storage_files';
 
 type FirebaseSettings = Extract<StoreSettings, { kind: 'firebase' }>;
@@ -55,7 +55,8 @@ class FirebaseStore implements CloudStore {
     this.live = chunkPart(
       'live lists and writes',
       () => import('./firestore_live'),
-      ({ LiveFirestore }) => new LiveFirestore(app, settings.firestoreEmulator),
+      ({ LiveFirestore }) =>
+        new LiveFirestore(app, settings.firestoreEmulator, (signal) => serverAnswers(this.restTarget, signal)),
     );
     this.files = chunkPart(
       'uploads',
@@ -125,7 +126,8 @@ class FirebaseStore implements CloudStore {
         if (active) stop = live.watchDocuments(storeQuery, onResult, onError);
       },
       (error: unknown) => {
-        if (active) onError(toStoreError(error));
+        // The SDK's code could not be loaded: this query ends here.
+        if (active) onError(endingFailure(error));
       },
     );
     return () => {

@@ -12,7 +12,9 @@ import {
   VectorValue,
   collection,
   connectFirestoreEmulator,
+  disableNetwork,
   doc,
+  enableNetwork,
   getDocFromServer,
   getFirestore,
   limit,
@@ -42,7 +44,9 @@ import {
   type StoredDocument,
   type WriteOptions,
 } from '../types';
-import { errorCode, toStoreError } from './cloud_errors';
+import { pageVisibility } from '../../../platform/page_visibility';
+import { endingFailure, errorCode, toStoreError } from './cloud_errors';
+import { watchForSilence, type SilenceWatch } from './server_silence';
 
 /** A value delivered by Firestore as the seam's plain kind. */
 function fromCloudValue(value: unknown): FieldValue {
@@ -122,10 +126,51 @@ function toDocuments(snapshot: QuerySnapshot): StoredDocument[] {
 
 export class LiveFirestore {
   private readonly db: Firestore;
+  /** Live queries open now, and the watch on the server's silence kept while there is one. */
+  private openQueries = 0;
+  private silence: SilenceWatch | null = null;
 
-  constructor(app: FirebaseApp, emulator: EmulatorAddress | undefined) {
+  /** `probe` asks the server something cheap (server_silence). */
+  constructor(
+    app: FirebaseApp,
+    emulator: EmulatorAddress | undefined,
+    private readonly probe: (signal: AbortSignal) => Promise<void>,
+  ) {
     this.db = getFirestore(app);
     if (emulator) connectFirestoreEmulator(this.db, emulator.host, emulator.port);
+  }
+
+  /**
+   * Drops the SDK's connections and opens new ones. The SDK marks every live
+   * result as cached at once when its network goes off (each open list
+   * shows the offline note), and unmarks them, as after any lost
+   * connection, once a new one brings the server's results. Done when the
+   * server has gone silent (its connection may be half-open, which the SDK
+   * would notice only after minutes), and again when it answers after that,
+   * so that no stream is left on a connection that died meanwhile.
+   */
+  private readonly reconnect = () => {
+    disableNetwork(this.db)
+      .then(() => enableNetwork(this.db))
+      .catch(() => {}); // a terminated instance: nothing to reconnect
+  };
+
+  private queryOpened() {
+    if (this.openQueries++ === 0) {
+      this.silence = watchForSilence({
+        probe: this.probe,
+        visibility: pageVisibility,
+        onSilent: this.reconnect,
+        onAnswering: this.reconnect,
+      });
+    }
+  }
+
+  private queryClosed() {
+    if (--this.openQueries === 0) {
+      this.silence?.stop();
+      this.silence = null;
+    }
   }
 
   /**
@@ -161,6 +206,7 @@ export class LiveFirestore {
   ): () => void {
     let active = true;
     let stop: () => void = () => {};
+    this.queryOpened();
     // The first result drawn is the server's whole one when it comes in
     // time: what the cache holds (another screen's read, say) is only part of
     // the answer. A cached result is held back for CACHE_GRACE_MS, and shown
@@ -195,6 +241,7 @@ export class LiveFirestore {
           if (!active) return;
           const fromCache = snapshot.metadata.fromCache;
           if (!fromCache) {
+            this.silence?.heard();
             const first = !serverAnswered;
             serverAnswered = true;
             held = null;
@@ -211,7 +258,7 @@ export class LiveFirestore {
           if (!active) return;
           active = false; // the SDK ends a listener after its error
           clearTimeout(grace);
-          onError(toStoreError(error));
+          onError(endingFailure(error));
         },
       );
     } catch (error) {
@@ -220,13 +267,16 @@ export class LiveFirestore {
         if (!active) return;
         active = false;
         clearTimeout(grace);
-        onError(toStoreError(error));
+        onError(endingFailure(error));
       });
     }
+    let closed = false;
     return () => {
       active = false;
       clearTimeout(grace);
       stop();
+      if (!closed) this.queryClosed();
+      closed = true;
     };
   }
 

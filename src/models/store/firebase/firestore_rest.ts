@@ -205,11 +205,12 @@ async function fetchRetryingResets(url: string, init: RequestInit, signal: Abort
   }
 }
 
+/** Where Firestore answers: the emulator, or Google's service (which the SDK's listen channel uses too). */
+const originOf = ({ emulator }: RestTarget) =>
+  emulator ? `http://${emulator.host}:${emulator.port}` : 'https://firestore.googleapis.com';
+
 async function call(target: RestTarget, method: 'runQuery' | 'batchGet', body: object): Promise<unknown[]> {
-  const origin = target.emulator
-    ? `http://${target.emulator.host}:${target.emulator.port}`
-    : 'https://firestore.googleapis.com';
-  const url = `${origin}/v1/${documentsPath(target)}:${method}?key=${encodeURIComponent(target.options.apiKey)}`;
+  const url = `${originOf(target)}/v1/${documentsPath(target)}:${method}?key=${encodeURIComponent(target.options.apiKey)}`;
   // A server that takes the request and never answers must not keep a screen
   // waiting for ever: the read, its retries included, is given up as every
   // store call is.
@@ -268,4 +269,14 @@ export async function readDocument(
   const answer = await call(target, 'batchGet', { documents: [name] });
   const found = answer.map((entry) => (entry as { found?: RestDocument }).found).find((document) => document);
   return found ? toStoredDocument(found) : null;
+}
+
+/**
+ * Resolves once Firestore's host answers anything at all (the emulator's
+ * "Ok", the service's "not found" page): whether the server is there, with
+ * no document read, no access rule and nothing to pay. In the browser it
+ * goes as a request that needs no CORS answer.
+ */
+export async function serverAnswers(target: RestTarget, signal: AbortSignal): Promise<void> {
+  await fetch(`${originOf(target)}/`, { method: 'GET', mode: 'no-cors', cache: 'no-store', signal });
 }
