@@ -9,8 +9,9 @@ import type { ProofForm } from '../../models/kept_submission';
 import { useKeptNote, type KeptNote } from '../../models/outbox';
 import { useCloudStore } from '../../models/store/context';
 import { keptNoteText } from '../../models/submission_messages';
-import { colors, fonts, fontSizes, radii, spacing } from '../../theme';
+import { spacing } from '../../theme';
 import { AccentButton } from '../accent_button';
+import { noticePanel } from './notice_panel';
 
 export const DISMISS_LABEL = 'Dismiss';
 
@@ -26,15 +27,15 @@ export function KeptNotice({ note, text, onDismiss }: KeptNoticeProps) {
   if (text === null) return null;
   return (
     <View
-      style={styles.panel}
+      style={[noticePanel.panel, styles.tight]}
       {...(Platform.OS === 'web' && { role: 'region' as const, 'aria-label': 'Kept on this device' })}
     >
       {/* A live region, so a screen reader hears "was sent" when it comes. */}
-      <Text style={styles.text} accessibilityLiveRegion="polite" aria-live="polite">
+      <Text style={noticePanel.text} accessibilityLiveRegion="polite" aria-live="polite">
         {text}
       </Text>
       {onDismiss && note.phase !== 'waiting' && (
-        <AccentButton onPress={onDismiss} style={styles.button} labelStyle={styles.label}>
+        <AccentButton onPress={onDismiss} style={noticePanel.button} labelStyle={noticePanel.label}>
           {DISMISS_LABEL}
         </AccentButton>
       )}
@@ -58,15 +59,6 @@ export function KeptListNotice({ form }: { form: ProofForm }) {
 
 const styles = StyleSheet.create({
   inList: { marginHorizontal: spacing.m, marginBottom: spacing.m },
-  panel: {
-    gap: spacing.s,
-    padding: spacing.m,
-    borderWidth: 1,
-    borderColor: colors.accent,
-    borderRadius: radii.picture,
-    backgroundColor: colors.panel,
-  },
-  text: { fontFamily: fonts.body, fontSize: fontSizes.bodyLarge, color: colors.white },
-  button: { alignSelf: 'stretch', borderRadius: 8 },
-  label: { lineHeight: 28 },
+  // A little tighter than the proof panel: it sits above the inputs and the lists.
+  tight: { gap: spacing.s },
 });

@@ -4,11 +4,12 @@
  * sign-in link to the address (models/address_proof); then where the link
  * went. It stays until the next submission, unlike the message bar.
  */
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 import type { ProofOffer } from '../../models/address_proof';
 import { proofOfferText, proofSentText } from '../../models/submission_messages';
-import { colors, fonts, fontSizes, radii, spacing } from '../../theme';
+
 import { AccentButton } from '../accent_button';
+import { noticePanel } from './notice_panel';
 
 export const PROVE_LABEL = 'Prove this address is mine';
 
@@ -29,19 +30,19 @@ export function ProofPanel({ offer, filing, onSend }: ProofPanelProps) {
         : proofOfferText(filing, offer.filing.id);
   return (
     <View
-      style={styles.panel}
+      style={noticePanel.panel}
       {...(Platform.OS === 'web' && { role: 'region' as const, 'aria-label': 'Your address' })}
     >
       {/* A live region, so a screen reader hears each new text as it comes. */}
-      <Text style={styles.text} accessibilityLiveRegion="polite" aria-live="polite">
+      <Text style={noticePanel.text} accessibilityLiveRegion="polite" aria-live="polite">
         {text}
       </Text>
       {offer.phase !== 'sent' && (
         <AccentButton
           onPress={sending ? undefined : onSend}
           loading={sending}
-          style={styles.button}
-          labelStyle={styles.label}
+          style={noticePanel.button}
+          labelStyle={noticePanel.label}
           accessibilityState={{ busy: sending }}
         >
           {PROVE_LABEL}
@@ -50,17 +51,3 @@ export function ProofPanel({ offer, filing, onSend }: ProofPanelProps) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  panel: {
-    gap: spacing.m,
-    padding: spacing.m,
-    borderWidth: 1,
-    borderColor: colors.accent,
-    borderRadius: radii.picture,
-    backgroundColor: colors.panel,
-  },
-  text: { fontFamily: fonts.body, fontSize: fontSizes.bodyLarge, color: colors.white },
-  button: { alignSelf: 'stretch', borderRadius: 8 },
-  label: { lineHeight: 28 },
-});
