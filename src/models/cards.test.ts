@@ -2,8 +2,9 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { CARD_COLLECTIONS, cardCollectionFor, cardIdFor, publicCardOf } from './cards';
+import { cardCollectionFor, cardIdFor, publicCardOf } from './cards';
 import {
+  CARD_COLLECTIONS,
   COLLECTIONS,
   INVISIBLE_RANGES,
   emailAddressProblem,

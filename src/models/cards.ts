@@ -15,8 +15,6 @@ import { CARD_COLLECTIONS, COLLECTIONS } from './schema';
 import { sha256Hex } from './sha256';
 import type { FieldMap } from './store/types';
 
-export { CARD_COLLECTIONS };
-
 type CardedCollection = typeof COLLECTIONS.members | typeof COLLECTIONS.componentRequests;
 
 const CARDS: Record<

@@ -27,13 +27,14 @@ import {
 } from 'firebase/firestore';
 
 import { COMPONENT_REQUEST_TEXT_BOUNDS, MEMBER_TEXT_BOUNDS } from '../../src/models/access_limits';
-import { CARD_COLLECTIONS, cardIdFor, publicCardOf } from '../../src/models/cards';
+import { cardIdFor, publicCardOf } from '../../src/models/cards';
 import { componentRequestsQuery } from '../../src/models/components';
 import { allEventsQuery } from '../../src/models/event_list';
 import { latestEventsQuery } from '../../src/models/events';
 import { paidMembersQuery } from '../../src/models/members';
 import { projectsQuery } from '../../src/models/projects';
 import {
+  CARD_COLLECTIONS,
   COLLECTIONS,
   FOLDERS,
   componentRequestDocument,

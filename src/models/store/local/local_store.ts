@@ -9,7 +9,8 @@
  * whenever its content changes, as the officers' publish does on Firebase:
  * the lists read the same cards on both stores.
  */
-import { CARD_COLLECTIONS, cardCollectionFor, cardIdFor, publicCardOf } from '../../cards';
+import { cardCollectionFor, cardIdFor, publicCardOf } from '../../cards';
+import { CARD_COLLECTIONS } from '../../schema';
 import { checkDocumentId } from '../document_id';
 import { emptyMap, withDocument, withEntry, type StoreContent } from './seed_format';
 import {
@@ -147,6 +148,12 @@ function lastKeyOf(watcher: Watcher): string | null {
 
 const DERIVED = new Set<string>(Object.values(CARD_COLLECTIONS));
 
+/** A document's card as the store keeps it, or null when it has none. */
+function storedCardOf(collection: string, fields: FieldMap): FieldMap | null {
+  const card = publicCardOf(collection, fields);
+  return card && cloneFields(card);
+}
+
 /** The content with every card collection derived anew from its documents. */
 function withCards(content: StoreContent): StoreContent {
   const out: StoreContent = emptyMap();
@@ -158,8 +165,8 @@ function withCards(content: StoreContent): StoreContent {
     if (!cards) continue;
     out[cards] = emptyMap();
     for (const [id, fields] of Object.entries(documents)) {
-      const card = publicCardOf(collection, fields);
-      if (card) out[cards][cardIdFor(id)] = cloneFields(card);
+      const card = storedCardOf(collection, fields);
+      if (card) out[cards][cardIdFor(id)] = card;
     }
   }
   return out;
@@ -167,15 +174,15 @@ function withCards(content: StoreContent): StoreContent {
 
 /** The content with one document set, and its card set or removed as the document now says. */
 function withDocumentAndCard(content: StoreContent, collection: string, id: string, fields: FieldMap): StoreContent {
-  let next = withDocument(content, collection, id, fields);
+  const next = withDocument(content, collection, id, fields);
   const cards = cardCollectionFor(collection);
   if (!cards) return next;
-  const card = publicCardOf(collection, fields);
+  const cardId = cardIdFor(id);
+  const card = storedCardOf(collection, fields);
   const others = emptyMap<FieldMap>();
-  for (const [cardId, data] of Object.entries(next[cards] ?? {})) if (cardId !== cardIdFor(id)) others[cardId] = data;
-  if (card) others[cardIdFor(id)] = cloneFields(card);
-  next = withEntry(next, cards, others);
-  return next;
+  for (const [otherId, data] of Object.entries(next[cards] ?? {})) if (otherId !== cardId) others[otherId] = data;
+  if (card) others[cardId] = card;
+  return withEntry(next, cards, others);
 }
 
 /** Uploads go in steps of this many bytes, as the cloud's resumable uploads do. */
