@@ -42,6 +42,10 @@ const mountedCards = (list) =>
  * at every step that the cards in the page are in the order of `expected`,
  * none twice; at the end every card of `expected` has been met. `atFoot(page)` is called whenever the list has reached
  * its foot and waits for more.
+ *
+ * @param {import('@playwright/test').Page} page
+ * @param {string[]} expected
+ * @param {(page: import('@playwright/test').Page) => Promise<void>} [atFoot]
  */
 export async function scrollThroughEvents(page, expected, atFoot = async () => {}) {
   const list = page.getByTestId('events-list');
