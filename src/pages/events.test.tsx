@@ -1,5 +1,6 @@
 import { UNREACHABLE_TEXT } from '../components/list_state';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { retryPauseMs } from '../models/store/hooks';
 import { StoreError, type CloudStore } from '../models/store/types';
 import { failingStore, memoryStore, silentStore, type StoreContent } from '../test/fakes';
 import { renderApp } from '../test/render_app';
@@ -183,5 +184,31 @@ describe('EventsPage in pages', () => {
     expect(screen.queryByText(UNREACHABLE_TEXT)).toBeNull();
     await scrollToEnd();
     expect(await screen.findByText('Talk 39')).toBeTruthy();
+  });
+
+  describe('an older page that cannot be read', () => {
+    // Fake timers that leave the promise machinery alone, for the pause before it reads again.
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }));
+    afterEach(() => jest.useRealTimers());
+    const pass = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+    it('is read again by itself after a pause, the sentence staying meanwhile', async () => {
+      const reads = heldReads(TALKS);
+      await renderApp({ store: reads.store, initialRoute: { name: 'EventsPage' } });
+      await screen.findByText('Talk 00');
+      await scrollToEnd();
+      await reads.fail();
+      await pass(retryPauseMs(1) - 100);
+      expect(reads.pending()).toBe(0);
+      await pass(200);
+      expect(reads.pending()).toBe(1);
+      expect(screen.getByText(UNREACHABLE_TEXT)).toBeTruthy();
+      expect(screen.queryByLabelText('Reading again')).toBeNull();
+      await reads.fail();
+      await pass(retryPauseMs(2) + 100);
+      expect(reads.pending()).toBe(1);
+      await reads.answer();
+      expect(screen.queryByText(UNREACHABLE_TEXT)).toBeNull();
+    });
   });
 });
