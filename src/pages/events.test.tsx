@@ -165,32 +165,32 @@ describe('EventsPage in pages', () => {
     expect(screen.queryByLabelText('Loading more events')).toBeNull();
   });
 
-  it('keeps the cards when an older page cannot be read, says so at the foot, and reads it on "Try again"', async () => {
-    const reads = heldReads(TALKS);
-    const { user } = await renderApp({ store: reads.store, initialRoute: { name: 'EventsPage' } });
-    await screen.findByText('Talk 00');
-    await scrollToEnd();
-    await reads.fail();
-    expect(await screen.findByText(UNREACHABLE_TEXT)).toBeTruthy();
-    expect(screen.getByText('Talk 19')).toBeTruthy();
-    expect(screen.queryByText('No events found.')).toBeNull();
-    // Scrolling on does not ask again: the foot's "Try again" (or its pause) does.
-    await scrollToEnd();
-    expect(reads.pending()).toBe(0);
-
-    await user.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(screen.getByLabelText('Reading again')).toBeTruthy();
-    await reads.answer();
-    expect(screen.queryByText(UNREACHABLE_TEXT)).toBeNull();
-    await scrollToEnd();
-    expect(await screen.findByText('Talk 39')).toBeTruthy();
-  });
-
   describe('an older page that cannot be read', () => {
     // Fake timers that leave the promise machinery alone, for the pause before it reads again.
     beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }));
     afterEach(() => jest.useRealTimers());
     const pass = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+    it('keeps the cards and says so at the foot; scrolling does not ask again, "Try again" does', async () => {
+      const reads = heldReads(TALKS);
+      await renderApp({ store: reads.store, initialRoute: { name: 'EventsPage' } });
+      await screen.findByText('Talk 00');
+      await scrollToEnd();
+      await reads.fail();
+      expect(screen.getByText(UNREACHABLE_TEXT)).toBeTruthy();
+      expect(screen.getByText('Talk 19')).toBeTruthy();
+      expect(screen.queryByText('No events found.')).toBeNull();
+      await scrollToEnd();
+      expect(reads.pending()).toBe(0);
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(reads.pending()).toBe(1);
+      expect(screen.getByLabelText('Reading again')).toBeTruthy();
+      await reads.answer();
+      expect(screen.queryByText(UNREACHABLE_TEXT)).toBeNull();
+      await scrollToEnd();
+      expect(await screen.findByText('Talk 39')).toBeTruthy();
+    });
 
     it('is read again by itself after a pause, the sentence staying meanwhile', async () => {
       const reads = heldReads(TALKS);
