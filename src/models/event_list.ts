@@ -1,15 +1,18 @@
-/** The events list: its query, what a card shows, and the hook that reads the cards live. */
+/** The events list: its queries, what a card shows, and the hook that reads the cards page by page. */
 import { listDate } from './dates';
 import { EventDetailModel } from './model';
 import { COLLECTIONS } from './schema';
-import { useLiveQuery, type ReadState } from './store/hooks';
+import { PAGE_SIZE, usePagedLiveQuery, type PagedRead } from './store/paged_list';
 import type { FieldMap, FieldValue, StoreQuery, StoredDocument } from './store/types';
 
-/** Every event, newest first, for the events list. */
+/** Every event, newest first. */
 export const allEventsQuery: StoreQuery = {
   collection: COLLECTIONS.events,
   orderByDescending: 'date',
 };
+
+/** The events list's live first page; older pages follow it as the list scrolls (paged_list). */
+export const latestEventsPageQuery: StoreQuery = { ...allEventsQuery, limit: PAGE_SIZE };
 
 interface EventCardContent {
   title: string;
@@ -60,7 +63,7 @@ function eventListItems(documents: StoredDocument[]): EventListItem[] {
   return documents.map((document) => ({ id: document.id, fields: document.data }));
 }
 
-/** Every event, live, as list cards. */
-export function useEvents(): ReadState<EventListItem[]> {
-  return useLiveQuery(allEventsQuery, eventListItems);
+/** Every event as list cards, in pages: the newest live, older ones as the list nears its end. */
+export function useEvents(): PagedRead<EventListItem> {
+  return usePagedLiveQuery(latestEventsPageQuery, eventListItems);
 }

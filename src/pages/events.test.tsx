@@ -1,5 +1,7 @@
 import { UNREACHABLE_TEXT } from '../components/list_state';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { retryPauseMs } from '../models/store/hooks';
+import { StoreError, type CloudStore } from '../models/store/types';
 import { failingStore, memoryStore, silentStore, type StoreContent } from '../test/fakes';
 import { renderApp } from '../test/render_app';
 
@@ -85,5 +87,128 @@ describe('EventsPage', () => {
     await user.press(await screen.findByLabelText('Event, 05 Mar 2025'));
     expect(await screen.findByText('2025-03-05 | ')).toBeTruthy();
     expect(screen.getByRole('header').props.children).toBe('');
+  });
+});
+
+/** 45 events, "Talk 00" the newest. */
+const TALKS: StoreContent = {
+  events: Object.fromEntries(
+    Array.from({ length: 45 }, (_, i) => [
+      `t${i}`,
+      {
+        eventName: `Talk ${String(i).padStart(2, '0')}`,
+        date: `2025-${String(12 - Math.floor(i / 28)).padStart(2, '0')}-${String(28 - (i % 28)).padStart(2, '0')}`,
+      },
+    ]),
+  ),
+};
+
+/** The memory store whose one-shot reads (the older pages) wait until the test answers or fails them. */
+function heldReads(content: StoreContent) {
+  const inner = memoryStore(content);
+  const pending: { answer: () => Promise<void>; fail: () => void }[] = [];
+  const store: CloudStore = {
+    ...inner,
+    getDocuments: (query) =>
+      new Promise((resolve, reject) => {
+        pending.push({
+          answer: () => inner.getDocuments(query).then(resolve),
+          fail: () => reject(new StoreError('unavailable', 'offline')),
+        });
+      }),
+  };
+  return {
+    store,
+    pending: () => pending.length,
+    answer: () => act(() => pending.shift()!.answer()),
+    fail: () => act(async () => pending.shift()!.fail()),
+  };
+}
+
+/**
+ * Scrolls the events list to its end, as a finger would, on content grown
+ * since the last time (the list tells its end once for each length).
+ */
+let contentHeight = 100_000;
+async function scrollToEnd() {
+  const list = screen.getByTestId('events-list');
+  contentHeight += 1000;
+  await fireEvent(list, 'contentSizeChange', 400, contentHeight);
+  await fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: contentHeight - 800 },
+      contentSize: { width: 400, height: contentHeight },
+      layoutMeasurement: { width: 400, height: 800 },
+    },
+  });
+}
+
+describe('EventsPage in pages', () => {
+  it('reads older events as the list nears its end, with a spinner at its foot while a page comes', async () => {
+    const reads = heldReads(TALKS);
+    await renderApp({ store: reads.store, initialRoute: { name: 'EventsPage' } });
+    expect(await screen.findByText('Talk 00')).toBeTruthy();
+    expect(reads.pending()).toBe(0);
+
+    await scrollToEnd();
+    expect(reads.pending()).toBe(1);
+    expect(screen.getByLabelText('Loading more events')).toBeTruthy();
+    await reads.answer();
+    expect(screen.queryByLabelText('Loading more events')).toBeNull();
+    await scrollToEnd();
+    await reads.answer();
+    await scrollToEnd();
+    expect(await screen.findByText('Talk 44')).toBeTruthy();
+    // The last page came short: there is nothing more to read.
+    await scrollToEnd();
+    expect(reads.pending()).toBe(0);
+    expect(screen.queryByLabelText('Loading more events')).toBeNull();
+  });
+
+  describe('an older page that cannot be read', () => {
+    // Fake timers that leave the promise machinery alone, for the pause before it reads again.
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }));
+    afterEach(() => jest.useRealTimers());
+    const pass = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+    it('keeps the cards and says so at the foot; scrolling does not ask again, "Try again" does', async () => {
+      const reads = heldReads(TALKS);
+      await renderApp({ store: reads.store, initialRoute: { name: 'EventsPage' } });
+      await screen.findByText('Talk 00');
+      await scrollToEnd();
+      await reads.fail();
+      expect(screen.getByText(UNREACHABLE_TEXT)).toBeTruthy();
+      expect(screen.getByText('Talk 19')).toBeTruthy();
+      expect(screen.queryByText('No events found.')).toBeNull();
+      await scrollToEnd();
+      expect(reads.pending()).toBe(0);
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(reads.pending()).toBe(1);
+      expect(screen.getByLabelText('Reading again')).toBeTruthy();
+      await reads.answer();
+      expect(screen.queryByText(UNREACHABLE_TEXT)).toBeNull();
+      await scrollToEnd();
+      expect(await screen.findByText('Talk 39')).toBeTruthy();
+    });
+
+    it('is read again by itself after a pause, the sentence staying meanwhile', async () => {
+      const reads = heldReads(TALKS);
+      await renderApp({ store: reads.store, initialRoute: { name: 'EventsPage' } });
+      await screen.findByText('Talk 00');
+      await scrollToEnd();
+      await reads.fail();
+      await pass(retryPauseMs(1) - 100);
+      expect(reads.pending()).toBe(0);
+      await pass(200);
+      expect(reads.pending()).toBe(1);
+      expect(screen.getByText(UNREACHABLE_TEXT)).toBeTruthy();
+      expect(screen.queryByLabelText('Reading again')).toBeNull();
+      await reads.fail();
+      await pass(retryPauseMs(2) + 100);
+      expect(reads.pending()).toBe(1);
+      await reads.answer();
+      expect(screen.queryByText(UNREACHABLE_TEXT)).toBeNull();
+    });
   });
 });

@@ -1,4 +1,7 @@
-/** Every event, newest first, live from the store; a card opens the event. */
+/**
+ * Every event, newest first: the newest page live from the store, older
+ * pages as the list nears its end (models/store/paged_list); a card opens the event.
+ */
 import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { EVENT_CARD_HEIGHT, EventCard } from '../components/cards/event_card';
 import { ScreenHeading } from '../components/heading';
@@ -7,6 +10,7 @@ import { Layout } from '../components/navbar';
 import { ListMessage, ListSpinner, ListUnreachable, OfflineNote } from '../components/list_state';
 import { useEvents, type EventListItem } from '../models/event_list';
 import { listOutcome } from '../models/store/list_outcome';
+import type { PagesFoot } from '../models/store/paged_list';
 import { spacing } from '../theme';
 
 function _buildEventCard(item: EventListItem) {
@@ -24,8 +28,21 @@ const eventRowLayout = (_data: ArrayLike<EventListItem> | null | undefined, inde
   index,
 });
 
+/** Under the cards: a spinner while an older page comes, or that it cannot be read, with "Try again". */
+function EventsFoot({ foot, tryAgain }: { foot: PagesFoot; tryAgain: () => void }) {
+  switch (foot.kind) {
+    case 'none':
+      return null;
+    case 'reading':
+      return <ListSpinner size="small" label="Loading more events" frameStyle={styles.foot} />;
+    case 'unreachable':
+      return <ListUnreachable tryAgain={{ refresh: tryAgain, refreshing: foot.retrying }} frameStyle={styles.foot} />;
+  }
+}
+
 function EventsList() {
-  const outcome = listOutcome(useEvents());
+  const { read, foot, loadMore, tryAgain } = useEvents();
+  const outcome = listOutcome(read);
   switch (outcome.kind) {
     case 'waiting':
       return <ListSpinner />;
@@ -39,6 +56,7 @@ function EventsList() {
       {outcome.offline && <OfflineNote />}
       {/* Only the cards within a few screens are mounted, however many events there are. */}
       <FlatList
+        testID="events-list"
         data={outcome.items}
         keyExtractor={eventKey}
         renderItem={renderEventCard}
@@ -47,6 +65,8 @@ function EventsList() {
         maxToRenderPerBatch={10}
         windowSize={11}
         removeClippedSubviews={Platform.OS === 'android'}
+        onEndReached={loadMore}
+        ListFooterComponent={<EventsFoot foot={foot} tryAgain={tryAgain} />}
         contentContainerStyle={styles.list}
       />
     </>
@@ -71,4 +91,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   // The gap between cards is part of each row's place (eventRowLayout).
   list: { paddingHorizontal: spacing.m, paddingBottom: spacing.m, gap: spacing.m },
+  foot: { paddingVertical: spacing.m },
 });

@@ -4,15 +4,17 @@ import assert from 'node:assert/strict';
 import {
   STUB_PNG,
   browserSuite,
+  eventCards,
   expect,
+  expectAccessible,
   expectCards,
   heading,
   heldUntilReleased,
   nextFrames,
   settled,
 } from './harness.mjs';
-import { BROKEN_POSTER, LONG_NAME, ROAD_CARDS, ROVER_POSTER, SEEDS } from './seeds.mjs';
-import { expectRegisterOpens, openEventsList, REGISTER_CASES } from './event_steps.mjs';
+import { BROKEN_POSTER, LONG_NAME, ROAD_CARDS, ROVER_POSTER, SEEDS, SIXTY_FIVE_CARDS } from './seeds.mjs';
+import { expectRegisterOpens, openEventsList, REGISTER_CASES, scrollThroughEvents } from './event_steps.mjs';
 
 const suite = browserSuite('demo', { label: 'events', store: SEEDS.road });
 
@@ -262,5 +264,25 @@ ten.test(
     );
     assert.ok(lines > 1, `the name takes ${lines} lines`);
     await session.screenshot(page, 'long-name-details');
+  },
+);
+
+const talks = browserSuite('demo', { label: 'events-pages', store: SEEDS.talks });
+
+talks.test(
+  '65 events: the newest cards first, then the rest as the list scrolls, in order and once each',
+  async (session, page) => {
+    await openEventsList(page);
+    await expect(async () =>
+      assert.deepEqual((await eventCards(page)).slice(0, 3), [
+        ['Talk 64', '22 Jan 2025'],
+        ['Talk 63', '22 Jan 2025'],
+        ['Talk 62', '21 Jan 2025'],
+      ]),
+    ).toPass();
+    await scrollThroughEvents(page, SIXTY_FIVE_CARDS);
+    await page.getByRole('button', { name: SIXTY_FIVE_CARDS.at(-1), exact: true }).waitFor();
+    await expectAccessible(page, 'the events list scrolled to its end');
+    await session.screenshot(page, 'events-pages-end');
   },
 );

@@ -20,11 +20,19 @@ import {
   runSettings,
   test,
 } from './harness.mjs';
-import { expectRegisterOpens, openEventsList } from './event_steps.mjs';
+import { expectRegisterOpens, openEventsList, scrollThroughEvents } from './event_steps.mjs';
 import { COMPONENT_INPUTS, ID_PROOF, MEMBER_INPUTS, PAYMENT_PROOF, fill, pickFile } from './form_steps.mjs';
 import { firestoreRest } from './firestore_rest.mjs';
 import { published } from './published.mjs';
-import { BROKEN_POSTER, ROAD_CARDS, ROAD_EVENTS, ROVER_POSTER, SEED_ONLY_TEXT } from './seeds.mjs';
+import {
+  BROKEN_POSTER,
+  ROAD_CARDS,
+  ROAD_EVENTS,
+  ROVER_POSTER,
+  SEED_ONLY_TEXT,
+  SIXTY_FIVE_CARDS,
+  SIXTY_FIVE_TALKS,
+} from './seeds.mjs';
 import { outboxTests } from './outbox.mjs';
 import { takeOverTests } from './take_over.mjs';
 
@@ -59,8 +67,17 @@ test.describe.configure({ mode: 'default' });
 /** A request made while a test has set its context offline. */
 const isOffline = (request) => request.failure()?.errorText === 'net::ERR_INTERNET_DISCONNECTED';
 
+/** A read of an older page of a list (a query with a cursor), which a test may refuse. */
+const isOlderPageRead = (request) =>
+  new URL(request.url()).pathname.endsWith('/documents:runQuery') && /"startAt"/.test(request.postData() ?? '');
+let refusingOlderPages = false;
+
 const suite = browserSuite('firebase', {
-  tolerateFailure: (request) => isChannelAbort(request) || isRefused(request) || isOffline(request),
+  tolerateFailure: (request) =>
+    isChannelAbort(request) ||
+    isRefused(request) ||
+    isOffline(request) ||
+    (refusingOlderPages && isOlderPageRead(request)),
 });
 
 test.beforeEach(async () => {
@@ -145,6 +162,60 @@ suite.test(
     }
     assert.equal(await page.evaluate(() => window.__sameDocument), true, 'no reload happened');
     await session.screenshot(page, 'list-after-changes');
+  },
+);
+
+suite.test(
+  '65 events come in pages as the list scrolls, in order and once each: a spinner at the foot while a page comes, the sentence and "Try again" while one cannot be read',
+  { open: false, timeout: 180000 },
+  async (session) => {
+    await clearFirestoreData(emulator(), emulator().projectId);
+    await firestoreRest(emulator()).load({ events: SIXTY_FIVE_TALKS });
+    // The first older page is held, then refused, then let through; the rest pass.
+    let older = /** @type {'hold' | 'refuse' | 'pass'} */ ('hold');
+    const { held, release } = heldUntilReleased();
+    await session.context.route(toEmulator, async (route) => {
+      if (!isOlderPageRead(route.request())) return route.fallback();
+      if (older === 'hold') await held;
+      return older === 'refuse' ? route.abort('connectionrefused') : route.fallback();
+    });
+    const page = await session.open('/');
+    await openEventsList(page);
+    await page.getByRole('button', { name: SIXTY_FIVE_CARDS[0], exact: true }).waitFor();
+
+    let firstFoot = true;
+    const spinner = page.getByRole('progressbar', { name: 'Loading more events' });
+    const tryAgain = page.getByRole('button', { name: 'Try again' });
+    const lastOfFirstPage = page.getByRole('button', { name: SIXTY_FIVE_CARDS[19], exact: true });
+    try {
+      await scrollThroughEvents(page, SIXTY_FIVE_CARDS, async () => {
+        if (!firstFoot) return;
+        firstFoot = false;
+        await spinner.waitFor();
+        await expectAccessible(page, 'the events list with a page coming');
+        await session.screenshot(page, 'pages-foot-spinner');
+
+        refusingOlderPages = true;
+        older = 'refuse';
+        release();
+        await shownText(page, UNREACHABLE_TEXT).waitFor();
+        await tryAgain.waitFor();
+        await lastOfFirstPage.waitFor();
+        assert.equal(await page.getByText('No events found.', { exact: true }).count(), 0);
+        await expectAccessible(page, 'the events list whose next page cannot be read');
+        await session.screenshot(page, 'pages-foot-unreachable');
+
+        older = 'pass';
+        // "Try again" (or the list's own pause, whichever comes first) reads the page.
+        await expect(async () => {
+          if (await tryAgain.isVisible()) await tryAgain.click();
+          assert.equal(await shownText(page, UNREACHABLE_TEXT).count(), 0);
+        }).toPass({ timeout: 60000 });
+      });
+      assert.equal(firstFoot, false, 'the list reached its foot while a page came');
+    } finally {
+      refusingOlderPages = false;
+    }
   },
 );
 

@@ -87,6 +87,20 @@ export const TEN_EVENTS = Object.fromEntries(
 /** The landing screen's pages for TEN_EVENTS: newest first, six of them. */
 export const LATEST_SIX = ['Meetup 9', 'Meetup 8', 'Meetup 7', 'Meetup 6', 'Meetup 5', 'Meetup 4'];
 
+/** 65 talks, three to a date, so the list's pages of 20 end among equal dates; "Talk 64" the newest. */
+const talkDay = (i) => String(1 + Math.floor(i / 3)).padStart(2, '0');
+const talkName = (i) => `Talk ${String(i).padStart(2, '0')}`;
+export const SIXTY_FIVE_TALKS = Object.fromEntries(
+  Array.from({ length: 65 }, (_, i) => [
+    `talk-${String(i).padStart(2, '0')}`,
+    { eventName: talkName(i), date: `2025-01-${talkDay(i)}` },
+  ]),
+);
+/** Their cards' names, newest first: among equal dates the greater id first. */
+export const SIXTY_FIVE_CARDS = Array.from({ length: 65 }, (_, n) => 64 - n).map(
+  (i) => `${talkName(i)}, ${talkDay(i)} Jan 2025`,
+);
+
 /** An older event whose name is too long for a card's line, and wraps on its details. */
 export const LONG_NAME = 'International Autonomous Rover Championship Qualifiers';
 export const LONG_NAME_EVENT = { eventName: LONG_NAME, date: '2024-06-01', place: 'Stadium', posterURL: '' };
@@ -218,6 +232,7 @@ export const SEEDS = {
   club: { members_2025: CLUB_MEMBERS, registeredForComponents: CLUB_REQUESTS },
   projects: { projects: PROJECTS },
   demo: DEMO_SEED,
+  talks: { events: SIXTY_FIVE_TALKS },
 };
 
 /** The seed given to the Firebase build (firebase.test.mjs checks that none of it is built in). */

@@ -10,6 +10,7 @@ import { componentRequestsQuery } from '../../src/models/components';
 import { paidMembersQuery } from '../../src/models/members';
 import { COLLECTIONS, FOLDERS, objectNameFor } from '../../src/models/schema';
 import { isObjectAddress } from '../../src/models/store/object_address';
+import { cursorAfter } from '../../src/models/store/query_cursor';
 import {
   StoreError,
   OtherStoredValue,
@@ -195,6 +196,118 @@ const queryCases: ContractCase[] = QUERY_CASES.map((c) => ({
     for (const d of documents) assert.deepEqual(d.data, c.content[c.query.collection][d.id]);
   },
 }));
+
+// ---------------------------------------------------------------- pages
+
+/** Ten events: five share a date, two others share one, one is dated null, one has no date. */
+const PAGED_EVENTS: StoreContent = {
+  events: documentsWith([
+    ['c', { date: '2025-03-05' }],
+    ['late', { date: '2025-06-01' }],
+    ['a', { date: '2025-03-05' }],
+    ['y', { date: '2024-01-01' }],
+    ['e', { date: '2025-03-05' }],
+    ['null-date', { date: null }],
+    ['undated', { title: 'No date' }],
+    ['x', { date: '2024-12-31' }],
+    ['b', { date: '2025-03-05' }],
+    ['z', { date: '2024-01-01' }],
+    ['d', { date: '2025-03-05' }],
+  ]),
+};
+const PAGED_ORDER = ['late', 'e', 'd', 'c', 'b', 'a', 'x', 'z', 'y', 'null-date'];
+const newestFirst = (limit: number, startAfter?: StoreQuery['startAfter']): StoreQuery => ({
+  collection: 'events',
+  orderByDescending: 'date',
+  limit,
+  ...(startAfter ? { startAfter } : {}),
+});
+
+/** The whole query read page by page, each page starting after the last one's last document. */
+async function readInPages(store: CloudStore, query: StoreQuery, size: number): Promise<string[][]> {
+  const field = query.orderByDescending!;
+  const pages: StoredDocument[][] = [];
+  for (;;) {
+    const last = pages.at(-1)?.at(-1);
+    const page = await store.getDocuments({
+      ...query,
+      limit: size,
+      ...(last ? { startAfter: cursorAfter(last, field) } : {}),
+    });
+    if (page.length > 0) pages.push(page);
+    if (page.length < size) return pages.map(ids);
+    assert.ok(pages.length <= 30, 'the pages come to an end');
+  }
+}
+
+const chunks = (items: string[], size: number) =>
+  Array.from({ length: Math.ceil(items.length / size) }, (_, i) => items.slice(i * size, (i + 1) * size));
+
+const pageCases: ContractCase[] = [
+  {
+    name: 'pages join without gaps or repeats, also where a page ends among equal dates; undated documents are left out',
+    content: PAGED_EVENTS,
+    async run({ store }) {
+      for (const size of [1, 3, 4]) {
+        assert.deepEqual(
+          await readInPages(store, newestFirst(size), size),
+          chunks(PAGED_ORDER, size),
+          `pages of ${size}`,
+        );
+      }
+    },
+  },
+  {
+    name: 'a cursor is a place in the order, whether or not a document is there: among equal dates by id, between dates, across kinds, after the last',
+    content: PAGED_EVENTS,
+    async run({ store }) {
+      const cases: [cursor: StoreQuery['startAfter'] & object, expected: string[]][] = [
+        [{ value: '2025-03-05', id: 'c2' }, ['c', 'b', 'a']],
+        [{ value: '2025-03-05', id: 'e' }, ['d', 'c', 'b']],
+        [{ value: '2025-04-01', id: 'zzz' }, ['e', 'd', 'c']],
+        [{ value: '9999', id: 'a' }, ['late', 'e', 'd']],
+        // Numbers sort before texts and after null: after one, only the null is left.
+        [{ value: 5, id: 'k' }, ['null-date']],
+        [{ value: day('2024-01-01'), id: 'k' }, ['null-date']],
+        [{ value: null, id: 'null-date' }, []],
+        [{ value: null, id: 'a' }, []],
+      ];
+      for (const [cursor, expected] of cases) {
+        const documents = await store.getDocuments(newestFirst(3, cursor));
+        assert.deepEqual(ids(documents), expected, `after ${JSON.stringify(cursor)}`);
+        for (const d of documents) assert.deepEqual(d.data, PAGED_EVENTS.events[d.id]);
+      }
+      // A cursor means a place in an order: without one it is refused.
+      await expectStoreError(
+        store.getDocuments({ collection: 'events', startAfter: { value: null, id: 'a' } }),
+        'failed',
+      );
+    },
+  },
+  {
+    name: 'values of every kind page in the order they sort in',
+    content: byKindContent(ASCENDING_BY_KIND),
+    async run({ store }) {
+      const expected = ASCENDING_BY_KIND.map(([id]) => id).reverse();
+      const query: StoreQuery = { collection: 'things', orderByDescending: 'v' };
+      assert.deepEqual(await readInPages(store, query, 4), chunks(expected, 4));
+    },
+  },
+  {
+    name: 'a live page after a cursor follows documents dated into it and out of it',
+    // A collection of its own: the Firebase client's cache keeps what earlier live queries saw.
+    content: { meetups: PAGED_EVENTS.events },
+    async run({ store, watch }) {
+      const live = watch({ ...newestFirst(3, { value: '2025-03-05', id: 'd' }), collection: 'meetups' });
+      await live.untilIds(['c', 'b', 'a']);
+      await store.setDocument('meetups', 'cc', { date: '2025-03-05' });
+      await live.untilIds(['cc', 'c', 'b']);
+      await store.setDocument('meetups', 'b', { date: '2026-01-01' });
+      await live.untilIds(['cc', 'c', 'a']);
+      assert.deepEqual(live.errors, []);
+    },
+  },
+];
 
 /** Every kind a stored document can hold, as the seam delivers it. */
 const EVERY_KIND: FieldMap = {
@@ -470,6 +583,7 @@ const listCases: ContractCase[] = [
 
 export const CASES: ContractCase[] = [
   ...queryCases,
+  ...pageCases,
   ...listCases,
 
   {

@@ -43,12 +43,26 @@ export interface StoredDocument {
   data: FieldMap;
 }
 
+/** A place in an ordered query: the ordered field's value and the id of a document there. */
+export interface QueryCursor {
+  value: FieldValue;
+  id: string;
+}
+
 /** A query on one collection; with no options it reads the whole collection. */
 export interface StoreQuery {
   collection: string;
   /** Orders by this field, greatest value first; documents without it are left out. */
   orderByDescending?: string;
   limit?: number;
+  /**
+   * With orderByDescending only: starts after the document with this value
+   * of the ordered field and this id, in the query's order (greatest value
+   * first, and among equal values the greatest id first), whether or not that
+   * document still exists. A page's last document gives the next page's
+   * cursor.
+   */
+  startAfter?: QueryCursor;
   /** Keeps documents whose field holds exactly this value (kind and value). */
   whereEquals?: { field: string; value: FieldValue };
 }

@@ -14,6 +14,7 @@ import {
   connectFirestoreEmulator,
   disableNetwork,
   doc,
+  documentId,
   enableNetwork,
   getDocFromServer,
   getFirestore,
@@ -21,6 +22,7 @@ import {
   onSnapshot,
   orderBy,
   query,
+  startAfter,
   where,
   writeBatch,
   type DocumentData,
@@ -32,6 +34,7 @@ import {
 
 import { ownerCollectionFor } from '../../schema';
 import { filingWrites } from '../filing_writes';
+import { cursorOf } from '../query_cursor';
 import type { EmulatorAddress } from '../settings';
 import {
   OtherStoredValue,
@@ -95,8 +98,13 @@ function toCloudMap(fields: FieldMap): DocumentData {
 
 function toCloudQuery(db: Firestore, storeQuery: StoreQuery): Query {
   const constraints: QueryConstraint[] = [];
+  const cursor = cursorOf(storeQuery);
   if (storeQuery.orderByDescending !== undefined) {
-    constraints.push(orderBy(storeQuery.orderByDescending, 'desc'));
+    // Firestore orders equal values by the document name, in the last
+    // order's direction; saying so explicitly is the same order (and the same
+    // index), and lets a cursor name a place among equal values by its id.
+    constraints.push(orderBy(storeQuery.orderByDescending, 'desc'), orderBy(documentId(), 'desc'));
+    if (cursor !== null) constraints.push(startAfter(toCloudValue(cursor.value), cursor.id));
   }
   if (storeQuery.limit !== undefined) constraints.push(limit(storeQuery.limit));
   if (storeQuery.whereEquals !== undefined) {

@@ -25,6 +25,7 @@ import {
   type StoreQuery,
   type StoredDocument,
 } from '../types';
+import { cursorOf } from '../query_cursor';
 import { toStoreError } from './cloud_errors';
 
 /** Firestore's JSON form of a value (only the parts read here). */
@@ -118,6 +119,9 @@ function toRestValue(value: FieldValue): RestValue {
 
 // ---------------------------------------------------------------- queries
 
+// The project id's form (settings.ts) needs no escaping, in an address or a document's name.
+const documentsPath = ({ options }: RestTarget) => `projects/${options.projectId}/databases/(default)/documents`;
+
 const SIMPLE_SEGMENT = /^[_a-zA-Z][_a-zA-Z0-9]*$/;
 
 /** A field path as the SDK writes it: dots part the segments, any other segment in backquotes. */
@@ -128,7 +132,7 @@ function fieldReference(path: string) {
   return { fieldPath: segments.join('.') };
 }
 
-function structuredQuery(storeQuery: StoreQuery): object {
+function structuredQuery(target: RestTarget, storeQuery: StoreQuery): object {
   const query: Record<string, unknown> = { from: [{ collectionId: storeQuery.collection }] };
   if (storeQuery.whereEquals !== undefined) {
     const { field, value } = storeQuery.whereEquals;
@@ -145,14 +149,17 @@ function structuredQuery(storeQuery: StoreQuery): object {
     ...(descending ? [{ field: fieldReference(storeQuery.orderByDescending!), direction: 'DESCENDING' }] : []),
     { field: { fieldPath: '__name__' }, direction: descending ? 'DESCENDING' : 'ASCENDING' },
   ];
+  const cursor = cursorOf(storeQuery);
+  if (cursor !== null) {
+    // As the SDK's startAfter: the ordered value and the document's full name, just after them.
+    const name = `${documentsPath(target)}/${storeQuery.collection}/${cursor.id}`;
+    query.startAt = { values: [toRestValue(cursor.value), { referenceValue: name }], before: false };
+  }
   if (storeQuery.limit !== undefined) query.limit = storeQuery.limit;
   return query;
 }
 
 // ---------------------------------------------------------------- requests
-
-// The project id's form (settings.ts) needs no escaping, in an address or a document's name.
-const documentsPath = ({ options }: RestTarget) => `projects/${options.projectId}/databases/(default)/documents`;
 
 /** The service's failure as the seam's, by the service's own status name ("PERMISSION_DENIED"). */
 async function failureOf(response: Response): Promise<StoreError> {
@@ -252,7 +259,7 @@ function toStoredDocument(document: RestDocument): StoredDocument {
 }
 
 export async function readDocuments(target: RestTarget, storeQuery: StoreQuery): Promise<StoredDocument[]> {
-  const answer = await call(target, 'runQuery', { structuredQuery: structuredQuery(storeQuery) });
+  const answer = await call(target, 'runQuery', { structuredQuery: structuredQuery(target, storeQuery) });
   return answer.flatMap((entry) => {
     const document = (entry as { document?: RestDocument }).document;
     return document ? [toStoredDocument(document)] : [];

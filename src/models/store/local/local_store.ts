@@ -12,6 +12,7 @@
 import { cardCollectionFor, cardIdFor, publicCardOf } from '../../cards';
 import { CARD_COLLECTIONS } from '../../schema';
 import { checkDocumentId } from '../document_id';
+import { cursorOf } from '../query_cursor';
 import { emptyMap, withDocument, withEntry, type StoreContent } from './seed_format';
 import {
   StoreError,
@@ -119,7 +120,13 @@ export function runQuery(content: StoreContent, query: StoreQuery): StoredDocume
     // Documents without the field are left out; a stored null is kept.
     docs = docs.filter((d) => Object.hasOwn(d.data, field));
     order = (a, b) => compareValues(b.data[field], a.data[field]) || compareTexts(b.id, a.id);
+    const cursor = cursorOf(query);
+    if (cursor !== null) {
+      const at: StoredDocument = { id: cursor.id, data: { [field]: cursor.value } };
+      docs = docs.filter((d) => order(at, d) < 0);
+    }
   } else {
+    cursorOf(query); // refuses a cursor without an order
     order = (a, b) => compareTexts(a.id, b.id);
   }
   docs = query.limit === undefined ? docs.sort(order) : firstInOrder(docs, order, query.limit);
@@ -136,6 +143,7 @@ function resultKey(docs: StoredDocument[]): string {
 interface Watcher {
   query: StoreQuery;
   onResult: (documents: StoredDocument[], meta: ResultMeta) => void;
+  onError: (error: StoreError) => void;
   /** The last result delivered, fingerprinted only when a later one must be told apart from it. */
   last: { documents: StoredDocument[] } | { key: string } | null;
   active: boolean;
@@ -209,7 +217,16 @@ export function createLocalStore(
     // The first result goes out as it is: a list of thousands is drawn
     // without waiting for its fingerprint, which only a later result needs.
     const previous = lastKeyOf(watcher);
-    const docs = runQuery(content, watcher.query);
+    let docs: StoredDocument[];
+    try {
+      docs = runQuery(content, watcher.query);
+    } catch (error) {
+      // A query it cannot run ends, as on the cloud.
+      watcher.active = false;
+      watchers.delete(watcher);
+      watcher.onError(error instanceof StoreError ? error : new StoreError('failed', String(error)));
+      return;
+    }
     if (previous === null) {
       watcher.last = { documents: docs };
     } else {
@@ -251,8 +268,8 @@ export function createLocalStore(
       return { id, data: cloneFields(documents[id], true) };
     },
 
-    watchDocuments(query, onResult) {
-      const watcher: Watcher = { query, onResult, last: null, active: true };
+    watchDocuments(query, onResult, onError) {
+      const watcher: Watcher = { query, onResult, onError, last: null, active: true };
       watchers.add(watcher);
       queueMicrotask(() => deliver(watcher));
       return () => {
