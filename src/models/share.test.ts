@@ -47,3 +47,32 @@ describe('shared items', () => {
     expect(shareMessage(offline)).toBe('Rover Mk2');
   });
 });
+
+describe('the site links config plugin', () => {
+  type Config = { android?: { intentFilters?: { data: object[] }[] } };
+  const withSiteLinks = jest.requireActual<(config: Config) => Config>('../../plugins/with_site_links');
+  afterEach(() => {
+    delete process.env.EXPO_PUBLIC_SITE_URL;
+  });
+
+  it('opens the shared addresses of the site in the app, adds nothing without one, and stops on a bad one', () => {
+    const proofFilter = { data: [{ scheme: 'https', host: 'x.firebaseapp.com', pathPrefix: '/verify' }] };
+    const given: Config = { android: { intentFilters: [proofFilter] } };
+    expect(withSiteLinks(given)).toBe(given);
+
+    process.env.EXPO_PUBLIC_SITE_URL = 'https://Club.Example.org/';
+    const filters = withSiteLinks(given).android?.intentFilters;
+    expect(filters?.[0]).toBe(proofFilter);
+    expect(filters?.[1]).toMatchObject({
+      action: 'VIEW',
+      autoVerify: true,
+      data: [
+        { scheme: 'https', host: 'club.example.org', pathPrefix: '/event/' },
+        { scheme: 'https', host: 'club.example.org', pathPrefix: '/project/' },
+      ],
+    });
+
+    process.env.EXPO_PUBLIC_SITE_URL = 'https://club.example.org/app';
+    expect(() => withSiteLinks(given)).toThrow('EXPO_PUBLIC_SITE_URL is not a web origin');
+  });
+});
