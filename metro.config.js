@@ -22,6 +22,12 @@ if (payment.problems.length > 0) {
   error.stack = ''; // Expo prints the message; the config's stack would only bury it
   throw error;
 }
+const site = require('./src/models/site_address').readSiteUrl(process.env.EXPO_PUBLIC_SITE_URL);
+if (site.problem !== null) {
+  const error = new Error(`The site setting is not usable: ${site.problem}`);
+  error.stack = '';
+  throw error;
+}
 if (firebaseBuild && payment.placeholders.length > 0 && !process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST) {
   console.warn(`This build shows the placeholder ${payment.placeholders.join(' and ')}: nobody can pay through it.`);
 }

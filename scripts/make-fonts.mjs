@@ -37,6 +37,8 @@ export const ICONS = [
   'error-outline',
   'calendar-today',
   'construction',
+  'share',
+  'event',
 ];
 
 /** Each display font: its package's TTF, and the name of the files made from it. */

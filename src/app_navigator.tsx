@@ -11,6 +11,7 @@ import { Platform } from 'react-native';
 import { APP_SCHEME, addressOf, pathOnly, routeOfAddress } from './addresses';
 import { ScreenErrorBoundary } from './components/error_boundary';
 import { buildStoreSettings, proofLinkHost } from './models/store/settings';
+import { buildSiteOrigin } from './models/site_address';
 import type { RootStackParamList, RouteName } from './navigation';
 import { ROUTES, ROUTE_NAMES, routeTitle } from './routes';
 import { createStackNavigator } from './stack_navigator';
@@ -18,10 +19,14 @@ import { navigationTheme } from './theme';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-/** The web addresses the phone opens in the app: the sign-in links' host (app.json's App Links). */
+/**
+ * The web addresses the phone opens in the app (app.json's App Links): the
+ * sign-in links' host, and the club's web app whose links Share hands on.
+ */
 function appLinkPrefixes(): string[] {
   const settings = buildStoreSettings();
-  return settings.kind === 'firebase' ? [`https://${proofLinkHost(settings)}`] : [];
+  const site = buildSiteOrigin();
+  return [...(settings.kind === 'firebase' ? [`https://${proofLinkHost(settings)}`] : []), ...(site ? [site] : [])];
 }
 
 /**

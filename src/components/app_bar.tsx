@@ -12,27 +12,35 @@ import { colors, fonts, fontSizes, lightBar } from '../theme';
 import { landmark } from './a11y/landmarks';
 import { FeedbackPressable } from './feedback_pressable';
 import { HeadingText } from './heading';
-import { AppIcon } from './icon';
+import { AppIcon, type IconName } from './icon';
 import { goBack } from './navbar';
 
 /**
- * The white back arrow of every app bar; pops the screen (or goes home from
- * the only one). Not Paper's Appbar.Action: its rounded wrapper clips the
- * keyboard focus ring.
+ * An icon button of an app bar, in Paper's action size. Not Paper's
+ * Appbar.Action: its rounded wrapper clips the keyboard focus ring.
  */
-function BackArrow({ color = colors.white }: { color?: string }) {
-  const navigation = useNavigation<AppNavigation>();
+export function BarButton({
+  icon,
+  label,
+  onPress,
+  color = colors.white,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  color?: string;
+}) {
   return (
-    <FeedbackPressable
-      style={styles.back}
-      role="button"
-      accessibilityLabel="Back"
-      hitSlop={4}
-      onPress={() => goBack(navigation)}
-    >
-      <AppIcon name="arrow-back" size={24} color={color} />
+    <FeedbackPressable style={styles.action} role="button" accessibilityLabel={label} hitSlop={4} onPress={onPress}>
+      <AppIcon name={icon} size={24} color={color} />
     </FeedbackPressable>
   );
+}
+
+/** The back arrow of every app bar; pops the screen (or goes home from the only one). */
+function BackArrow({ color = colors.white }: { color?: string }) {
+  const navigation = useNavigation<AppNavigation>();
+  return <BarButton icon="arrow-back" label="Back" color={color} onPress={() => goBack(navigation)} />;
 }
 
 /** The bar itself: the screen's banner, a row of its controls. */
@@ -44,11 +52,15 @@ function BarRow({ style, children }: { style: StyleProp<ViewStyle>; children: Re
   );
 }
 
-/** The app bar of framed screens and the roster: transparent, no title, a white back arrow. */
-export function BackAppBar() {
+/**
+ * The app bar of framed screens and the roster: transparent, no title, a
+ * white back arrow, and the screen's own actions (bar buttons) at the far end.
+ */
+export function BackAppBar({ actions }: { actions?: ReactNode }) {
   return (
     <BarRow style={styles.backBar}>
       <BackArrow />
+      {actions !== undefined && <View style={styles.actions}>{actions}</View>}
     </BarRow>
   );
 }
@@ -92,6 +104,7 @@ const styles = StyleSheet.create({
   balance: { width: 48 },
   pdfTitle: { fontSize: lightBar.titleSize, lineHeight: lightBar.titleLineHeight, flex: 1, marginLeft: 8 },
   pdfTitleColour: { color: lightBar.onSurface },
+  actions: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
   // Paper's action size: a 40 px circle, 6 px from the edge.
-  back: { width: 40, height: 40, borderRadius: 20, margin: 6, alignItems: 'center', justifyContent: 'center' },
+  action: { width: 40, height: 40, borderRadius: 20, margin: 6, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,16 +2,20 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AccentButton } from '../components/accent_button';
 import { BackAppBar } from '../components/app_bar';
+import { AddToCalendarButton } from '../components/calendar_button';
 import { HeadingText } from '../components/heading';
 import { DetailPicture } from '../components/media/detail_picture';
 import { useMessageBar } from '../components/message_bar';
 import { openLinkOutside } from '../components/open_link';
 import { Layout } from '../components/navbar';
 import { RecordFrame, type RecordTexts } from '../components/record_frame';
+import { useShare } from '../components/share_control';
 import { useWraps } from '../components/text_fit';
 import { useEventRecord } from '../detail_records';
 import type { EventDetailModel } from '../models/model';
+import { sharedEvent } from '../models/share';
 import type { ScreenProps } from '../navigation';
+import { siteOrigin } from '../platform/site_origin';
 import { colors, fonts, fontSizes, radii, spacing } from '../theme';
 
 /** Opens the registration link in an outside application; a refusal or an error shows in the message bar. */
@@ -41,19 +45,21 @@ export function EventDetailsPage({ route }: ScreenProps<'EventDetailsPage'>) {
   const read = useEventRecord(route.params);
   return (
     <RecordFrame read={read} texts={EVENT_TEXTS}>
-      {(event) => <EventDetails event={event} />}
+      {(event) => <EventDetails event={event} id={route.params.id} />}
     </RecordFrame>
   );
 }
 
-function EventDetails({ event }: { event: EventDetailModel }) {
+function EventDetails({ event, id }: { event: EventDetailModel; id: string }) {
   const [showMessage, messageBar] = useMessageBar();
+  const share = useShare(sharedEvent(event, id, siteOrigin()), showMessage);
 
   return (
     <Layout
-      appBar={<BackAppBar />}
+      appBar={<BackAppBar actions={share.button} />}
       body={
         <View style={styles.body}>
+          {share.note}
           <ScrollView contentContainerStyle={styles.content}>
             <DetailPicture
               stored={event.posterURL}
@@ -63,6 +69,7 @@ function EventDetails({ event }: { event: EventDetailModel }) {
             />
             <EventName name={event.eventName} />
             <Text style={styles.when}>{`${event.date} | ${event.place}`}</Text>
+            <AddToCalendarButton event={event} id={id} showMessage={showMessage} />
             <Text style={styles.details}>{event.details}</Text>
             <AccentButton
               labelStyle={styles.registerLabel}

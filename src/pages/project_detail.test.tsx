@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { Share } from 'react-native';
 import { ProjectDetailModel } from '../models/project_model';
 import type { FieldMap } from '../models/store/types';
 import { openExternalUrl } from '../platform/url_opener';
@@ -152,5 +153,28 @@ describe('_openResource', () => {
     expect(await screen.findByText('OUR PROJECTS')).toBeTruthy();
     await act(async () => answers.forEach((answer) => answer(false)));
     expect(screen.queryByText('Could not open the link')).toBeNull();
+  });
+});
+
+describe('ProjectDetailsPage Share on the phone', () => {
+  afterEach(() => {
+    delete process.env.EXPO_PUBLIC_SITE_URL;
+  });
+
+  it('shares the name and the link to the project under the club web app', async () => {
+    process.env.EXPO_PUBLIC_SITE_URL = 'https://club.example.org';
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction', activityType: null });
+    try {
+      const { user } = await openDetails(ROVER);
+      await user.press(screen.getByRole('button', { name: 'Share' }));
+      expect(share).toHaveBeenCalledWith(
+        { title: 'Rover', message: 'Rover\nhttps://club.example.org/project/rover' },
+        { dialogTitle: 'Share' },
+      );
+      // Projects have no calendar entry.
+      expect(screen.queryByRole('button', { name: 'Add to calendar' })).toBeNull();
+    } finally {
+      share.mockRestore();
+    }
   });
 });

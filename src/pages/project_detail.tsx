@@ -13,9 +13,12 @@ import { useMessageBar } from '../components/message_bar';
 import { Layout } from '../components/navbar';
 import { RecordFrame, type RecordTexts } from '../components/record_frame';
 import { openLinkOutside } from '../components/open_link';
+import { useShare } from '../components/share_control';
 import { useProjectRecord } from '../detail_records';
 import type { ProjectDetailModel, TeamMember } from '../models/project_model';
+import { sharedProject } from '../models/share';
 import type { AppNavigation, ScreenProps } from '../navigation';
+import { siteOrigin } from '../platform/site_origin';
 import { colors, fonts, fontSizes, radii, spacing } from '../theme';
 
 /** Whether a link is a PDF document, shown inside the app: its lower-case text ends in ".pdf". */
@@ -80,14 +83,15 @@ export function ProjectDetailsPage({ route }: ScreenProps<'ProjectDetailsPage'>)
   const read = useProjectRecord(route.params);
   return (
     <RecordFrame read={read} texts={PROJECT_TEXTS}>
-      {(project) => <ProjectDetails project={project} />}
+      {(project) => <ProjectDetails project={project} id={route.params.id} />}
     </RecordFrame>
   );
 }
 
-function ProjectDetails({ project }: { project: ProjectDetailModel }) {
+function ProjectDetails({ project, id }: { project: ProjectDetailModel; id: string }) {
   const navigation = useNavigation<AppNavigation>();
   const [showMessage, messageBar] = useMessageBar();
+  const share = useShare(sharedProject(project, id, siteOrigin()), showMessage);
   // Each tap starts its own call; a late answer after the screen has gone shows nowhere.
   const open = (url: string) =>
     void _openResource(showMessage, (pdfUrl) => navigation.push('PDFViewerPage', { pdfUrl }), url);
@@ -100,9 +104,10 @@ function ProjectDetails({ project }: { project: ProjectDetailModel }) {
 
   return (
     <Layout
-      appBar={<BackAppBar />}
+      appBar={<BackAppBar actions={share.button} />}
       body={
         <View style={styles.body}>
+          {share.note}
           <ScrollView contentContainerStyle={styles.content}>
             <HeadingText style={styles.name}>{project.name}</HeadingText>
             {firstPicture !== undefined && <ProjectPicture stored={firstPicture} name={project.name} />}

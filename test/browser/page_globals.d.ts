@@ -12,4 +12,8 @@ interface Window {
   __releaseReads: (value?: unknown) => void;
   /** While true, writes of the saved store fail as on a full disk. */
   __storageFull?: boolean;
+  /** What the stubbed Web Share API was given, in order. */
+  __shared: ShareData[];
+  /** While true, the stubbed Web Share API answers as a sheet the user closed. */
+  __cancelShare: boolean;
 }
