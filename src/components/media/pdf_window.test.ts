@@ -79,6 +79,15 @@ describe('drawScale', () => {
     expect(drawScale(page, boxWidth, ratio)).toBeCloseTo(scale);
   });
 
+  test('zoomed four times on a phone at pixel ratio 2, an A4 page is capped at the pixel limit', () => {
+    const a4 = { width: 595, height: 842 };
+    const scale = drawScale(a4, 396 * 4, 2);
+    expect(a4.width * a4.height * scale * scale).toBeCloseTo(MAX_CANVAS_PIXELS, -2);
+    // Sharper than the screen at one device pixel per CSS pixel, not quite at two.
+    expect(a4.width * scale).toBeGreaterThan(396 * 4);
+    expect(a4.width * scale).toBeLessThan(396 * 4 * 2);
+  });
+
   test('a huge scanned page is capped at the pixel limit', () => {
     const page = { width: 4616, height: 5459 };
     const scale = drawScale(page, 1000, 3);
