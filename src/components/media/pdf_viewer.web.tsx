@@ -17,7 +17,7 @@ import { useKeyboardScroll } from '../a11y/keyboard_scroll';
 import { PageDrawer } from './pdf_page_drawer.web';
 import { looksLikePdf, PdfLoadError, problemOfPdfJsError } from './pdf_problems';
 import type { PdfViewerProps } from './pdf_viewer';
-import { pageBoxes, windowStep } from './pdf_window';
+import { canvasPixels, keptCanvases, pageBoxes, windowStep } from './pdf_window';
 import {
   canZoomOut,
   clampZoom,
@@ -255,6 +255,14 @@ export function PdfViewer({ url, onLoadFailed }: PdfViewerProps) {
     const node = scrollNode();
     if (!shown || !node || pageWidth === 0) return;
     const { pages } = layout;
+    // As many canvases as pages of the tallest kind take at the drawn size, up to the usual ten.
+    const keep = keptCanvases(
+      canvasPixels(
+        ratios.reduce((a, b) => Math.max(a, b), 0),
+        drawWidth,
+        window.devicePixelRatio,
+      ),
+    );
     let lastTop = node.scrollTop;
     const step = () => {
       const top = node.scrollTop;
@@ -268,6 +276,7 @@ export function PdfViewer({ url, onLoadFailed }: PdfViewerProps) {
           pages,
           scrollingDown: scrollingDown.current,
           drawn: drawer.drawn(),
+          keep,
         }),
         drawWidth,
       );
@@ -275,7 +284,7 @@ export function PdfViewer({ url, onLoadFailed }: PdfViewerProps) {
     step();
     node.addEventListener('scroll', step, { passive: true });
     return () => node.removeEventListener('scroll', step);
-  }, [shown, layout, pageWidth, drawWidth, box.height, scrollNode]);
+  }, [shown, layout, ratios, pageWidth, drawWidth, box.height, scrollNode]);
 
   if (failed) return <View style={styles.fill} />;
   if (!shown) {
