@@ -5,11 +5,11 @@
  * pdf_page_drawer.web.ts draws), while every sheet keeps its size, so the
  * scroll position never jumps.
  *
- * Zoom (pdf_zoom.ts) grows the sheets at once, their canvases stretched
- * meanwhile, and the pages are drawn again at the new size once it has
- * settled for a moment.
+ * Zoom (pdf_zoom_view.web.ts) grows the sheets at once, their canvases
+ * stretched meanwhile, and the pages are drawn again at the new size once
+ * it has settled for a moment.
  */
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { colors, spacing } from '../../theme';
@@ -17,20 +17,10 @@ import { useKeyboardScroll } from '../a11y/keyboard_scroll';
 import { PageDrawer } from './pdf_page_drawer.web';
 import { looksLikePdf, PdfLoadError, problemOfPdfJsError } from './pdf_problems';
 import type { PdfViewerProps } from './pdf_viewer';
-import { canvasPixels, keptCanvases, pageBoxes, windowStep } from './pdf_window';
-import {
-  canZoomOut,
-  clampZoom,
-  MIN_ZOOM,
-  pagePointAt,
-  scrollToKeep,
-  stepZoom,
-  zoomKey,
-  type PagePoint,
-  type ZoomLayout,
-} from './pdf_zoom';
+import { canvasPixels, keptCanvases, windowStep } from './pdf_window';
+import { canZoomOut } from './pdf_zoom';
 import { PdfZoomBar } from './pdf_zoom_bar';
-import { listenForZoomGestures, type ViewPoint, type ZoomTarget } from './pdf_zoom_input.web';
+import { usePdfZoom } from './pdf_zoom_view.web';
 import { loadPdfJs, sharedWorker } from './pdfjs_library.web';
 
 interface OpenDocument {
@@ -66,8 +56,6 @@ async function openDocument(url: string): Promise<OpenDocument> {
 
 /** Height over width of an A4 page, until a page's own size is known. */
 const A4 = 297 / 210;
-/** How long the zoom stays put before the pages are drawn again at it. */
-const REDRAW_AFTER_ZOOM_MS = 250;
 
 /** One page's sheet: white, of the page's size; the drawer puts its canvas in. */
 const Sheet = memo(function Sheet({
@@ -157,97 +145,17 @@ export function PdfViewer({ url, onLoadFailed }: PdfViewerProps) {
     [],
   );
 
-  // The zoom the sheets are laid out at (a new object for every change asked for, so each
-  // one scrolls to its point) and, once it has settled, the zoom the pages are drawn at.
-  const [zoomed, setZoomed] = useState({ zoom: MIN_ZOOM });
-  const zoom = zoomed.zoom;
-  const [drawZoom, setDrawZoom] = useState(MIN_ZOOM);
-  useEffect(() => {
-    const timer = setTimeout(() => setDrawZoom(zoom), REDRAW_AFTER_ZOOM_MS);
-    return () => clearTimeout(timer);
-  }, [zoom]);
-  const layout = useMemo<ZoomLayout>(
-    () => ({
-      left: spacing.s,
-      width: pageWidth * zoom,
-      pages: pageBoxes(
-        ratios.map((ratio) => ratio * pageWidth * zoom),
-        spacing.s,
-        spacing.s,
-      ),
-    }),
-    [ratios, pageWidth, zoom],
-  );
-
-  // The layout the scroll view shows now, its pages' left edge as laid out, and the zoom last asked for.
-  const shownLayout = useRef(layout);
-  const askedZoom = useRef(zoom);
-  const keepPoint = useRef<{ keep: PagePoint; at: ViewPoint } | null>(null);
-  const zoomTarget = useMemo<ZoomTarget>(() => {
-    const measured = (): ZoomLayout => {
-      const first = sheets.values().next().value;
-      return { ...shownLayout.current, left: first?.offsetLeft ?? shownLayout.current.left };
-    };
-    const pointAt = (at: ViewPoint) => {
-      const node = scrollNode();
-      return node && pagePointAt(measured(), node.scrollLeft + at.x, node.scrollTop + at.y);
-    };
-    return {
-      zoom: () => askedZoom.current,
-      pagePointAt: pointAt,
-      zoomTo: (next, at, keep) => {
-        const point = keep ?? pointAt(at);
-        if (!point) return;
-        keepPoint.current = { keep: point, at };
-        askedZoom.current = clampZoom(next);
-        setZoomed({ zoom: askedZoom.current });
-      },
-    };
-  }, [scrollNode, sheets]);
-  // Once the sheets have their new size: the point zoomed about goes back under the pointer.
-  useLayoutEffect(() => {
-    shownLayout.current = layout;
-    const pending = keepPoint.current;
-    const node = scrollNode();
-    if (!pending || !node) return;
-    keepPoint.current = null;
-    const first = sheets.values().next().value;
-    const { left, top } = scrollToKeep({ ...layout, left: first?.offsetLeft ?? layout.left }, pending.keep, pending.at);
-    node.scrollLeft = left;
-    node.scrollTop = top;
-  }, [zoomed, layout, scrollNode, sheets]);
-
-  const zoomAtCentre = useCallback(
-    (next: (zoom: number) => number) => {
-      const node = scrollNode();
-      if (!node) return;
-      zoomTarget.zoomTo(next(askedZoom.current), { x: node.clientWidth / 2, y: node.clientHeight / 2 });
-    },
-    [scrollNode, zoomTarget],
-  );
-  const zoomIn = useCallback(() => zoomAtCentre((z) => stepZoom(z, 'in')), [zoomAtCentre]);
-  const zoomOut = useCallback(() => zoomAtCentre((z) => stepZoom(z, 'out')), [zoomAtCentre]);
-  const fitWidth = useCallback(() => zoomAtCentre(() => MIN_ZOOM), [zoomAtCentre]);
-
-  // Ctrl + wheel and pinches on the document; the keys anywhere in the viewer, the zoom bar too.
   const viewer = useRef<View>(null);
-  useEffect(() => {
-    const node = scrollNode();
-    const whole = viewer.current as unknown as HTMLElement | null;
-    if (!shown || !node || !whole) return;
-    const stop = listenForZoomGestures(node, zoomTarget);
-    const onKey = (event: KeyboardEvent) => {
-      const action = zoomKey(event);
-      if (!action) return;
-      event.preventDefault();
-      ({ in: zoomIn, out: zoomOut, fit: fitWidth })[action]();
-    };
-    whole.addEventListener('keydown', onKey);
-    return () => {
-      stop();
-      whole.removeEventListener('keydown', onKey);
-    };
-  }, [shown, scrollNode, zoomTarget, zoomIn, zoomOut, fitWidth]);
+  const viewerNode = useCallback(() => viewer.current as unknown as HTMLElement | null, []);
+  const { zoom, drawZoom, layout, zoomIn, zoomOut, fitWidth } = usePdfZoom({
+    ratios,
+    pageWidth,
+    gap: spacing.s,
+    scrollNode,
+    viewerNode,
+    sheets,
+    active: shown !== null,
+  });
 
   // On every scroll, and whenever the sheets move: the window step, handed to the drawer.
   const drawWidth = pageWidth * drawZoom;
