@@ -67,6 +67,7 @@ const canvases = (page) =>
       width: canvas.width,
       height: canvas.height,
       boxWidth: canvas.parentElement?.getBoundingClientRect().width ?? 0,
+      boxHeight: canvas.parentElement?.getBoundingClientRect().height ?? 0,
     })),
   );
 
@@ -78,6 +79,7 @@ async function expectDrawnAt(page, name, perCssPixel) {
     const canvas = await canvasOf(page, name);
     assert.ok(canvas, `${name} has a canvas`);
     assert.ok(Math.abs(canvas.width - perCssPixel * canvas.boxWidth) <= 2, JSON.stringify(canvas));
+    assert.ok(Math.abs(canvas.height - perCssPixel * canvas.boxHeight) <= 2, JSON.stringify(canvas));
   }).toPass();
 }
 
@@ -107,6 +109,7 @@ suite.test(
     await expectDrawnAt(page, atMiddle.name, 2);
     const grown = await canvasOf(page, atMiddle.name);
     assert.ok(Math.abs(grown.width - 1.25 * fit.width) <= 3, `canvas ${fit.width} → ${grown.width}`);
+    assert.ok(Math.abs(grown.height - 1.25 * fit.height) <= 3, `canvas ${fit.height} → ${grown.height}`);
     assert.ok(Math.abs(grown.boxWidth - 1.25 * fit.boxWidth) <= 1, 'the page itself is wider');
     assert.deepEqual(await disabledButtons(page), { 'Zoom out': false, 'Zoom in': false, 'Fit width': false });
 
