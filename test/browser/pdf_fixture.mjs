@@ -1,6 +1,12 @@
 // Small PDF documents written byte by byte, for the viewer's browser tests:
 // each page a coloured band, a frame and its number in Helvetica.
 
+/** The document the viewer fetches: cross-origin, so it is answered as a host that allows it would. */
+export const pdfAnswer =
+  (body, contentType = 'application/pdf') =>
+  (route) =>
+    route.fulfill({ status: 200, contentType, body, headers: { 'Access-Control-Allow-Origin': '*' } });
+
 /** A PDF of `pageCount` A4-sized pages, as bytes. */
 export function makePdf(pageCount) {
   const objects = [];

@@ -2,7 +2,7 @@
 // PDF viewer on a document served by the test, on the projects data.
 import assert from 'node:assert/strict';
 import { browserSuite, expect, expectAccessible, heading, nextFrames, pathOf } from './harness.mjs';
-import { damagedPdf, makePdf } from './pdf_fixture.mjs';
+import { damagedPdf, makePdf, pdfAnswer } from './pdf_fixture.mjs';
 import {
   BROKEN_PROJECT_PICTURE,
   FAKE_PDF,
@@ -14,12 +14,6 @@ import {
 } from './seeds.mjs';
 
 const suite = browserSuite('demo', { label: 'projects', store: SEEDS.projects });
-
-/** The document the viewer fetches: cross-origin, so it is answered as a host that allows it would. */
-const pdfAnswer =
-  (body, contentType = 'application/pdf') =>
-  (route) =>
-    route.fulfill({ status: 200, contentType, body, headers: { 'Access-Control-Allow-Origin': '*' } });
 
 async function openProjects(page) {
   await page.getByRole('button', { name: 'cool projects' }).click();

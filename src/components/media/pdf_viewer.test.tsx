@@ -3,7 +3,7 @@ import { looksLikePdf, problemOfNativeError, problemOfPdfJsError, type PdfProble
 import { PdfViewer } from './pdf_viewer';
 
 // The native view exists only in the app's own builds; here it records what it is given.
-const mockNativeProps: { source?: unknown; onError?: (error: unknown) => void }[] = [];
+const mockNativeProps: { source?: unknown; onError?: (error: unknown) => void; [prop: string]: unknown }[] = [];
 jest.mock('react-native-pdf', () => ({
   __esModule: true,
   default: (props: { source: unknown; onError: (error: unknown) => void }) => {
@@ -17,10 +17,17 @@ jest.mock('expo', () => ({ isRunningInExpoGo: () => false }));
 describe('the phone PDF viewer', () => {
   beforeEach(() => mockNativeProps.splice(0));
 
-  it('in its own build hands the address over unchanged and reports a failure by its kind, once', async () => {
+  it('in its own build hands the address over unchanged, zooms as the browser does, and reports a failure by its kind, once', async () => {
     const failed = jest.fn();
     await render(<PdfViewer url="https://a.org/Manual.PDF" onLoadFailed={failed} />);
-    expect(mockNativeProps.at(-1)?.source).toEqual({ uri: 'https://a.org/Manual.PDF', cache: true });
+    expect(mockNativeProps.at(-1)).toMatchObject({
+      source: { uri: 'https://a.org/Manual.PDF', cache: true },
+      // Fit width, and pinches from there to four times that, the browser viewer's range.
+      fitPolicy: 0,
+      minScale: 1,
+      maxScale: 4,
+      enablePaging: false,
+    });
     await act(async () => mockNativeProps.at(-1)?.onError?.(new Error('Password required or incorrect password.')));
     expect(failed.mock.calls).toEqual([['The PDF needs a password']]);
     expect(screen.toJSON()).not.toBeNull();

@@ -4,6 +4,10 @@
  * drawn ahead of it and those far from it let go (pdf_window.ts decides,
  * pdf_page_drawer.web.ts draws), while every sheet keeps its size, so the
  * scroll position never jumps.
+ *
+ * Zoom (pdf_zoom_view.web.ts) grows the sheets at once, their canvases
+ * stretched meanwhile, and the pages are drawn again at the new size once
+ * it has settled for a moment.
  */
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
@@ -13,7 +17,10 @@ import { useKeyboardScroll } from '../a11y/keyboard_scroll';
 import { PageDrawer } from './pdf_page_drawer.web';
 import { looksLikePdf, PdfLoadError, problemOfPdfJsError } from './pdf_problems';
 import type { PdfViewerProps } from './pdf_viewer';
-import { pageBoxes, windowStep } from './pdf_window';
+import { canvasPixels, keptCanvases, windowStep } from './pdf_window';
+import { canZoomOut } from './pdf_zoom';
+import { PdfZoomBar } from './pdf_zoom_bar';
+import { usePdfZoom } from './pdf_zoom_view.web';
 import { loadPdfJs, sharedWorker } from './pdfjs_library.web';
 
 interface OpenDocument {
@@ -131,17 +138,38 @@ export function PdfViewer({ url, onLoadFailed }: PdfViewerProps) {
 
   const pageWidth = Math.max(0, box.width - 2 * spacing.s);
   const scrollingDown = useRef(true);
+  const scrollNode = useCallback(
+    () =>
+      (scrollView.current as unknown as { getScrollableNode?: () => HTMLElement } | null)?.getScrollableNode?.() ??
+      null,
+    [],
+  );
+
+  const viewer = useRef<View>(null);
+  const viewerNode = useCallback(() => viewer.current as unknown as HTMLElement | null, []);
+  const { zoom, drawZoom, layout, zoomIn, zoomOut, fitWidth } = usePdfZoom({
+    ratios,
+    pageWidth,
+    gap: spacing.s,
+    scrollNode,
+    viewerNode,
+    sheets,
+    active: shown !== null,
+  });
 
   // On every scroll, and whenever the sheets move: the window step, handed to the drawer.
+  const drawWidth = pageWidth * drawZoom;
   useEffect(() => {
-    const node = (
-      scrollView.current as unknown as { getScrollableNode?: () => HTMLElement } | null
-    )?.getScrollableNode?.();
+    const node = scrollNode();
     if (!shown || !node || pageWidth === 0) return;
-    const pages = pageBoxes(
-      ratios.map((ratio) => ratio * pageWidth),
-      spacing.s,
-      spacing.s,
+    const { pages } = layout;
+    // As many canvases as pages of the tallest kind take at the drawn size, up to the usual ten.
+    const keep = keptCanvases(
+      canvasPixels(
+        ratios.reduce((a, b) => Math.max(a, b), 0),
+        drawWidth,
+        window.devicePixelRatio,
+      ),
     );
     let lastTop = node.scrollTop;
     const step = () => {
@@ -156,14 +184,15 @@ export function PdfViewer({ url, onLoadFailed }: PdfViewerProps) {
           pages,
           scrollingDown: scrollingDown.current,
           drawn: drawer.drawn(),
+          keep,
         }),
-        pageWidth,
+        drawWidth,
       );
     };
     step();
     node.addEventListener('scroll', step, { passive: true });
     return () => node.removeEventListener('scroll', step);
-  }, [shown, ratios, pageWidth, box.height]);
+  }, [shown, layout, ratios, pageWidth, drawWidth, box.height, scrollNode]);
 
   if (failed) return <View style={styles.fill} />;
   if (!shown) {
@@ -173,24 +202,36 @@ export function PdfViewer({ url, onLoadFailed }: PdfViewerProps) {
       </View>
     );
   }
+  const wide = canZoomOut(zoom);
   return (
-    <ScrollView
-      {...scroll}
-      ref={scrollView}
-      style={styles.fill}
-      contentContainerStyle={styles.pages}
-      onLayout={(event) => {
-        scroll.onLayout?.(event);
-        const { width, height } = event.nativeEvent.layout;
-        setBox({ width, height });
-      }}
-    >
-      {/* Laid out once the width is known: sheets of no height would all count as in view. */}
-      {pageWidth > 0 &&
-        ratios.map((ratio, i) => (
-          <Sheet key={i} index={i} total={ratios.length} width={pageWidth} height={ratio * pageWidth} sheets={sheets} />
-        ))}
-    </ScrollView>
+    <View ref={viewer} style={styles.fill}>
+      <ScrollView
+        {...scroll}
+        ref={scrollView}
+        style={[styles.fill, styles.touch, wide && styles.sideways]}
+        // Zoomed, the pages are wider than the view: the content is as wide as they are, so it scrolls sideways.
+        contentContainerStyle={[styles.pages, wide && { width: layout.width + 2 * spacing.s }]}
+        onLayout={(event) => {
+          scroll.onLayout?.(event);
+          const { width, height } = event.nativeEvent.layout;
+          setBox({ width, height });
+        }}
+      >
+        {/* Laid out once the width is known: sheets of no height would all count as in view. */}
+        {pageWidth > 0 &&
+          layout.pages.map((page, i) => (
+            <Sheet
+              key={i}
+              index={i}
+              total={layout.pages.length}
+              width={layout.width}
+              height={page.height}
+              sheets={sheets}
+            />
+          ))}
+      </ScrollView>
+      <PdfZoomBar zoom={zoom} onZoomIn={zoomIn} onZoomOut={zoomOut} onFitWidth={fitWidth} />
+    </View>
   );
 }
 
@@ -199,4 +240,7 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   pages: { padding: spacing.s, gap: spacing.s, alignItems: 'center' },
   page: { backgroundColor: colors.white },
+  // Style keys react-native-web hands to the browser: one finger pans, two are the viewer's pinch.
+  touch: { touchAction: 'pan-x pan-y' } as object,
+  sideways: { overflowX: 'auto' } as object,
 });

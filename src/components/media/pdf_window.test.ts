@@ -1,4 +1,13 @@
-import { drawScale, MAX_CANVAS_PIXELS, pageBoxes, windowStep, type WindowInput } from './pdf_window';
+import {
+  canvasPixels,
+  drawScale,
+  KEPT_CANVASES,
+  keptCanvases,
+  MAX_CANVAS_PIXELS,
+  pageBoxes,
+  windowStep,
+  type WindowInput,
+} from './pdf_window';
 
 /** Twenty pages of 100 px, no gaps, in a view 200 px high. */
 const pages = pageBoxes(Array(20).fill(100), 0, 0);
@@ -79,10 +88,37 @@ describe('drawScale', () => {
     expect(drawScale(page, boxWidth, ratio)).toBeCloseTo(scale);
   });
 
+  test('zoomed four times on a phone at pixel ratio 2, an A4 page is capped at the pixel limit', () => {
+    const a4 = { width: 595, height: 842 };
+    const scale = drawScale(a4, 396 * 4, 2);
+    expect(a4.width * a4.height * scale * scale).toBeCloseTo(MAX_CANVAS_PIXELS, -2);
+    // Sharper than the screen at one device pixel per CSS pixel, not quite at two.
+    expect(a4.width * scale).toBeGreaterThan(396 * 4);
+    expect(a4.width * scale).toBeLessThan(396 * 4 * 2);
+  });
+
   test('a huge scanned page is capped at the pixel limit', () => {
     const page = { width: 4616, height: 5459 };
     const scale = drawScale(page, 1000, 3);
     expect(scale).toBeLessThan(3000 / 4616);
     expect(page.width * page.height * scale * scale).toBeCloseTo(MAX_CANVAS_PIXELS, -2);
+  });
+});
+
+describe('canvases kept, by their size', () => {
+  const a4 = 842 / 595;
+  test.each([
+    ['fit width on a phone at pixel ratio 2: the usual ten', canvasPixels(a4, 396, 2), KEPT_CANVASES],
+    ['fit width on a wide screen: still ten', canvasPixels(a4, 1264, 1), KEPT_CANVASES],
+    ['zoomed 2× on a phone: still ten', canvasPixels(a4, 792, 2), KEPT_CANVASES],
+    ['zoomed 2.5× on a phone: fewer', canvasPixels(a4, 990, 2), 7],
+    ['zoomed 4× on a phone, each at the pixel limit: five', canvasPixels(a4, 1584, 2), 5],
+    ['a size not known yet: the usual ten', 0, KEPT_CANVASES],
+  ])('%s', (_, pixels, expected) => {
+    expect(keptCanvases(pixels)).toBe(expected);
+  });
+
+  test('a page far taller than the budget still keeps one', () => {
+    expect(keptCanvases(100 * MAX_CANVAS_PIXELS)).toBe(1);
   });
 });

@@ -13,6 +13,18 @@ export const SCREENS_BEHIND = 1;
 export const KEPT_CANVASES = 10;
 /** A canvas never holds more pixels than this (32 MiB), however large the page or dense the screen. */
 export const MAX_CANVAS_PIXELS = 8 * 1024 * 1024;
+/** Pixels of all kept canvases together (160 MiB): zoomed pages are large, so fewer far ones stay. */
+export const KEPT_CANVAS_PIXELS = 5 * MAX_CANVAS_PIXELS;
+
+/**
+ * How many canvases to keep when each holds about `pagePixels`: KEPT_CANVASES
+ * at fit width, fewer once zoomed pages would pass KEPT_CANVAS_PIXELS (the
+ * pages near the view stay in any case).
+ */
+export function keptCanvases(pagePixels: number): number {
+  if (!(pagePixels > 0)) return KEPT_CANVASES;
+  return Math.max(1, Math.min(KEPT_CANVASES, Math.floor(KEPT_CANVAS_PIXELS / pagePixels)));
+}
 
 export interface PageBox {
   top: number;
@@ -106,4 +118,11 @@ export function drawScale(
   const wanted = (boxWidth * Math.max(1, pixelRatio || 1)) / page.width;
   const pixels = page.width * page.height * wanted * wanted;
   return pixels > maxPixels ? Math.sqrt(maxPixels / (page.width * page.height)) : wanted;
+}
+
+/** The pixels of the canvas drawScale gives a page of this height over width, drawn for a box this wide. */
+export function canvasPixels(ratio: number, boxWidth: number, pixelRatio: number): number {
+  const page = { width: 1, height: ratio };
+  const scale = drawScale(page, boxWidth, pixelRatio);
+  return page.height * scale * scale;
 }
