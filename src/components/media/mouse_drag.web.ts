@@ -1,0 +1,100 @@
+/**
+ * In a desktop browser a sideways list scrolls only by wheel or touch pad, so
+ * a mouse drags it too: pressed and moved past a few pixels, the list
+ * follows the pointer; let go, it glides to the offset the carousel names
+ * (its nearest page). A press that moves less is an ordinary click, and the
+ * click that ends a drag is swallowed, so letting go over a poster does not
+ * open it. Touch and pen scroll the list as the browser does.
+ */
+import { useEffect, useRef, type RefObject } from 'react';
+import type { ScrollView } from 'react-native';
+
+/** How far, in CSS pixels, a press moves before it is a drag. */
+export const DRAG_THRESHOLD = 6;
+
+export function useMouseDrag(list: RefObject<ScrollView | null>, restingOffset: (offsetX: number) => number): void {
+  const latest = useRef(restingOffset);
+  useEffect(() => {
+    latest.current = restingOffset;
+  });
+
+  useEffect(() => {
+    const node = list.current?.getScrollableNode() as HTMLElement | null | undefined;
+    if (!node) return;
+    let press: { pointerId: number; startX: number; startLeft: number; dragging: boolean } | null = null;
+    let swallowClick = false;
+    // The list's own snapping is off while the pointer leads and the list
+    // glides (it would pull every step back to a page at once).
+    let snapType: string | null = null;
+    const snapOff = () => {
+      node.removeEventListener('scrollend', snapBack); // a glide cut short by a new drag
+      if (snapType !== null) return;
+      snapType = node.style.scrollSnapType;
+      node.style.scrollSnapType = 'none';
+    };
+    const snapBack = () => {
+      node.removeEventListener('scrollend', snapBack);
+      if (snapType === null) return;
+      node.style.scrollSnapType = snapType;
+      snapType = null;
+    };
+
+    const down = (event: PointerEvent) => {
+      swallowClick = false;
+      if (event.pointerType !== 'mouse' || event.button !== 0) return;
+      press = { pointerId: event.pointerId, startX: event.clientX, startLeft: node.scrollLeft, dragging: false };
+    };
+    const move = (event: PointerEvent) => {
+      if (!press || event.pointerId !== press.pointerId) return;
+      const moved = event.clientX - press.startX;
+      if (!press.dragging) {
+        if (Math.abs(moved) < DRAG_THRESHOLD) return;
+        press.dragging = true;
+        node.setPointerCapture(event.pointerId);
+        snapOff();
+        node.style.cursor = 'grabbing';
+      }
+      node.scrollLeft = press.startLeft - moved;
+    };
+    const end = (event: PointerEvent) => {
+      if (!press || event.pointerId !== press.pointerId) return;
+      const { dragging } = press;
+      press = null;
+      if (!dragging) return;
+      swallowClick = event.type === 'pointerup';
+      node.style.cursor = '';
+      const left = latest.current(node.scrollLeft);
+      // Where the browser tells when a glide ends, snapping comes back then; elsewhere at once.
+      if (Math.abs(left - node.scrollLeft) < 1 || !('onscrollend' in node)) {
+        node.scrollLeft = left;
+        snapBack();
+        return;
+      }
+      node.addEventListener('scrollend', snapBack);
+      // (react-native-web puts its own scrollTo on the element; scroll is the browser's.)
+      node.scroll({ left, behavior: 'smooth' });
+    };
+    const click = (event: MouseEvent) => {
+      if (!swallowClick) return;
+      swallowClick = false;
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    // A picture dragged would lift a ghost copy of itself instead of moving the list.
+    const noPictureDrag = (event: DragEvent) => event.preventDefault();
+
+    const listeners: [string, EventListener, boolean][] = [
+      ['pointerdown', down as EventListener, false],
+      ['pointermove', move as EventListener, false],
+      ['pointerup', end as EventListener, false],
+      ['pointercancel', end as EventListener, false],
+      ['click', click as EventListener, true],
+      ['dragstart', noPictureDrag as EventListener, false],
+    ];
+    for (const [type, listener, capture] of listeners) node.addEventListener(type, listener, capture);
+    return () => {
+      node.removeEventListener('scrollend', snapBack);
+      for (const [type, listener, capture] of listeners) node.removeEventListener(type, listener, capture);
+    };
+  }, [list]);
+}
