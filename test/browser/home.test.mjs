@@ -253,8 +253,8 @@ ten.test(
       const held = await offset();
       assert.ok(Math.abs(held - before - pages * pageWidth) < 3, `dragged by ${held - before}, not ${pages} pages`);
       await page.mouse.up();
-      await expectOnPage(page, 'events-carousel', settlesOn);
       assert.equal(pathOf(page), '/', 'letting go over a poster opens nothing');
+      await expectOnPage(page, 'events-carousel', settlesOn);
       assert.equal(await page.evaluate(() => String(getSelection())), '', 'the drag selected text');
     }
     await session.screenshot(page, 'events-carousel-dragged');

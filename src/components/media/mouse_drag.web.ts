@@ -2,9 +2,10 @@
  * In a desktop browser a sideways list scrolls only by wheel or touch pad, so
  * a mouse drags it too: pressed and moved past a few pixels, the list
  * follows the pointer; let go, it glides to the offset the carousel names
- * (its nearest page). A press that moves less is an ordinary click, and the
- * click that ends a drag is swallowed, so letting go over a poster does not
- * open it. Touch and pen scroll the list as the browser does.
+ * (its nearest page). A press that moves less is an ordinary click. A drag
+ * holds the pointer to the list, so the click that ends it lands on the list
+ * and letting go over a poster does not open it. Touch and pen scroll the
+ * list as the browser does.
  */
 import { useEffect, useRef, type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
@@ -22,7 +23,6 @@ export function useMouseDrag(list: RefObject<ScrollView | null>, restingOffset: 
     const node = list.current?.getScrollableNode() as HTMLElement | null | undefined;
     if (!node) return;
     let press: { pointerId: number; startX: number; startLeft: number; dragging: boolean } | null = null;
-    let swallowClick = false;
     // The list's own snapping is off while the pointer leads and the list
     // glides (it would pull every step back to a page at once).
     let snapType: string | null = null;
@@ -40,7 +40,6 @@ export function useMouseDrag(list: RefObject<ScrollView | null>, restingOffset: 
     };
 
     const down = (event: PointerEvent) => {
-      swallowClick = false;
       if (event.pointerType !== 'mouse' || event.button !== 0) return;
       press = { pointerId: event.pointerId, startX: event.clientX, startLeft: node.scrollLeft, dragging: false };
     };
@@ -61,7 +60,6 @@ export function useMouseDrag(list: RefObject<ScrollView | null>, restingOffset: 
       const { dragging } = press;
       press = null;
       if (!dragging) return;
-      swallowClick = event.type === 'pointerup';
       node.style.cursor = '';
       const left = latest.current(node.scrollLeft);
       // Where the browser tells when a glide ends, snapping comes back then; elsewhere at once.
@@ -74,27 +72,20 @@ export function useMouseDrag(list: RefObject<ScrollView | null>, restingOffset: 
       // (react-native-web puts its own scrollTo on the element; scroll is the browser's.)
       node.scroll({ left, behavior: 'smooth' });
     };
-    const click = (event: MouseEvent) => {
-      if (!swallowClick) return;
-      swallowClick = false;
-      event.preventDefault();
-      event.stopPropagation();
-    };
     // A picture dragged would lift a ghost copy of itself instead of moving the list.
     const noPictureDrag = (event: DragEvent) => event.preventDefault();
 
-    const listeners: [string, EventListener, boolean][] = [
-      ['pointerdown', down as EventListener, false],
-      ['pointermove', move as EventListener, false],
-      ['pointerup', end as EventListener, false],
-      ['pointercancel', end as EventListener, false],
-      ['click', click as EventListener, true],
-      ['dragstart', noPictureDrag as EventListener, false],
+    const listeners: [string, EventListener][] = [
+      ['pointerdown', down as EventListener],
+      ['pointermove', move as EventListener],
+      ['pointerup', end as EventListener],
+      ['pointercancel', end as EventListener],
+      ['dragstart', noPictureDrag as EventListener],
     ];
-    for (const [type, listener, capture] of listeners) node.addEventListener(type, listener, capture);
+    for (const [type, listener] of listeners) node.addEventListener(type, listener);
     return () => {
       node.removeEventListener('scrollend', snapBack);
-      for (const [type, listener, capture] of listeners) node.removeEventListener(type, listener, capture);
+      for (const [type, listener] of listeners) node.removeEventListener(type, listener);
     };
   }, [list]);
 }
