@@ -6,10 +6,10 @@
  * place ("…, 2 of 6") and takes keyboard focus.
  *
  * The carousel keeps its current page itself, beside the scroll offset that
- * shows it, and puts the list back on that page whenever it is laid out
- * again: shown after a screen above it closes (a browser forgets a hidden
- * list's offset) or at a new width (the pages move under the offset). A new
- * carousel starts at the first page.
+ * shows it, and keeps its list while its screen is hidden under another one.
+ * Shown again (a browser need not keep a hidden list's offset) or laid out at
+ * a new width (the pages move under the offset), it puts the list back on
+ * that page. A new carousel starts at the first page.
  */
 import { useEffectEvent, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
