@@ -193,6 +193,7 @@ ten.test(
 
     const appBack = () => page.getByRole('button', { name: 'Back', exact: true }).click();
     const browserBack = () => page.goBack();
+    /** @type {[opener: import('@playwright/test').Locator, title: string, back: () => Promise<unknown>][]} */
     const leaves = [
       [page.getByRole('button', { name: 'our team & alumni' }), 'Our Team', appBack],
       [page.getByRole('button', { name: 'cool projects' }), 'OUR PROJECTS', browserBack],
@@ -238,25 +239,36 @@ ten.test(
     const pageWidth = box.width * 0.8;
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
     const offset = () => scroller(page, 'events-carousel').evaluate((list) => list.scrollLeft);
+    /** Presses at (fromX, y), moves leftwards by `pages` pages (rightwards if negative) to endY, lets go. */
+    const drag = async (fromX, pages, endY) => {
+      const before = await offset();
+      await page.mouse.move(fromX, y);
+      await page.mouse.down();
+      await page.mouse.move(fromX - pages * pageWidth, endY, { steps: 12 });
+      const held = await offset();
+      assert.ok(Math.abs(held - before - pages * pageWidth) < 3, `dragged by ${held - before}, not ${pages} pages`);
+      await page.mouse.up();
+    };
 
-    // Leftwards by a part of a page, or rightwards (negative), pressed on the poster in the middle.
+    // From the empty edge before the first page up over the section's heading: no text is selected.
+    const sectionHeading = await boxOf(page.getByText('LEARN & PARTICIPATE', { exact: true }));
+    await drag(box.x + 10, 0.6, sectionHeading.y + sectionHeading.height / 2);
+    await expectOnPage(page, 'events-carousel', 1);
+    assert.equal(await page.evaluate(() => String(getSelection())), '', 'the drag selected text');
+
+    // Pressed on the poster in the middle and let go over a poster: it opens nothing.
     for (const [pages, settlesOn] of [
-      [0.6, 1],
       [0.3, 1],
       [1.7, 3],
       [-0.8, 2],
     ]) {
-      const before = await offset();
-      await page.mouse.move(x, y);
-      await page.mouse.down();
-      await page.mouse.move(x - pages * pageWidth, y, { steps: 12 });
-      const held = await offset();
-      assert.ok(Math.abs(held - before - pages * pageWidth) < 3, `dragged by ${held - before}, not ${pages} pages`);
-      await page.mouse.up();
-      assert.equal(pathOf(page), '/', 'letting go over a poster opens nothing');
+      await drag(x, pages, y);
+      assert.equal(pathOf(page), '/', 'letting go over a poster opened it');
       await expectOnPage(page, 'events-carousel', settlesOn);
-      assert.equal(await page.evaluate(() => String(getSelection())), '', 'the drag selected text');
     }
+    // At rest the list snaps by itself again (a wheel or a touch pad stops on a page).
+    const snapping = () => scroller(page, 'events-carousel').evaluate((list) => getComputedStyle(list).scrollSnapType);
+    await expect(async () => assert.equal(await snapping(), 'x mandatory')).toPass({ timeout: 30_000 });
     await session.screenshot(page, 'events-carousel-dragged');
 
     // A press that barely moves is a click on the current poster.

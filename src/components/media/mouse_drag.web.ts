@@ -23,26 +23,23 @@ export function useMouseDrag(list: RefObject<ScrollView | null>, restingOffset: 
     const node = list.current?.getScrollableNode() as HTMLElement | null | undefined;
     if (!node) return;
     let press: { pointerId: number; startX: number; startLeft: number; dragging: boolean } | null = null;
+
     // The list's own snapping is off while the pointer leads and the list
     // glides (it would pull every step back to a page at once).
     let snapType: string | null = null;
-    const snapOff = () => {
-      node.removeEventListener('scrollend', snapBack); // a glide cut short by a new drag
-      if (snapType !== null) return;
-      snapType = node.style.scrollSnapType;
-      node.style.scrollSnapType = 'none';
-    };
     const snapBack = () => {
       node.removeEventListener('scrollend', snapBack);
       if (snapType === null) return;
       node.style.scrollSnapType = snapType;
       snapType = null;
     };
-
-    const down = (event: PointerEvent) => {
-      if (event.pointerType !== 'mouse' || event.button !== 0) return;
-      press = { pointerId: event.pointerId, startX: event.clientX, startLeft: node.scrollLeft, dragging: false };
+    const snapOff = () => {
+      node.removeEventListener('scrollend', snapBack); // a glide cut short by a new drag
+      if (snapType !== null) return;
+      snapType = node.style.scrollSnapType;
+      node.style.scrollSnapType = 'none';
     };
+
     const move = (event: PointerEvent) => {
       if (!press || event.pointerId !== press.pointerId) return;
       const moved = event.clientX - press.startX;
@@ -59,6 +56,7 @@ export function useMouseDrag(list: RefObject<ScrollView | null>, restingOffset: 
       if (!press || event.pointerId !== press.pointerId) return;
       const { dragging } = press;
       press = null;
+      followPress(false);
       if (!dragging) return;
       node.style.cursor = '';
       const left = latest.current(node.scrollLeft);
@@ -72,20 +70,32 @@ export function useMouseDrag(list: RefObject<ScrollView | null>, restingOffset: 
       // (react-native-web puts its own scrollTo on the element; scroll is the browser's.)
       node.scroll({ left, behavior: 'smooth' });
     };
+    // The pointer may leave the list before it has moved far enough to be held: a press is followed on the window.
+    const followPress = (on: boolean) => {
+      for (const [type, listener] of [
+        ['pointermove', move],
+        ['pointerup', end],
+        ['pointercancel', end],
+      ] as const) {
+        if (on) window.addEventListener(type, listener);
+        else window.removeEventListener(type, listener);
+      }
+    };
+    const down = (event: PointerEvent) => {
+      if (event.pointerType !== 'mouse' || event.button !== 0 || press) return;
+      press = { pointerId: event.pointerId, startX: event.clientX, startLeft: node.scrollLeft, dragging: false };
+      followPress(true);
+    };
     // A picture dragged would lift a ghost copy of itself instead of moving the list.
     const noPictureDrag = (event: DragEvent) => event.preventDefault();
 
-    const listeners: [string, EventListener][] = [
-      ['pointerdown', down as EventListener],
-      ['pointermove', move as EventListener],
-      ['pointerup', end as EventListener],
-      ['pointercancel', end as EventListener],
-      ['dragstart', noPictureDrag as EventListener],
-    ];
-    for (const [type, listener] of listeners) node.addEventListener(type, listener);
+    node.addEventListener('pointerdown', down);
+    node.addEventListener('dragstart', noPictureDrag);
     return () => {
+      node.removeEventListener('pointerdown', down);
+      node.removeEventListener('dragstart', noPictureDrag);
       node.removeEventListener('scrollend', snapBack);
-      for (const [type, listener] of listeners) node.removeEventListener(type, listener);
+      followPress(false);
     };
   }, [list]);
 }
