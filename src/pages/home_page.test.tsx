@@ -1,6 +1,6 @@
 import { UNREACHABLE_TEXT } from '../components/list_state';
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { countingStore, failingStore, memoryStore, silentStore, type StoreContent } from '../test/fakes';
 import { renderApp } from '../test/render_app';
 import { fetchEventsFromFirebase } from '../models/events';
@@ -110,6 +110,26 @@ describe('HomePage carousels', () => {
     await settle('team-carousel', 2 * pageWidth);
     expect(pageScales('team-carousel')).toEqual([0.85, 0.85, 1]);
     expect(pageScales('project-carousel')).toEqual([1, 0.85, 0.85]);
+  });
+
+  it.each([
+    ['laid out at a new width is put back on its page', [400], 2 * 0.8 * 400],
+    ['shown again after it was hidden (laid out at no width) is put back on its page', [0, 480], 2 * 0.8 * 480],
+    ['laid out again as it was is left where it is', [480], null],
+  ] as [string, number[], number | null][])('a carousel %s', async (_what, widths, x) => {
+    await renderApp();
+    await settle('team-carousel', 2 * 0.8 * 480);
+    const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+    scrollTo.mockClear();
+    for (const width of widths) {
+      await fireEvent(screen.getByTestId('team-carousel'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 145 } },
+      });
+    }
+    // Left alone when nothing moved the pages, so a swipe under way goes on.
+    if (x === null) expect(scrollTo).not.toHaveBeenCalled();
+    else expect(scrollTo).toHaveBeenLastCalledWith({ x, animated: false });
+    expect(pageScales('team-carousel')).toEqual([0.85, 0.85, 1]);
   });
 
   it('starts every carousel at its first page on a new home screen', async () => {

@@ -3,7 +3,6 @@
  * two picture carousels and the posters of the six latest events.
  */
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
 import { useColumnWidth } from '../components/column_width';
 import { AppIcon } from '../components/icon';
@@ -64,15 +63,7 @@ function _buildUI(width: number) {
   );
 }
 
-function EventsArea({
-  read,
-  index,
-  onIndexChange,
-}: {
-  read: RefreshableRead<LatestEvent[]>;
-  index: number;
-  onIndexChange: (i: number) => void;
-}) {
+function EventsArea({ read }: { read: RefreshableRead<LatestEvent[]> }) {
   const navigation = useNavigation<AppNavigation>();
   const outcome = listOutcome(read);
   switch (outcome.kind) {
@@ -93,8 +84,6 @@ function EventsArea({
       testID="events-carousel"
       pageCount={events.length}
       height={250}
-      index={index}
-      onIndexChange={onIndexChange}
       onPagePress={(page) => navigation.push('EventDetailsPage', events[page])}
       pageLabel={(page) => `Poster: ${events[page].event.eventName || 'Event'}`}
       renderPage={(page, isCurrent) => (
@@ -111,16 +100,12 @@ function PictureCarousel({
   testID,
   pictures,
   label,
-  index,
-  onIndexChange,
   pictureStyle,
   currentStyle,
 }: {
   testID: string;
   pictures: number[];
   label: string;
-  index: number;
-  onIndexChange: (index: number) => void;
   pictureStyle: StyleProp<ImageStyle>;
   currentStyle?: StyleProp<ImageStyle>;
 }) {
@@ -129,8 +114,6 @@ function PictureCarousel({
       testID={testID}
       pageCount={pictures.length}
       height={145}
-      index={index}
-      onIndexChange={onIndexChange}
       pageLabel={() => label}
       renderPage={(page, isCurrent) => (
         <Picture
@@ -147,9 +130,6 @@ function PictureCarousel({
 
 export function HomePage() {
   const navigation = useNavigation<AppNavigation>();
-  const [teamPageIndex, setTeamPageIndex] = useState(0);
-  const [projectPageIndex, setProjectPageIndex] = useState(0);
-  const [eventPageIndex, setEventPageIndex] = useState(0);
   const events = useLatestEvents();
   const columnWidth = useColumnWidth();
 
@@ -175,8 +155,6 @@ export function HomePage() {
               testID="team-carousel"
               pictures={TEAM_PICTURES}
               label="Team picture"
-              index={teamPageIndex}
-              onIndexChange={setTeamPageIndex}
               pictureStyle={styles.teamPicture}
               currentStyle={styles.currentBorder}
             />
@@ -186,13 +164,11 @@ export function HomePage() {
               testID="project-carousel"
               pictures={PROJECT_PICTURES}
               label="Project picture"
-              index={projectPageIndex}
-              onIndexChange={setProjectPageIndex}
               pictureStyle={styles.projectPicture}
             />
 
             {sectionTitle(() => navigation.push('EventsPage'), 'fun events', 'LEARN & PARTICIPATE')}
-            <EventsArea read={events} index={eventPageIndex} onIndexChange={setEventPageIndex} />
+            <EventsArea read={events} />
           </ScrollView>
         </View>
       }

@@ -1,7 +1,7 @@
 // The landing screen on data of ten events, none, and one malformed event;
 // About Us and the team roster reached as a user would.
 import assert from 'node:assert/strict';
-import { boxOf, browserSuite, expect, expectAccessible, heading, nextFrames } from './harness.mjs';
+import { boxOf, browserSuite, DESKTOP, expect, expectAccessible, heading, nextFrames, pathOf } from './harness.mjs';
 import { LATEST_SIX, SEEDS } from './seeds.mjs';
 
 const HOME = 'ruroveduzoz';
@@ -49,6 +49,33 @@ function pageLooks(page, testID) {
       return [Math.round(scale * 100) / 100, bordered];
     });
   });
+}
+
+/**
+ * Which built page of a carousel is centred in it, by the boxes the browser
+ * drew (-1: none, between pages), and which are drawn current (full size).
+ */
+function centredAndCurrent(page, testID) {
+  return scroller(page, testID).evaluate((box) => {
+    const frame = box.getBoundingClientRect();
+    const middle = frame.left + frame.width / 2;
+    const slots = [...box.querySelectorAll('[aria-label]')];
+    const centred = slots.findIndex((slot) => {
+      const { left, width } = slot.getBoundingClientRect();
+      return Math.abs(left + width / 2 - middle) < 2;
+    });
+    const current = slots.flatMap((slot, i) =>
+      new DOMMatrix(getComputedStyle(slot.firstElementChild).transform).a === 1 ? [i] : [],
+    );
+    return { centred, current };
+  });
+}
+
+/** Waits until the carousel has page n centred and drawn current, and only that page. */
+async function expectOnPage(page, testID, n) {
+  await expect(async () =>
+    assert.deepEqual(await centredAndCurrent(page, testID), { centred: n, current: [n] }, testID),
+  ).toPass({ timeout: 30_000 });
 }
 
 const ten = browserSuite('demo', { label: 'home', store: SEEDS.ten });
@@ -151,14 +178,107 @@ ten.test('a settled swipe makes its page current; the other carousels stay put',
   await session.screenshot(page, 'team-carousel-third-page');
 });
 
+/** Where the test leaves each carousel before it leaves home. */
+const LEFT_AT = { 'team-carousel': 1, 'project-carousel': 2, 'events-carousel': 3 };
+
+ten.test(
+  "back on home, by the app's Back or the browser's, every carousel shows the page it was left at",
+  async (session, page) => {
+    await page.getByTestId('events-carousel').waitFor();
+    for (const [testID, n] of Object.entries(LEFT_AT)) await swipeTo(page, testID, n);
+    const expectAsLeft = async () => {
+      for (const [testID, n] of Object.entries(LEFT_AT)) await expectOnPage(page, testID, n);
+    };
+    await expectAsLeft();
+
+    const appBack = () => page.getByRole('button', { name: 'Back', exact: true }).click();
+    const browserBack = () => page.goBack();
+    /** @type {[opener: import('@playwright/test').Locator, title: string, back: () => Promise<unknown>][]} */
+    const leaves = [
+      [page.getByRole('button', { name: 'our team & alumni' }), 'Our Team', appBack],
+      [page.getByRole('button', { name: 'cool projects' }), 'OUR PROJECTS', browserBack],
+      // The current poster, opened and closed again.
+      [page.getByRole('button', { name: POSTER_PAGES[3], exact: true }), LATEST_SIX[3], appBack],
+      [page.getByRole('button', { name: 'our team & alumni' }), 'Our Team', browserBack],
+    ];
+    for (const [opener, title, back] of leaves) {
+      await opener.click();
+      await heading(page, title).waitFor();
+      await back();
+      await heading(page, HOME).waitFor();
+      await expectAsLeft();
+      // And it stays so once any scrolling of the return has settled.
+      await nextFrames(page, 20);
+      await expectAsLeft();
+    }
+    await expectAccessible(page, 'home after a return');
+    await page.getByTestId('team-carousel').scrollIntoViewIfNeeded();
+    await session.screenshot(page, 'after-return');
+  },
+);
+
 ten.test('the Home tab brings a new home screen with every carousel at its first page', async (session, page) => {
-  await page.getByTestId('team-carousel').waitFor();
-  await swipeTo(page, 'team-carousel', 1);
-  await expect(async () => assert.equal((await pageLooks(page, 'team-carousel'))[1][0], 1)).toPass();
+  await page.getByTestId('events-carousel').waitFor();
+  for (const [testID, n] of Object.entries(LEFT_AT)) await swipeTo(page, testID, n);
+  for (const [testID, n] of Object.entries(LEFT_AT)) await expectOnPage(page, testID, n);
   await page.getByRole('tab', { name: 'Home' }).click();
-  await expect(async () => assert.equal((await pageLooks(page, 'team-carousel'))[0][0], 1)).toPass();
-  assert.equal(await scroller(page, 'team-carousel').evaluate((box) => box.scrollLeft), 0);
+  for (const testID of Object.keys(LEFT_AT)) {
+    await expectOnPage(page, testID, 0);
+    assert.equal(await scroller(page, testID).evaluate((box) => box.scrollLeft), 0, testID);
+  }
 });
+
+ten.test(
+  'on a desktop a mouse drags the events carousel to the nearest page; a click still opens a poster',
+  { viewport: DESKTOP },
+  async (session, page) => {
+    const carousel = page.getByTestId('events-carousel');
+    await carousel.waitFor();
+    await carousel.scrollIntoViewIfNeeded();
+    const box = await boxOf(carousel);
+    const pageWidth = box.width * 0.8;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const offset = () => scroller(page, 'events-carousel').evaluate((list) => list.scrollLeft);
+    /** Presses at (fromX, y), moves leftwards by `pages` pages (rightwards if negative) to endY, lets go. */
+    const drag = async (fromX, pages, endY) => {
+      const before = await offset();
+      await page.mouse.move(fromX, y);
+      await page.mouse.down();
+      await page.mouse.move(fromX - pages * pageWidth, endY, { steps: 12 });
+      const held = await offset();
+      assert.ok(Math.abs(held - before - pages * pageWidth) < 3, `dragged by ${held - before}, not ${pages} pages`);
+      await page.mouse.up();
+    };
+
+    // From the empty edge before the first page up over the section's heading: no text is selected.
+    const sectionHeading = await boxOf(page.getByText('LEARN & PARTICIPATE', { exact: true }));
+    await drag(box.x + 10, 0.6, sectionHeading.y + sectionHeading.height / 2);
+    await expectOnPage(page, 'events-carousel', 1);
+    assert.equal(await page.evaluate(() => String(getSelection())), '', 'the drag selected text');
+
+    // Pressed on the poster in the middle and let go over a poster: it opens nothing.
+    for (const [pages, settlesOn] of [
+      [0.3, 1],
+      [1.7, 3],
+      [-0.8, 2],
+    ]) {
+      await drag(x, pages, y);
+      assert.equal(pathOf(page), '/', 'letting go over a poster opened it');
+      await expectOnPage(page, 'events-carousel', settlesOn);
+    }
+    // At rest the list snaps by itself again (a wheel or a touch pad stops on a page).
+    const snapping = () => scroller(page, 'events-carousel').evaluate((list) => getComputedStyle(list).scrollSnapType);
+    await expect(async () => assert.equal(await snapping(), 'x mandatory')).toPass({ timeout: 30_000 });
+    await session.screenshot(page, 'events-carousel-dragged');
+
+    // A press that barely moves is a click on the current poster.
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 3, y, { steps: 2 });
+    await page.mouse.up();
+    await heading(page, LATEST_SIX[2]).waitFor();
+  },
+);
 
 ten.test('the robot animation plays from the app itself and keeps moving', async (session, page) => {
   const animation = page.getByTestId('looping-animation').locator('svg');

@@ -31,6 +31,7 @@ export function useScrollSettle(onSettle: (offsetX: number) => void): ScrollSett
   };
 }
 
-// Style keys react-native-web hands to the browser's scroll snapping.
-export const snapListStyle = { scrollSnapType: 'x mandatory' } as object;
+// Style keys react-native-web hands to the browser's scroll snapping. The
+// pages hold no text to select: a mouse drag over them moves the list (mouse_drag.web.ts).
+export const snapListStyle = { scrollSnapType: 'x mandatory', userSelect: 'none' } as object;
 export const snapPageStyle = { scrollSnapAlign: 'center' } as object;
