@@ -1,0 +1,155 @@
+// After `expo export --platform web`: writes home's first frame into the
+// build's index.html, so the title paints before any of the app's JavaScript
+// has come. Every web build goes through it: package.json's build:web, the
+// browser tests' builds (test/support/web_build.mjs) and the bench's.
+//
+//   node scripts/first_frame/write.mjs [dist]
+//
+// It serves the fresh build on 127.0.0.1, opens it in headless Chromium at a
+// phone's size with the store holding back every read (so the events area is
+// captured as its spinner, never as the records of build time: see
+// src/platform/first_frame.web.ts), waits until home has settled and writes
+// into index.html:
+//   - the styles the app inserted (react-native-web's atomic sheet, under the
+//     id the app's own copy will take over), before the page's own styles;
+//   - a preload of the bundle, in place of its deferred script tag;
+//   - #root's markup as an overlay (#first-frame), shown at home only;
+//   - the script that starts the bundle two frames later and hands over to
+//     the app (page.mjs's firstFrameBoot).
+// Without Chromium the build fails: a build without its first frame would
+// paint the title a whole bundle later, and nothing else would say so.
+import { readFile, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { transformSync } from 'esbuild';
+import { chromium } from 'playwright-core';
+import { serveStatic } from '../../test/support/static_server.mjs';
+import { findChromium } from '../../test/support/web_build.mjs';
+import { captureHomeFrame, firstFrameBoot } from './page.mjs';
+
+/** What is captured: home at a phone's size, settled once its title shows. */
+export const FIRST_FRAME = {
+  title: 'ruroveduzoz',
+  home: '/',
+  viewport: { width: 412, height: 860 },
+  /** Drawn by a player once the app runs (the animation): captured empty, as the app first draws them. */
+  emptied: ['[data-testid="looping-animation"]'],
+};
+
+const MARK = 'id="first-frame"';
+const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>\s*/g;
+
+/** In the page: home's title is drawn in its font, the events area waits, and nothing has changed for a while. */
+function homeSettled(/** @type {string} */ title) {
+  const root = document.getElementById('root');
+  const heading = [...(root?.querySelectorAll('[role="heading"]') ?? [])].find(
+    (element) => element.textContent?.trim() === title,
+  );
+  if (!heading || heading.getBoundingClientRect().height <= 0) return false;
+  if (document.fonts.status !== 'loaded') return false;
+  if (![...document.images].every((img) => img.complete)) return false;
+  const changed = /** @type {any} */ (window).__firstFrameChangedAt ?? 0;
+  return performance.now() - changed > 750;
+}
+
+/** Before the app runs: marks the capture, and notes when #root last changed. */
+function captureInit(/** @type {string[]} */ emptied) {
+  /** @type {any} */ (window).__quorvaneFirstFrame = { capturing: true };
+  const note = (/** @type {MutationRecord[]} */ changes) => {
+    const inPlayer = (/** @type {MutationRecord} */ change) =>
+      emptied.some((selector) => /** @type {Element} */ (change.target).closest?.(selector));
+    if (changes.every(inPlayer)) return;
+    /** @type {any} */ (window).__firstFrameChangedAt = performance.now();
+  };
+  new MutationObserver(note).observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+/**
+ * Captures home from the build in `dist` and writes it into its index.html.
+ *
+ * @param {string} dist
+ * @param {{ chromiumPath?: string | null, log?: (line: string) => void }} [options]
+ * @returns {Promise<{ bytes: number, seconds: number }>}
+ */
+export async function writeFirstFrame(dist, { chromiumPath = findChromium(), log = () => {} } = {}) {
+  if (!chromiumPath) {
+    throw new Error(
+      'The first frame needs Chromium to capture home: put `chromium` on PATH or set CHROMIUM_PATH ' +
+        '(on Debian: apt-get install chromium).',
+    );
+  }
+  const started = Date.now();
+  const file = join(dist, 'index.html');
+  const original = await readFile(file, 'utf8');
+  if (original.includes(MARK)) throw new Error(`${file} holds a first frame already: export the app again.`);
+  const scripts = [...original.matchAll(SCRIPT_TAG)].map((match) => match[1]);
+  if (scripts.length === 0) throw new Error(`${file} has no deferred bundle script to start from the first frame.`);
+  const keepStyles = [...original.matchAll(/<style id="([^"]+)"/g)].map((match) => match[1]);
+
+  const server = await serveStatic(dist);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    // Nothing leaves the machine while capturing: outside names do not resolve.
+    args: ['--disable-gpu', '--no-first-run', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+  });
+  let frame;
+  try {
+    const context = await browser.newContext({ viewport: FIRST_FRAME.viewport });
+    await context.addInitScript(captureInit, FIRST_FRAME.emptied);
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${server.url}${FIRST_FRAME.home}`);
+    try {
+      await page.waitForFunction(homeSettled, FIRST_FRAME.title, { timeout: 120000, polling: 100 });
+    } catch (error) {
+      const text = await page.evaluate(() => document.body.innerText.slice(0, 300)).catch(() => '?');
+      throw new Error(
+        `Home never settled with its title "${FIRST_FRAME.title}" (${String(error).split('\n')[0]}).\n` +
+          `The page shows: ${JSON.stringify(text)}\nPage errors: ${errors.join('\n') || 'none'}`,
+      );
+    }
+    frame = await page.evaluate(captureHomeFrame, { keepStyles, title: FIRST_FRAME.title, emptied: FIRST_FRAME.emptied });
+  } finally {
+    await browser.close().catch(() => {});
+    await server.stop();
+  }
+
+  const boot = transformSync(`(${firstFrameBoot.toString()})(${JSON.stringify({ ...FIRST_FRAME, scripts })});`, {
+    minify: true,
+    target: 'es2020',
+  }).code.trim();
+  const styles = frame.styles
+    .map(({ id, css }) => `<style${id ? ` id="${id}"` : ''}>${css}</style>`)
+    .join('');
+  const head = [
+    ...scripts.map((src) => `<link rel="preload" href="${src}" as="script" />`),
+    // The overlay shows at home only, decided before the body is drawn.
+    `<script>if(location.pathname===${JSON.stringify(FIRST_FRAME.home)})document.documentElement.setAttribute('data-first-frame','')</script>`,
+    '<style id="first-frame-style">#first-frame{display:none}' +
+      '[data-first-frame] #first-frame{display:flex;position:fixed;inset:0;z-index:1;overflow:hidden}' +
+      // The app draws its focus ring itself; until it runs the frame draws one like it.
+      '#first-frame :focus-visible{outline:2px solid #18ffff;outline-offset:-2px}</style>',
+  ].join('\n    ');
+  const html = original
+    .replace(SCRIPT_TAG, '')
+    // As the app inserts them: first in the head, only the charset before them.
+    .replace(/(<meta charset="[^"]*" \/>)/, `$1\n    ${styles}`)
+    .replace('</head>', `    ${head}\n  </head>`)
+    .replace('<div id="root"></div>', `<div id="root"></div>\n    <div ${MARK}>${frame.html}</div>\n    <script>${boot}</script>`);
+  if (!html.includes(MARK) || !html.includes('id="first-frame-style"'))
+    throw new Error(`${file} does not have the shape the first frame expects (<div id="root"></div>, </head>).`);
+  await writeFile(file, html);
+  const seconds = (Date.now() - started) / 1000;
+  log(`first frame written into ${file} (${(html.length / 1024).toFixed(1)} KiB, ${seconds.toFixed(1)} s)`);
+  return { bytes: html.length, seconds };
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  try {
+    await writeFirstFrame(resolve(process.argv[2] ?? 'dist'), { log: (line) => console.log(line) });
+  } catch (error) {
+    console.error(`[first frame] ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  }
+}
