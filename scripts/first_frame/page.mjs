@@ -1,35 +1,27 @@
-// The two pieces of the first frame that run in the browser: the capture of
-// home's settled frame (at build time, in headless Chromium) and the small
-// script written into index.html that shows it, starts the app's bundle and
-// hands over to the app (see write.mjs). Each is a plain function, handed
-// to the page as its source text: it may use nothing from outside itself.
+// The pieces of the first frame that run in the browser: the capture of a
+// settled screen and of the app's styles (at build time, in headless
+// Chromium), and the small script written into index.html that shows the
+// frame, starts the app's bundle and hands over to the app (see write.mjs).
+// Each is a plain function, handed to the page as its source text: it may
+// use nothing from outside itself.
 
 /**
- * At build time, once home has settled: #root's markup, with its ids made the
- * overlay's own, and the style sheets the app inserted (their rules as text).
+ * At build time, once a screen has settled: #root's markup, with its ids
+ * given `prefix` (the frame and the app are in the page together for a
+ * moment: no id twice), and the elements named by `emptied` without their content.
  *
- * @param {{ keepStyles: string[], title: string, emptied: string[] }} options
- *   keepStyles: ids of the style elements index.html had already (not taken);
- *   emptied: elements taken without their content.
+ * @param {{ prefix: string, emptied: string[] }} options
+ * @returns {string}
  */
-export function captureHomeFrame({ keepStyles, title, emptied }) {
+export function captureMarkup({ prefix, emptied }) {
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root');
-  const styles = [];
-  for (const element of document.head.querySelectorAll('style')) {
-    if (element.id && keepStyles.includes(element.id)) continue;
-    const sheet = /** @type {HTMLStyleElement} */ (element).sheet;
-    const css = sheet ? [...sheet.cssRules].map((rule) => rule.cssText).join('\n') : (element.textContent ?? '');
-    styles.push({ id: element.id || null, css });
-  }
-
   const copy = /** @type {HTMLElement} */ (root.cloneNode(true));
   for (const element of copy.querySelectorAll(emptied.join(','))) element.replaceChildren();
-  // The overlay and the app are in the page together for a moment: no id twice.
   const renamed = new Map();
   for (const element of copy.querySelectorAll('[id]')) {
-    renamed.set(element.id, `first-frame-${element.id}`);
-    element.id = `first-frame-${element.id}`;
+    renamed.set(element.id, `${prefix}${element.id}`);
+    element.id = `${prefix}${element.id}`;
   }
   for (const attribute of ['aria-labelledby', 'aria-describedby', 'aria-controls', 'aria-owns', 'for']) {
     for (const element of copy.querySelectorAll(`[${attribute}]`)) {
@@ -37,36 +29,52 @@ export function captureHomeFrame({ keepStyles, title, emptied }) {
       element.setAttribute(attribute, ids.join(' '));
     }
   }
-  const titleBox = [...root.querySelectorAll('[role="heading"]')]
-    .find((element) => element.textContent?.trim() === title)
-    ?.getBoundingClientRect();
-  return {
-    html: copy.innerHTML,
-    styles,
-    width: window.innerWidth,
-    titleBox: titleBox ? { x: titleBox.x, y: titleBox.y, width: titleBox.width, height: titleBox.height } : null,
-  };
+  return copy.innerHTML;
+}
+
+/**
+ * At build time: the style sheets the app inserted (react-native-web's
+ * atomic sheet among them), their rules as text, in the head's order.
+ *
+ * @param {string[]} keepStyles ids of the style elements index.html had already (not taken)
+ * @returns {{ id: string | null, css: string }[]}
+ */
+export function captureStyles(keepStyles) {
+  const styles = [];
+  for (const element of document.head.querySelectorAll('style')) {
+    if (element.id && keepStyles.includes(element.id)) continue;
+    const sheet = /** @type {HTMLStyleElement} */ (element).sheet;
+    const css = sheet ? [...sheet.cssRules].map((rule) => rule.cssText).join('\n') : (element.textContent ?? '');
+    styles.push({ id: element.id || null, css });
+  }
+  return styles;
 }
 
 /**
  * The script at the end of index.html's body, on every address.
  *
- * Away from home: the overlay never showed (a rule in the head hides it
- * there); it is dropped and the bundle runs at once, as without a first frame.
+ * At an address without a first frame: the frame never showed (a rule in
+ * the head hides it there); it is dropped and the bundle runs at once, as
+ * without a first frame.
  *
- * At home: the overlay (#first-frame) is on screen from the first paint.
- * The bundle runs after two frames, so that paint is not held up by it.
- * A tap, or Enter or Space on a focused control, is noted (which control, by
- * its role, name and test id) and not acted on. Once the app has drawn its
- * own home title the overlay goes in one step, before the next paint:
- * scroll offsets are carried over, focus moves to the same control in the
- * app, and the noted control is pressed there.
+ * At a screen's own address (home, or a tab screen captured with it):
+ * #first-frame holds home's markup and a template each other screen's; the
+ * screen's is put in place before the first paint. The bundle runs two
+ * frames later, so that paint is not held up by it. A tap on a bottom-bar
+ * tab shows that tab's screen at once (and puts its address in the
+ * location, where the app will open it); any other tap, or Enter or Space
+ * on a focused control, is noted (which control, by its role, name and test
+ * id) and not acted on. Once the app has drawn the screen the frame shows
+ * (its heading, in its font) the frame goes in one step, before the next
+ * paint: scroll offsets are carried over, focus moves to the same control
+ * in the app, and the noted control is pressed there.
  *
- * @param {{ scripts: string[], title: string, home: string }} config
+ * @param {{ scripts: string[], screens: { path: string, heading: string, tab: string }[] }} config
  */
 export function firstFrameBoot(config) {
   const overlay = document.getElementById('first-frame');
   const root = document.getElementById('root');
+  const templates = [...document.querySelectorAll('template[data-first-frame]')];
   let started = false;
   const runBundle = () => {
     if (started) return;
@@ -79,11 +87,37 @@ export function firstFrameBoot(config) {
       document.body.appendChild(script);
     }
   };
-  if (!overlay || !root || location.pathname !== config.home) {
+  const screenAt = (/** @type {string} */ path) => config.screens.find((screen) => screen.path === path);
+  let current = screenAt(location.pathname);
+  if (!overlay || !root || !current) {
     overlay?.remove();
+    for (const template of templates) template.remove();
     runBundle();
     return;
   }
+
+  // Each screen's markup: home's is in the frame, the others' in their templates.
+  /** @type {Map<string, DocumentFragment>} */
+  const markup = new Map();
+  for (const template of templates) {
+    const content = /** @type {HTMLTemplateElement} */ (template).content;
+    markup.set(template.getAttribute('data-first-frame') ?? '', document.importNode(content, true));
+    template.remove();
+  }
+  const show = (/** @type {{ path: string }} */ screen) => {
+    const shown = document.createDocumentFragment();
+    shown.append(...overlay.childNodes);
+    markup.set(/** @type {{ path: string }} */ (current).path, shown);
+    overlay.append(/** @type {DocumentFragment} */ (markup.get(screen.path)));
+    current = /** @type {typeof current} */ (screen);
+  };
+  const home = config.screens[0];
+  if (current !== home) {
+    const opened = current;
+    current = home;
+    show(opened);
+  }
+  document.documentElement.setAttribute('data-first-frame-shown', '');
 
   const CONTROLS = '[tabindex], [role="button"], [role="tab"], [role="link"], a[href], button, input, textarea';
   /** @param {Element} element */
@@ -101,7 +135,7 @@ export function firstFrameBoot(config) {
     if (!control || !overlay.contains(control)) return null;
     const key = keyOf(control);
     const same = [...overlay.querySelectorAll(CONTROLS)].filter((other) => keyOf(other) === key);
-    return { key, index: same.indexOf(control) };
+    return { key, index: same.indexOf(control), tab: control.getAttribute('role') === 'tab' ? control : null };
   };
   const liveControl = (/** @type {{ key: string, index: number } | null} */ described) => {
     if (!described) return null;
@@ -114,7 +148,15 @@ export function firstFrameBoot(config) {
     event.preventDefault();
     event.stopPropagation();
     const described = describe(/** @type {Element} */ (event.target));
-    if (described) pressed = described;
+    const tab = config.screens.find((screen) => screen.tab === described?.tab?.getAttribute('aria-label'));
+    if (tab) {
+      // A tab replaces the screen: what was pressed before it is forgotten.
+      pressed = null;
+      if (tab !== current) {
+        show(tab);
+        history.replaceState(history.state, '', tab.path);
+      }
+    } else if (described) pressed = described;
   };
   overlay.addEventListener('click', press, true);
   overlay.addEventListener(
@@ -125,7 +167,7 @@ export function firstFrameBoot(config) {
     true,
   );
 
-  /** The child-index path of an element below the overlay, and the element at that path in the app. */
+  /** The child-index path of an element below the frame, and the element at that path in the app. */
   const pathOf = (/** @type {Element} */ element) => {
     const path = [];
     for (let at = element; at !== overlay && at.parentElement; at = at.parentElement) {
@@ -146,19 +188,30 @@ export function firstFrameBoot(config) {
     }
     return null;
   };
-  let titleAt = 0;
+  let headingAt = 0;
+  let sentTo = '';
   const ready = () => {
     const heading = visibleHeading();
     if (!heading) return false;
     // Screen readers meet one copy of the landmarks once the app has drawn its own.
     overlay.setAttribute('aria-hidden', 'true');
-    // Something other than home (a start-up problem): nothing to wait for.
-    if (heading.textContent?.trim() !== config.title) return true;
+    const shownHere = /** @type {{ path: string, heading: string, tab: string }} */ (current);
+    const text = heading.textContent?.trim();
+    if (text !== shownHere.heading) {
+      // Another of the frame's screens (the app had read its address before a tab was tapped):
+      // the app is taken to the one the frame shows.
+      if (!config.screens.some((screen) => screen.heading === text)) return true;
+      if (sentTo !== shownHere.path) {
+        sentTo = shownHere.path;
+        /** @type {HTMLElement | null} */ (root.querySelector(`[role="tab"][aria-label="${shownHere.tab}"]`))?.click();
+      }
+      return false;
+    }
     if (!document.fonts.check(`16px ${getComputedStyle(heading).fontFamily}`)) return false;
-    // Home's pictures come from the browser's cache; a second at most for them.
-    titleAt ||= performance.now();
+    // The screen's pictures come from the browser's cache; a second at most for them.
+    headingAt ||= performance.now();
     const pictures = [...root.querySelectorAll('img')];
-    return pictures.every((img) => img.complete) || performance.now() - titleAt > 1000;
+    return pictures.every((img) => img.complete) || performance.now() - headingAt > 1000;
   };
 
   let done = false;
@@ -171,6 +224,7 @@ export function firstFrameBoot(config) {
     const focused = document.activeElement && overlay.contains(document.activeElement) ? document.activeElement : null;
     const focusTarget = liveControl(focused ? describe(focused) : null);
     overlay.remove();
+    document.documentElement.removeAttribute('data-first-frame-shown');
     for (const { path, top, left } of offsets) atPath(path)?.scrollTo({ top, left });
     focusTarget?.focus({ preventScroll: true });
     liveControl(pressed)?.click();

@@ -8,12 +8,13 @@
 // It serves the fresh build on 127.0.0.1, opens it in headless Chromium at a
 // phone's size with the store holding back every read (so the events area is
 // captured as its spinner, never as the records of build time: see
-// src/platform/first_frame.web.ts), waits until home has settled and writes
-// into index.html:
+// src/platform/first_frame.web.ts), waits until home has settled, goes to
+// each tab screen through its tab and waits again, and writes into index.html:
 //   - the styles the app inserted (react-native-web's atomic sheet, under the
 //     id the app's own copy will take over), before the page's own styles;
 //   - a preload of the bundle, in place of its deferred script tag;
-//   - #root's markup as an overlay (#first-frame), shown at home only;
+//   - home's markup (#root's) as an overlay (#first-frame), and each tab
+//     screen's in a template, shown at their own addresses only;
 //   - the script that starts the bundle two frames later and hands over to
 //     the app (page.mjs's firstFrameBoot).
 // Without Chromium the build fails: a build without its first frame would
@@ -24,13 +25,20 @@ import { fileURLToPath } from 'node:url';
 import { transformSync } from 'esbuild';
 import { chromium } from 'playwright-core';
 import { serveStatic } from '../../test/support/static_server.mjs';
-import { findChromium } from '../../test/support/web_build.mjs';
-import { captureHomeFrame, firstFrameBoot } from './page.mjs';
+import { findChromium } from '../../test/support/chromium.mjs';
+import { captureMarkup, captureStyles, firstFrameBoot } from './page.mjs';
 
-/** What is captured: home at a phone's size, settled once its title shows. */
+/**
+ * What is captured, at a phone's size: home, then each tab screen (reached
+ * through its tab), each settled once its heading shows. Home comes first.
+ */
 export const FIRST_FRAME = {
-  title: 'ruroveduzoz',
-  home: '/',
+  screens: [
+    { path: '/', heading: 'ruroveduzoz', tab: 'Home' },
+    { path: '/members', heading: 'MEMBERS', tab: 'Members' },
+    { path: '/components', heading: 'COMPONENTS', tab: 'Components' },
+    { path: '/about', heading: 'About Us', tab: 'About Us' },
+  ],
   viewport: { width: 412, height: 860 },
   /** Drawn by a player once the app runs (the animation): captured empty, as the app first draws them. */
   emptied: ['[data-testid="looping-animation"]'],
@@ -39,8 +47,8 @@ export const FIRST_FRAME = {
 const MARK = 'id="first-frame"';
 const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>\s*/g;
 
-/** In the page: home's title is drawn in its font, the events area waits, and nothing has changed for a while. */
-function homeSettled(/** @type {string} */ title) {
+/** In the page: the screen's heading is drawn, its fonts and pictures have loaded, and nothing has changed for a while. */
+function screenSettled(/** @type {string} */ title) {
   const root = document.getElementById('root');
   const heading = [...(root?.querySelectorAll('[role="heading"]') ?? [])].find(
     (element) => element.textContent?.trim() === title,
@@ -92,51 +100,73 @@ export async function writeFirstFrame(dist, { chromiumPath = findChromium(), log
     // Nothing leaves the machine while capturing: outside names do not resolve.
     args: ['--disable-gpu', '--no-first-run', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
   });
-  let frame;
+  /** @type {string[]} */
+  const markups = [];
+  /** @type {{ id: string | null, css: string }[]} */
+  let styles = [];
   try {
     const context = await browser.newContext({ viewport: FIRST_FRAME.viewport });
     await context.addInitScript(captureInit, FIRST_FRAME.emptied);
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`${server.url}${FIRST_FRAME.home}`);
-    try {
-      await page.waitForFunction(homeSettled, FIRST_FRAME.title, { timeout: 120000, polling: 100 });
-    } catch (error) {
-      const text = await page.evaluate(() => document.body.innerText.slice(0, 300)).catch(() => '?');
-      throw new Error(
-        `Home never settled with its title "${FIRST_FRAME.title}" (${String(error).split('\n')[0]}).\n` +
-          `The page shows: ${JSON.stringify(text)}\nPage errors: ${errors.join('\n') || 'none'}`,
-      );
+    const settled = async (/** @type {string} */ heading) => {
+      try {
+        await page.waitForFunction(screenSettled, heading, { timeout: 120000, polling: 100 });
+      } catch (error) {
+        const text = await page.evaluate(() => document.body.innerText.slice(0, 300)).catch(() => '?');
+        throw new Error(
+          `The screen never settled with its heading "${heading}" (${String(error).split('\n')[0]}).\n` +
+            `The page shows: ${JSON.stringify(text)}\nPage errors: ${errors.join('\n') || 'none'}`,
+        );
+      }
+    };
+    const [home, ...others] = FIRST_FRAME.screens;
+    await page.goto(`${server.url}${home.path}`);
+    for (const [index, screen] of FIRST_FRAME.screens.entries()) {
+      if (screen !== home) await page.getByRole('tab', { name: screen.tab, exact: true }).click();
+      await settled(screen.heading);
+      const prefix = `first-frame-${index}-`;
+      markups.push(await page.evaluate(captureMarkup, { prefix, emptied: FIRST_FRAME.emptied }));
     }
-    frame = await page.evaluate(captureHomeFrame, { keepStyles, title: FIRST_FRAME.title, emptied: FIRST_FRAME.emptied });
+    if (others.length > 0 && new URL(page.url()).pathname !== others.at(-1)?.path)
+      throw new Error(`The tabs did not lead to ${others.at(-1)?.path}, but to ${page.url()}`);
+    // The sheet holds every screen's rules by now.
+    styles = await page.evaluate(captureStyles, keepStyles);
   } finally {
     await browser.close().catch(() => {});
     await server.stop();
   }
 
-  const boot = transformSync(`(${firstFrameBoot.toString()})(${JSON.stringify({ ...FIRST_FRAME, scripts })});`, {
+  const config = { scripts, screens: FIRST_FRAME.screens };
+  const boot = transformSync(`(${firstFrameBoot.toString()})(${JSON.stringify(config)});`, {
     minify: true,
     target: 'es2020',
   }).code.trim();
-  const styles = frame.styles
-    .map(({ id, css }) => `<style${id ? ` id="${id}"` : ''}>${css}</style>`)
-    .join('');
+  const styleTags = styles.map(({ id, css }) => `<style${id ? ` id="${id}"` : ''}>${css}</style>`).join('');
+  const paths = FIRST_FRAME.screens.map((screen) => screen.path);
+  const templates = FIRST_FRAME.screens
+    .slice(1)
+    .map((screen, i) => `<template data-first-frame="${screen.path}">${markups[i + 1]}</template>`)
+    .join('\n    ');
   const head = [
     ...scripts.map((src) => `<link rel="preload" href="${src}" as="script" />`),
-    // The overlay shows at home only, decided before the body is drawn.
-    `<script>if(location.pathname===${JSON.stringify(FIRST_FRAME.home)})document.documentElement.setAttribute('data-first-frame','')</script>`,
+    // Decided before the body is drawn: home's markup shows at home only; another screen's once the body's script has put it in.
+    `<script>if(location.pathname===${JSON.stringify(paths[0])})document.documentElement.setAttribute('data-first-frame-shown','')</script>`,
     '<style id="first-frame-style">#first-frame{display:none}' +
-      '[data-first-frame] #first-frame{display:flex;position:fixed;inset:0;z-index:1;overflow:hidden}' +
+      '[data-first-frame-shown] #first-frame{display:flex;position:fixed;inset:0;z-index:1;overflow:hidden}' +
       // The app draws its focus ring itself; until it runs the frame draws one like it.
       '#first-frame :focus-visible{outline:2px solid #18ffff;outline-offset:-2px}</style>',
   ].join('\n    ');
   const html = original
     .replace(SCRIPT_TAG, '')
     // As the app inserts them: first in the head, only the charset before them.
-    .replace(/(<meta charset="[^"]*" \/>)/, `$1\n    ${styles}`)
+    .replace(/(<meta charset="[^"]*" \/>)/, `$1\n    ${styleTags}`)
     .replace('</head>', `    ${head}\n  </head>`)
-    .replace('<div id="root"></div>', `<div id="root"></div>\n    <div ${MARK}>${frame.html}</div>\n    <script>${boot}</script>`);
+    .replace(
+      '<div id="root"></div>',
+      `<div id="root"></div>\n    <div ${MARK}>${markups[0]}</div>\n    ${templates}\n    <script>${boot}</script>`,
+    );
   if (!html.includes(MARK) || !html.includes('id="first-frame-style"'))
     throw new Error(`${file} does not have the shape the first frame expects (<div id="root"></div>, </head>).`);
   await writeFile(file, html);

@@ -1,0 +1,247 @@
+// Home's first frame, written into index.html at build time
+// (scripts/first_frame/): it is home as the app draws it, the app takes over
+// from it without a jump, what is pressed on it before the app runs is done
+// once the app is there, and no other address ever shows it.
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { browserSuite, expect, expectAccessible, heading, heldUntilReleased, pathOf, runSettings } from './harness.mjs';
+import { SEEDS } from './seeds.mjs';
+
+/** @typedef {import('@playwright/test').Page} Page */
+/** @typedef {{ role: string, name: string, text: string, box: number[] }} FramePart */
+
+const HOME = 'ruroveduzoz';
+/** The app's bundle: held back, the page shows the first frame alone. */
+const BUNDLE = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+
+const suite = browserSuite('demo', { label: 'first-frame', store: SEEDS.ten });
+
+/** Holds the bundle's request until `release()`. */
+async function holdBundle(session) {
+  const { held, release } = heldUntilReleased();
+  await session.context.route(
+    (url) => BUNDLE.test(url.pathname),
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+  );
+  return release;
+}
+
+/**
+ * In the page: what a frame below `selector` shows, in document order: each
+ * element with text of its own or a role, by role, name, text and box
+ * (rounded to whole pixels). The animation's player draws into its box later and is left out.
+ */
+function frameParts(selector) {
+  const container = document.querySelector(selector);
+  if (!container) return null;
+  const parts = [];
+  for (const element of container.querySelectorAll('*')) {
+    if (element.closest('[data-testid="looping-animation"] *')) continue;
+    const ownText = [...element.childNodes]
+      .filter((node) => node.nodeType === Node.TEXT_NODE)
+      .map((node) => node.nodeValue?.trim())
+      .join('');
+    const role = element.getAttribute('role') ?? '';
+    if (!ownText && !role) continue;
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 && box.height === 0) continue;
+    parts.push({
+      role,
+      name: element.getAttribute('aria-label') ?? '',
+      text: ownText,
+      box: [box.x, box.y, box.width, box.height].map((value) => Math.round(value)),
+    });
+  }
+  return parts;
+}
+
+/**
+ * Init script: the moment the app takes over (the first frame leaves the
+ * page), what the app's own #root shows then, in the same task, before it can paint.
+ */
+function takeOverWatch() {
+  new MutationObserver((changes, observer) => {
+    const gone = changes.some((change) =>
+      [...change.removedNodes].some((node) => /** @type {Element} */ (node).id === 'first-frame'),
+    );
+    if (!gone) return;
+    observer.disconnect();
+    /** @type {any} */ (window).__liveAtTakeOver = /** @type {any} */ (window).__frameParts('#root');
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** Where two frames differ: parts missing, out of order, with other texts, or moved by more than a pixel. */
+export function frameDifferences(/** @type {FramePart[]} */ first, /** @type {FramePart[]} */ live) {
+  const differences = [];
+  const label = (/** @type {FramePart} */ part) => `${part.role || 'text'} "${part.name || part.text}"`;
+  for (let i = 0; i < Math.max(first.length, live.length); i++) {
+    const [a, b] = [first[i], live[i]];
+    if (!a || !b)
+      differences.push(`#${i}: ${a ? label(a) : 'nothing'} in the first frame, ${b ? label(b) : 'nothing'} live`);
+    else if (a.role !== b.role || a.name !== b.name || a.text !== b.text)
+      differences.push(`#${i}: ${label(a)} in the first frame, ${label(b)} live`);
+    else if (a.box.some((value, k) => Math.abs(value - b.box[k]) > 1))
+      differences.push(`#${i}: ${label(a)} at [${a.box}] in the first frame, at [${b.box}] live`);
+  }
+  return differences;
+}
+
+const overlay = (page) => page.locator('#first-frame');
+const overlayTitle = (page) => overlay(page).getByRole('heading', { name: HOME, exact: true });
+
+suite.test(
+  'the first frame is home as the app draws it when it takes over, with the events area waiting, on every build',
+  { open: false, initScript: { content: `window.__frameParts = ${frameParts}; (${takeOverWatch})();` } },
+  async (session) => {
+    const release = await holdBundle(session);
+    const page = await session.open('/');
+    await overlayTitle(page).waitFor();
+    const first = await page.evaluate(frameParts, '#first-frame');
+    assert.ok(first && first.length > 20, 'the first frame shows home');
+    // The events area is its spinner: records of the moment of the build are never in the page.
+    assert.ok(
+      first.some((part) => part.role === 'progressbar'),
+      'a spinner in the events area',
+    );
+    assert.equal(await overlay(page).getByTestId('events-carousel').count(), 0);
+    assert.equal(await page.locator('#root').evaluate((root) => root.childElementCount), 0, 'no app yet');
+    await session.screenshot(page, 'alone');
+
+    release();
+    await expect(overlay(page)).toHaveCount(0);
+    await heading(page, HOME).waitFor();
+    const live = await page.evaluate(() => /** @type {any} */ (window).__liveAtTakeOver);
+    assert.deepEqual(frameDifferences(first, live), []);
+    await session.screenshot(page, 'taken-over');
+
+    // The comparison sees a drift: a text changed, a part moved by two pixels, a part missing.
+    const drifted = structuredClone(first);
+    drifted[1].text = `${drifted[1].text}!`;
+    drifted[3].box[1] += 2;
+    drifted.pop();
+    assert.equal(frameDifferences(drifted, first).length, 3);
+
+    // Every build's first frame (the Firebase one too) holds no events: the area waits.
+    for (const [name, dir] of Object.entries(runSettings().builds)) {
+      const html = await readFile(join(dir, 'index.html'), 'utf8');
+      assert.ok(html.includes('id="first-frame"'), `${name}: a first frame`);
+      assert.ok(!html.includes('events-carousel'), `${name}: no events in the first frame`);
+    }
+  },
+);
+
+/**
+ * Presses made on the first frame before the app runs: what it ends on once
+ * the app is there (its heading, its address) and, for a focus, which control has it.
+ * @type {[name: string, act: (page: Page) => Promise<void>, heading: string, path: string, focused?: string][]}
+ */
+const EARLY = [
+  [
+    'a tap on the Members tab',
+    (page) => overlay(page).getByRole('tab', { name: 'Members', exact: true }).click(),
+    'MEMBERS',
+    '/members',
+  ],
+  [
+    'Enter on the focused "cool projects" button',
+    async (page) => {
+      await overlay(page).getByRole('button', { name: 'cool projects', exact: true }).focus();
+      await page.keyboard.press('Enter');
+    },
+    'OUR PROJECTS',
+    '/projects',
+  ],
+  [
+    'Space on the focused Components tab',
+    async (page) => {
+      await overlay(page).getByRole('tab', { name: 'Components', exact: true }).focus();
+      await page.keyboard.press(' ');
+    },
+    'COMPONENTS',
+    '/components',
+  ],
+  [
+    'Tab to the first control',
+    async (page) => {
+      await page.keyboard.press('Tab');
+      const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+      assert.equal(focused, 'our team & alumni', 'the first frame is reached by the keyboard');
+    },
+    HOME,
+    '/',
+    'our team & alumni',
+  ],
+];
+
+for (const [name, act, screen, path, focused] of EARLY) {
+  suite.test(`${name} on the first frame is done once the app runs`, { open: false }, async (session) => {
+    const release = await holdBundle(session);
+    const page = await session.open('/');
+    await overlayTitle(page).waitFor();
+    await act(page);
+    // Nothing happens on the first frame itself.
+    assert.equal(await overlay(page).count(), 1);
+    assert.equal(pathOf(page), '/');
+
+    release();
+    await expect(overlay(page)).toHaveCount(0);
+    await heading(page, screen).waitFor();
+    await expect.poll(() => pathOf(page)).toBe(path);
+    if (focused) {
+      const now = await page.evaluate(() => ({
+        label: document.activeElement?.getAttribute('aria-label'),
+        live: document.getElementById('root')?.contains(document.activeElement) ?? false,
+      }));
+      assert.deepEqual(now, { label: focused, live: true });
+    }
+  });
+}
+
+suite.test('the first frame passes axe', { open: false }, async (session) => {
+  const release = await holdBundle(session);
+  const page = await session.open('/');
+  await overlayTitle(page).waitFor();
+  await expectAccessible(page, 'the first frame');
+  release();
+  await expect(overlay(page)).toHaveCount(0);
+  await expectAccessible(page, 'home once the app has taken over');
+});
+
+/** Init script: notes whether home's first frame or its title was ever on screen, frame by frame. */
+function homeSeenWatch() {
+  /** @type {any} */ (window).__homeSeen = false;
+  const look = () => {
+    const frame = document.getElementById('first-frame');
+    const frameShown = frame !== null && frame.getBoundingClientRect().height > 0;
+    const title = [...document.querySelectorAll('[role="heading"]')].some(
+      (element) => element.textContent?.trim() === 'ruroveduzoz' && element.getBoundingClientRect().height > 0,
+    );
+    if (frameShown || title) /** @type {any} */ (window).__homeSeen = true;
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+/** @type {[path: string, heading: string][]} */
+const ELSEWHERE = [
+  ['/members', 'MEMBERS'],
+  ['/projects', 'OUR PROJECTS'],
+  ['/about', 'About Us'],
+];
+
+for (const [path, screen] of ELSEWHERE) {
+  suite.test(
+    `${path} opened from its address never shows home's first frame`,
+    { open: false, initScript: homeSeenWatch },
+    async (session) => {
+      const page = await session.open(path);
+      await heading(page, screen).waitFor();
+      assert.equal(await overlay(page).count(), 0);
+      assert.equal(await page.evaluate(() => /** @type {any} */ (window).__homeSeen), false);
+    },
+  );
+}
