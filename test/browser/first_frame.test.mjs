@@ -90,15 +90,24 @@ export function frameDifferences(/** @type {FramePart[]} */ first, /** @type {Fr
   return differences;
 }
 
+/** Opens a tab at `path` without waiting for its load, which a held bundle holds up. */
+async function openHeld(session, path) {
+  const page = await session.context.newPage();
+  await page.goto(new URL(path, session.baseUrl).href, { waitUntil: 'commit' });
+  return page;
+}
+
 const overlay = (page) => page.locator('#first-frame');
 const overlayTitle = (page) => overlay(page).getByRole('heading', { name: HOME, exact: true });
 
+const partsWatch = { content: `window.__frameParts = ${frameParts}; (${takeOverWatch})();` };
+
 suite.test(
   'the first frame is home as the app draws it when it takes over, with the events area waiting, on every build',
-  { open: false, initScript: { content: `window.__frameParts = ${frameParts}; (${takeOverWatch})();` } },
+  { open: false, initScript: partsWatch },
   async (session) => {
     const release = await holdBundle(session);
-    const page = await session.open('/');
+    const page = await openHeld(session, '/');
     await overlayTitle(page).waitFor();
     const first = await page.evaluate(frameParts, '#first-frame');
     assert.ok(first && first.length > 20, 'the first frame shows home');
@@ -133,6 +142,26 @@ suite.test(
     }
   },
 );
+
+for (const [path, screen] of [
+  ['/members', 'MEMBERS'],
+  ['/about', 'About Us'],
+]) {
+  suite.test(
+    `${path}'s own first frame is the screen as the app draws it when it takes over`,
+    { open: false, initScript: partsWatch },
+    async (session) => {
+      const release = await holdBundle(session);
+      const page = await openHeld(session, path);
+      await overlay(page).getByRole('heading', { name: screen, exact: true }).waitFor();
+      const first = /** @type {FramePart[]} */ (await page.evaluate(frameParts, '#first-frame'));
+      release();
+      await expect(overlay(page)).toHaveCount(0);
+      const live = await page.evaluate(() => /** @type {any} */ (window).__liveAtTakeOver);
+      assert.deepEqual(frameDifferences(first, live), []);
+    },
+  );
+}
 
 /**
  * Presses made on the first frame before the app runs: what it ends on once
@@ -177,15 +206,20 @@ const EARLY = [
   ],
 ];
 
+const TAB_SCREENS = ['/members', '/components', '/about'];
+
 for (const [name, act, screen, path, focused] of EARLY) {
   suite.test(`${name} on the first frame is done once the app runs`, { open: false }, async (session) => {
     const release = await holdBundle(session);
-    const page = await session.open('/');
+    const page = await openHeld(session, '/');
     await overlayTitle(page).waitFor();
     await act(page);
-    // Nothing happens on the first frame itself.
+    // A tab's screen has a first frame of its own, shown at once; any other press waits for the app.
     assert.equal(await overlay(page).count(), 1);
-    assert.equal(pathOf(page), '/');
+    if (TAB_SCREENS.includes(path)) {
+      await overlay(page).getByRole('heading', { name: screen, exact: true }).waitFor();
+      assert.equal(pathOf(page), path);
+    } else assert.equal(pathOf(page), '/');
 
     release();
     await expect(overlay(page)).toHaveCount(0);
@@ -201,47 +235,68 @@ for (const [name, act, screen, path, focused] of EARLY) {
   });
 }
 
-suite.test('the first frame passes axe', { open: false }, async (session) => {
-  const release = await holdBundle(session);
-  const page = await session.open('/');
-  await overlayTitle(page).waitFor();
-  await expectAccessible(page, 'the first frame');
-  release();
-  await expect(overlay(page)).toHaveCount(0);
-  await expectAccessible(page, 'home once the app has taken over');
-});
+for (const [path, screen] of [
+  ['/', HOME],
+  ['/members', 'MEMBERS'],
+  ['/components', 'COMPONENTS'],
+]) {
+  suite.test(
+    `${path}'s first frame passes axe, and so does the app once it has taken over`,
+    { open: false },
+    async (session) => {
+      const release = await holdBundle(session);
+      const page = await openHeld(session, path);
+      await overlay(page).getByRole('heading', { name: screen, exact: true }).waitFor();
+      await expectAccessible(page, `${path}'s first frame`);
+      release();
+      await expect(overlay(page)).toHaveCount(0);
+      await heading(page, screen).waitFor();
+      await expectAccessible(page, `${path} once the app has taken over`);
+    },
+  );
+}
 
-/** Init script: notes whether home's first frame or its title was ever on screen, frame by frame. */
-function homeSeenWatch() {
-  /** @type {any} */ (window).__homeSeen = false;
+/** Init script: notes whether home's title, or the first frame at all, was ever on screen, frame by frame. */
+function seenWatch() {
+  const seen = { home: false, frame: false };
+  /** @type {any} */ (window).__seen = seen;
   const look = () => {
     const frame = document.getElementById('first-frame');
-    const frameShown = frame !== null && frame.getBoundingClientRect().height > 0;
+    if (frame !== null && frame.getBoundingClientRect().height > 0) seen.frame = true;
     const title = [...document.querySelectorAll('[role="heading"]')].some(
       (element) => element.textContent?.trim() === 'ruroveduzoz' && element.getBoundingClientRect().height > 0,
     );
-    if (frameShown || title) /** @type {any} */ (window).__homeSeen = true;
+    if (title) seen.home = true;
     requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 }
 
-/** @type {[path: string, heading: string][]} */
+/**
+ * Addresses other than home: the tab screens have a first frame of their own,
+ * the others show nothing before the app, as without a first frame.
+ * @type {[path: string, heading: string, framed: boolean][]}
+ */
 const ELSEWHERE = [
-  ['/members', 'MEMBERS'],
-  ['/projects', 'OUR PROJECTS'],
-  ['/about', 'About Us'],
+  ['/members', 'MEMBERS', true],
+  ['/about', 'About Us', true],
+  ['/projects', 'OUR PROJECTS', false],
+  ['/events', 'EVENTS', false],
 ];
 
-for (const [path, screen] of ELSEWHERE) {
+for (const [path, screen, framed] of ELSEWHERE) {
   suite.test(
-    `${path} opened from its address never shows home's first frame`,
-    { open: false, initScript: homeSeenWatch },
+    `${path} opened from its address never shows home, ${framed ? 'but its own first frame' : 'nor any first frame'}`,
+    { open: false, initScript: seenWatch },
     async (session) => {
-      const page = await session.open(path);
+      const release = await holdBundle(session);
+      const page = await openHeld(session, path);
+      if (framed) await overlay(page).getByRole('heading', { name: screen, exact: true }).waitFor();
+      else await expect(overlay(page)).toHaveCount(0);
+      release();
       await heading(page, screen).waitFor();
-      assert.equal(await overlay(page).count(), 0);
-      assert.equal(await page.evaluate(() => /** @type {any} */ (window).__homeSeen), false);
+      await expect(overlay(page)).toHaveCount(0);
+      assert.deepEqual(await page.evaluate(() => /** @type {any} */ (window).__seen), { home: false, frame: framed });
     },
   );
 }
