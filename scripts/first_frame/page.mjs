@@ -8,15 +8,20 @@
 /**
  * At build time, once a screen has settled: #root's markup, with its ids
  * given `prefix` (the frame and the app are in the page together for a
- * moment: no id twice), and the elements named by `emptied` without their content.
+ * moment: no id twice), the sizes that follow the window's width written as
+ * such (`sizes`: by element, in document order below #root), and the
+ * elements named by `emptied` without their content.
  *
- * @param {{ prefix: string, emptied: string[] }} options
+ * @param {{ prefix: string, emptied: string[], sizes: { index: number, name: string, value: string }[] }} options
  * @returns {string}
  */
-export function captureMarkup({ prefix, emptied }) {
+export function captureMarkup({ prefix, emptied, sizes }) {
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root');
   const copy = /** @type {HTMLElement} */ (root.cloneNode(true));
+  const elements = [...copy.querySelectorAll('*')];
+  for (const { index, name, value } of sizes)
+    /** @type {HTMLElement} */ (elements[index]).style.setProperty(name, value);
   for (const element of copy.querySelectorAll(emptied.join(','))) element.replaceChildren();
   const renamed = new Map();
   for (const element of copy.querySelectorAll('[id]')) {

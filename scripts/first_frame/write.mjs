@@ -40,6 +40,13 @@ export const FIRST_FRAME = {
     { path: '/about', heading: 'About Us', tab: 'About Us' },
   ],
   viewport: { width: 412, height: 860 },
+  /**
+   * The app's column: the window's width up to this (src/components/column_width.ts).
+   * Sizes the app sets from it (the carousels' pages) follow the window in the frame.
+   */
+  columnMax: 480,
+  /** Window widths each screen is also drawn at, to learn how those sizes follow the column: two to fit, one to check. */
+  otherWidths: [360, 1280],
   /** Drawn by a player once the app runs (the animation): captured empty, as the app first draws them. */
   emptied: ['[data-testid="looping-animation"]'],
 };
@@ -58,6 +65,60 @@ function screenSettled(/** @type {string} */ title) {
   if (![...document.images].every((img) => img.complete)) return false;
   const changed = /** @type {any} */ (window).__firstFrameChangedAt ?? 0;
   return performance.now() - changed > 750;
+}
+
+/**
+ * In the page: each element's sizes set in its style attribute in pixels, in
+ * document order under #root (null inside the emptied elements).
+ */
+function pixelSizes(/** @type {string[]} */ emptied) {
+  const root = /** @type {HTMLElement} */ (document.getElementById('root'));
+  return [...root.querySelectorAll('*')].map((element) => {
+    if (emptied.some((selector) => element.parentElement?.closest(selector))) return null;
+    const style = /** @type {HTMLElement} */ (element).style;
+    /** @type {Record<string, number>} */
+    const sizes = {};
+    for (const name of style ?? []) {
+      const value = style.getPropertyValue(name);
+      if (/^-?[\d.]+px$/.test(value)) sizes[name] = parseFloat(value);
+    }
+    return sizes;
+  });
+}
+
+/**
+ * The sizes that follow the column's width, from a screen drawn at several
+ * widths: fitted as `a × column + b` on the first two samples and checked on
+ * the third; each becomes a CSS calc() on --first-frame-column. A size that
+ * follows the column some other way keeps the first sample's value (a jump
+ * at other widths, said in the warnings).
+ *
+ * @param {{ column: number, sizes: (Record<string, number> | null)[] }[]} samples
+ * @returns {{ sizes: { index: number, name: string, value: string }[], warnings: string[] }}
+ */
+export function columnSizes(samples) {
+  const [first, second, check] = samples;
+  const warnings = [];
+  const sizes = [];
+  if (samples.some((sample) => sample.sizes.length !== first.sizes.length)) {
+    return { sizes, warnings: ['the screen has other elements at other widths: its sizes stay as at the first'] };
+  }
+  for (const [index, own] of first.sizes.entries()) {
+    for (const [name, value] of Object.entries(own ?? {})) {
+      const [other, checked] = [second.sizes[index]?.[name], check.sizes[index]?.[name]];
+      if (other === undefined || checked === undefined) continue;
+      if (other === value && checked === value) continue;
+      const a = (value - other) / (first.column - second.column);
+      const b = value - a * first.column;
+      if (Math.abs(a * check.column + b - checked) > 0.5) {
+        warnings.push(`${name} of element ${index} (${value}, ${other}, ${checked} px) does not follow the column`);
+        continue;
+      }
+      const round = (/** @type {number} */ n) => Math.round(n * 10000) / 10000;
+      sizes.push({ index, name, value: `calc(${round(a)} * var(--first-frame-column) + ${round(b)}px)` });
+    }
+  }
+  return { sizes, warnings };
 }
 
 /** Before the app runs: marks the capture, and notes when #root last changed. */
@@ -123,11 +184,30 @@ export async function writeFirstFrame(dist, { chromiumPath = findChromium(), log
     };
     const [home, ...others] = FIRST_FRAME.screens;
     await page.goto(`${server.url}${home.path}`);
+    const resize = async (/** @type {number} */ width) => {
+      await page.setViewportSize({ width, height: FIRST_FRAME.viewport.height });
+      await page.evaluate(() => {
+        /** @type {any} */ (window).__firstFrameChangedAt = performance.now();
+      });
+    };
     for (const [index, screen] of FIRST_FRAME.screens.entries()) {
       if (screen !== home) await page.getByRole('tab', { name: screen.tab, exact: true }).click();
       await settled(screen.heading);
+      const samples = [];
+      for (const width of [FIRST_FRAME.viewport.width, ...FIRST_FRAME.otherWidths]) {
+        if (width !== FIRST_FRAME.viewport.width) await resize(width);
+        await settled(screen.heading);
+        samples.push({
+          column: Math.min(width, FIRST_FRAME.columnMax),
+          sizes: await page.evaluate(pixelSizes, FIRST_FRAME.emptied),
+        });
+      }
+      await resize(FIRST_FRAME.viewport.width);
+      await settled(screen.heading);
+      const { sizes, warnings } = columnSizes(samples);
+      for (const warning of warnings) log(`first frame, ${screen.path}: ${warning}`);
       const prefix = `first-frame-${index}-`;
-      markups.push(await page.evaluate(captureMarkup, { prefix, emptied: FIRST_FRAME.emptied }));
+      markups.push(await page.evaluate(captureMarkup, { prefix, emptied: FIRST_FRAME.emptied, sizes }));
     }
     if (others.length > 0 && new URL(page.url()).pathname !== others.at(-1)?.path)
       throw new Error(`The tabs did not lead to ${others.at(-1)?.path}, but to ${page.url()}`);
@@ -155,6 +235,7 @@ export async function writeFirstFrame(dist, { chromiumPath = findChromium(), log
     `<script>if(location.pathname===${JSON.stringify(paths[0])})document.documentElement.setAttribute('data-first-frame-shown','')</script>`,
     '<style id="first-frame-style">#first-frame{display:none}' +
       '[data-first-frame-shown] #first-frame{display:flex;position:fixed;inset:0;z-index:1;overflow:hidden}' +
+      `#first-frame{--first-frame-column:min(100vw,${FIRST_FRAME.columnMax}px)}` +
       // The app draws its focus ring itself; until it runs the frame draws one like it.
       '#first-frame :focus-visible{outline:2px solid #18ffff;outline-offset:-2px}</style>',
   ].join('\n    ');

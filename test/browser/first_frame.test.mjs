@@ -5,7 +5,18 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { browserSuite, expect, expectAccessible, heading, heldUntilReleased, pathOf, runSettings } from './harness.mjs';
+import {
+  DESKTOP,
+  PHONE,
+  browserSuite,
+  expect,
+  expectAccessible,
+  heading,
+  heldUntilReleased,
+  pathOf,
+  runSettings,
+  test,
+} from './harness.mjs';
 import { SEEDS } from './seeds.mjs';
 
 /** @typedef {import('@playwright/test').Page} Page */
@@ -102,46 +113,66 @@ const overlayTitle = (page) => overlay(page).getByRole('heading', { name: HOME, 
 
 const partsWatch = { content: `window.__frameParts = ${frameParts}; (${takeOverWatch})();` };
 
-suite.test(
-  'the first frame is home as the app draws it when it takes over, with the events area waiting, on every build',
-  { open: false, initScript: partsWatch },
-  async (session) => {
-    const release = await holdBundle(session);
-    const page = await openHeld(session, '/');
-    await overlayTitle(page).waitFor();
-    const first = await page.evaluate(frameParts, '#first-frame');
-    assert.ok(first && first.length > 20, 'the first frame shows home');
-    // The events area is its spinner: records of the moment of the build are never in the page.
-    assert.ok(
-      first.some((part) => part.role === 'progressbar'),
-      'a spinner in the events area',
-    );
-    assert.equal(await overlay(page).getByTestId('events-carousel').count(), 0);
-    assert.equal(await page.locator('#root').evaluate((root) => root.childElementCount), 0, 'no app yet');
-    await session.screenshot(page, 'alone');
+// The frame was captured at a phone's width; sizes that follow the window's width follow it in the frame too.
+/** @type {[name: string, viewport: { width: number, height: number }][]} */
+const WIDTHS = [
+  ['the phone it was captured at', PHONE],
+  ['a narrower phone', { width: 360, height: 740 }],
+  ['a desktop window', DESKTOP],
+];
 
-    release();
-    await expect(overlay(page)).toHaveCount(0);
-    await heading(page, HOME).waitFor();
-    const live = await page.evaluate(() => /** @type {any} */ (window).__liveAtTakeOver);
-    assert.deepEqual(frameDifferences(first, live), []);
-    await session.screenshot(page, 'taken-over');
+for (const [name, viewport] of WIDTHS) {
+  suite.test(
+    `on ${name}, the first frame is home as the app draws it when it takes over, with the events area waiting`,
+    { open: false, viewport, initScript: partsWatch },
+    async (session) => {
+      const release = await holdBundle(session);
+      const page = await openHeld(session, '/');
+      await overlayTitle(page).waitFor();
+      const first = /** @type {FramePart[]} */ (await page.evaluate(frameParts, '#first-frame'));
+      assert.ok(first.length > 20, 'the first frame shows home');
+      // The events area is its spinner: records of the moment of the build are never in the page.
+      assert.ok(
+        first.some((part) => part.role === 'progressbar' && part.name === 'Loading events'),
+        'a spinner in the events area',
+      );
+      assert.equal(await overlay(page).getByTestId('events-carousel').count(), 0);
+      assert.equal(await page.locator('#root').evaluate((root) => root.childElementCount), 0, 'no app yet');
+      await session.screenshot(page, `alone-${viewport.width}`);
 
-    // The comparison sees a drift: a text changed, a part moved by two pixels, a part missing.
-    const drifted = structuredClone(first);
-    drifted[1].text = `${drifted[1].text}!`;
-    drifted[3].box[1] += 2;
-    drifted.pop();
-    assert.equal(frameDifferences(drifted, first).length, 3);
+      release();
+      await expect(overlay(page)).toHaveCount(0);
+      await heading(page, HOME).waitFor();
+      const live = await page.evaluate(() => /** @type {any} */ (window).__liveAtTakeOver);
+      assert.deepEqual(frameDifferences(first, live), []);
+      await session.screenshot(page, `taken-over-${viewport.width}`);
+    },
+  );
+}
 
-    // Every build's first frame (the Firebase one too) holds no events: the area waits.
-    for (const [name, dir] of Object.entries(runSettings().builds)) {
-      const html = await readFile(join(dir, 'index.html'), 'utf8');
-      assert.ok(html.includes('id="first-frame"'), `${name}: a first frame`);
-      assert.ok(!html.includes('events-carousel'), `${name}: no events in the first frame`);
-    }
-  },
-);
+test('the frames comparison sees a drift: a text changed, a part moved by two pixels, a part missing', () => {
+  /** @type {FramePart[]} */
+  const frame = [
+    { role: 'heading', name: '', text: 'ruroveduzoz', box: [0, 10, 300, 20] },
+    { role: '', name: '', text: 'code,create,innovate', box: [0, 40, 300, 12] },
+    { role: 'button', name: 'cool projects', text: '', box: [100, 300, 120, 30] },
+  ];
+  assert.deepEqual(frameDifferences(frame, structuredClone(frame)), []);
+  const drifted = structuredClone(frame);
+  drifted[0].text = 'ruroveduzoz!';
+  drifted[1].box[1] += 2;
+  drifted.pop();
+  assert.equal(frameDifferences(frame, drifted).length, 3);
+});
+
+test("every build's first frame holds no events: the area waits, on the Firebase build too", async () => {
+  for (const [name, dir] of Object.entries(runSettings().builds)) {
+    const html = await readFile(join(dir, 'index.html'), 'utf8');
+    assert.ok(html.includes('id="first-frame"'), `${name}: a first frame`);
+    assert.ok(html.includes('aria-label="Loading events"'), `${name}: the events area's spinner`);
+    assert.ok(!html.includes('events-carousel'), `${name}: no events in the first frame`);
+  }
+});
 
 for (const [path, screen] of [
   ['/members', 'MEMBERS'],
