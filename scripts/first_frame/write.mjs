@@ -52,6 +52,8 @@ export const FIRST_FRAME = {
 };
 
 const MARK = 'id="first-frame"';
+/** Well within the 25 s after which a screen gives up a read that has not answered. */
+const CAPTURE_LIMIT_MS = 20000;
 const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>\s*/g;
 
 /** In the page: the screen's heading is drawn, its fonts and pictures have loaded, and nothing has changed for a while. */
@@ -191,6 +193,7 @@ export async function writeFirstFrame(dist, { chromiumPath = findChromium(), log
       });
     };
     for (const [index, screen] of FIRST_FRAME.screens.entries()) {
+      const shownAt = Date.now();
       if (screen !== home) await page.getByRole('tab', { name: screen.tab, exact: true }).click();
       await settled(screen.heading);
       const samples = [];
@@ -208,6 +211,12 @@ export async function writeFirstFrame(dist, { chromiumPath = findChromium(), log
       for (const warning of warnings) log(`first frame, ${screen.path}: ${warning}`);
       const prefix = `first-frame-${index}-`;
       markups.push(await page.evaluate(captureMarkup, { prefix, emptied: FIRST_FRAME.emptied, sizes }));
+      // A read held that long is given up by the screen (hooks.ts's SLOW_ANSWER_MS): it would be captured failed.
+      if (Date.now() - shownAt > CAPTURE_LIMIT_MS) {
+        throw new Error(
+          `${screen.path} took over ${CAPTURE_LIMIT_MS / 1000} s to capture: its data areas may no longer wait.`,
+        );
+      }
     }
     if (others.length > 0 && new URL(page.url()).pathname !== others.at(-1)?.path)
       throw new Error(`The tabs did not lead to ${others.at(-1)?.path}, but to ${page.url()}`);

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import {
   DESKTOP,
   PHONE,
+  PROJECT_ROOT,
   browserSuite,
   expect,
   expectAccessible,
@@ -17,6 +18,8 @@ import {
   runSettings,
   test,
 } from './harness.mjs';
+import { columnSizes } from '../../scripts/first_frame/write.mjs';
+import { exportCommandOf } from '../../scripts/bench/support.mjs';
 import { SEEDS } from './seeds.mjs';
 
 /** @typedef {import('@playwright/test').Page} Page */
@@ -163,6 +166,29 @@ test('the frames comparison sees a drift: a text changed, a part moved by two pi
   drifted[1].box[1] += 2;
   drifted.pop();
   assert.equal(frameDifferences(frame, drifted).length, 3);
+});
+
+test('sizes that follow the column become calc() on it; others are kept, and said', () => {
+  /** @type {(column: number, odd: number) => { column: number, sizes: (Record<string, number> | null)[] }} */
+  const sample = (column, odd) => ({
+    column,
+    sizes: [{ width: 0.8 * column, height: 145 }, null, { 'padding-left': odd }],
+  });
+  const { sizes, warnings } = columnSizes([sample(412, 10), sample(360, 20), sample(480, 99)]);
+  assert.deepEqual(sizes, [{ index: 0, name: 'width', value: 'calc(0.8 * var(--first-frame-column) + 0px)' }]);
+  assert.equal(warnings.length, 1);
+  assert.match(warnings[0], /padding-left of element 2/);
+  // Another set of elements at another width: nothing is fitted.
+  const other = { column: 360, sizes: [{ width: 288 }] };
+  assert.deepEqual(columnSizes([sample(412, 10), other, sample(480, 10)]).sizes, []);
+});
+
+test("package.json's build:web writes the first frame after the export, and the bench reads it so", async () => {
+  const { scripts } = JSON.parse(await readFile(join(PROJECT_ROOT, 'package.json'), 'utf8'));
+  const plan = exportCommandOf(scripts['build:web']);
+  assert.ok(plan, 'build:web is an export the bench can run');
+  assert.deepEqual(plan.after, [['node', 'scripts/first_frame/write.mjs', '<out>']]);
+  assert.equal(exportCommandOf('expo export --platform web && rm -rf dist'), null);
 });
 
 test("every build's first frame holds no events: the area waits, on the Firebase build too", async () => {
