@@ -325,12 +325,32 @@ async function loadOnce(browser, app, round) {
   }
 }
 
+/** Where the bottom bar's tab is on screen (the same for every load of the app): from a load of its own. */
+async function findTab(browser, app) {
+  const context = await browser.newContext({ viewport: PHONE });
+  try {
+    await context.addInitScript(titleProbe, app.target);
+    const page = await context.newPage();
+    await page.goto(app.url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__benchTitle?.seenAt != null, null, { timeout: 45000, polling: 100 });
+    const at = await page.evaluate(tabCentre, TAP.tab);
+    if (!at) throw problem(`${app.name}: no "${TAP.tab}" tab on screen when the title showed`);
+    return at;
+  } finally {
+    await context.close().catch(() => {});
+  }
+}
+
 /**
- * A tap load: as soon as the title is shown, a tap on the bottom bar's tab
- * (on whatever is on top: the page's first frame or the app); resolves to
- * when the tap was made and when the tab's screen was painted.
+ * A tap load: a tap on the bottom bar's tab (on whatever is on top: the
+ * page's first frame or the app) sent the moment the page finds the title
+ * shown, through a binding the title probe calls, so no round trip through
+ * the page (whose main thread the app's bundle may hold by then) comes
+ * between. Resolves to when the tap was made (the event's own time) and
+ * handled, and when the tab's screen was painted.
  */
 async function tapOnce(browser, app, round) {
+  app.tabAt ??= await findTab(browser, app);
   const context = await browser.newContext({ viewport: PHONE });
   try {
     await context.addInitScript(titleProbe, app.target);
@@ -338,16 +358,14 @@ async function tapOnce(browser, app, round) {
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    /** @type {Promise<void> | null} */
+    let tap = null;
+    await page.exposeBinding('__benchOnTitle', () => {
+      tap ??= page.mouse.click(app.tabAt.x, app.tabAt.y);
+    });
     await emulate(context, page, round);
     const timeout = round === LOOPBACK ? 45000 : 90000;
     await page.goto(app.url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__benchTitle?.seenAt != null, null, { timeout, polling: 'raf' });
-    await page.evaluate(() => {
-      window.__benchTitle.stopWatching = true;
-    });
-    const at = await page.evaluate(tabCentre, TAP.tab);
-    if (!at) throw problem(`${app.name}: no "${TAP.tab}" tab on screen when the title showed`);
-    await page.mouse.click(at.x, at.y);
     try {
       await page.waitForFunction(() => window.__benchTap?.paintedAt != null, null, { timeout, polling: 100 });
     } catch (error) {
@@ -357,6 +375,7 @@ async function tapOnce(browser, app, round) {
           `The page shows: ${JSON.stringify(seen, null, 2)}\nPage errors: ${errors.join('\n') || 'none'}`,
       );
     }
+    await tap;
     return await page.evaluate(() => ({ ...window.__benchTap, titleAt: window.__benchTitle.paintedAt }));
   } finally {
     await context.close().catch(() => {});
@@ -479,9 +498,11 @@ function printRound(label, apps, results, taps) {
   if (taps?.length) {
     const blankTitle = stat(b, (r) => r.paintedAt);
     const tapAt = median(taps.map((t) => t.tapAt));
+    const handledAt = median(taps.map((t) => t.handledAt));
     const landed = median(taps.map((t) => t.paintedAt));
     console.log(
       `${'tap made (median)'.padEnd(30)}${pad(ms(tapAt), 14)}` +
+        `\n${'tap handled by the page'.padEnd(30)}${pad(ms(handledAt), 14)}` +
         `\n${'its screen shown'.padEnd(30)}${pad(ms(landed), 14)}${pad(ms(blankTitle), 14)}${pad(ratio(landed, blankTitle), 17)}` +
         `  (vs the blank app's title; ${taps.length} tap loads, quartiles ` +
         `${ms(

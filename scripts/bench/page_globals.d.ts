@@ -11,7 +11,9 @@ interface Window {
     stopWatching: boolean;
   };
   /** A tap load: the tap on a bottom-bar tab, and when its screen's heading was first found and painted (page time, ms). */
-  __benchTap: { tapAt: number | null; seenAt: number | null; paintedAt: number | null };
+  __benchTap: { tapAt: number | null; handledAt: number | null; seenAt: number | null; paintedAt: number | null };
+  /** Set in a tap load only: told the moment the title is first found, it taps. */
+  __benchOnTitle?: () => Promise<void>;
   /** The tap on a list's opener and the paint of its first cards (page time, ms). */
   __bench: { tap: number | null; painted: number | null };
   /** When home's first poster page was painted (page time, ms; -1 while a frame is awaited). */

@@ -146,6 +146,11 @@ export function titleProbe(target) {
       return;
     }
     state.seenAt = performance.now();
+    // A tap load taps now (see the bench's tapOnce); the title is no longer watched there.
+    if (window.__benchOnTitle) {
+      state.stopWatching = true;
+      void window.__benchOnTitle();
+    }
     requestAnimationFrame(() => {
       state.paintedAt = performance.now();
       watch();
@@ -155,20 +160,23 @@ export function titleProbe(target) {
 }
 
 /**
- * Init script for a tap load: notes the first real pointer press
- * (`tapAt`), then, once per frame, whether the screen with the heading
+ * Init script for a tap load: notes the first real pointer press (`tapAt`,
+ * the event's own time, and `handledAt`, when the page's main thread got to
+ * it), then, once per frame, whether the screen with the heading
  * `target.heading` is shown; `paintedAt` is the frame after it is first
  * found. All count from navigation start.
  */
 export function tapProbe(target) {
   if (window !== window.top) return;
   /** @type {Window['__benchTap']} */
-  const state = { tapAt: null, seenAt: null, paintedAt: null };
+  const state = { tapAt: null, handledAt: null, seenAt: null, paintedAt: null };
   window.__benchTap = state;
   addEventListener(
     'pointerdown',
     (event) => {
-      if (event.isTrusted && state.tapAt === null) state.tapAt = performance.now();
+      if (!event.isTrusted || state.tapAt !== null) return;
+      state.tapAt = event.timeStamp;
+      state.handledAt = performance.now();
     },
     true,
   );
