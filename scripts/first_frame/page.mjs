@@ -81,6 +81,10 @@ export function firstFrameBoot(config) {
   const root = document.getElementById('root');
   const templates = [...document.querySelectorAll('template[data-first-frame]')];
   let started = false;
+  // The bundle's first run holds the page for a while: it starts once the
+  // first frame has been painted (two frames on), and again two frames after
+  // a tab tapped on the frame, so the tab's screen is painted before it.
+  let framesBeforeBundle = 2;
   const runBundle = () => {
     if (started) return;
     started = true;
@@ -160,6 +164,7 @@ export function firstFrameBoot(config) {
       if (tab !== current) {
         show(tab);
         history.replaceState(history.state, '', tab.path);
+        framesBeforeBundle = Math.max(framesBeforeBundle, 2);
       }
     } else if (described) pressed = described;
   };
@@ -241,12 +246,16 @@ export function firstFrameBoot(config) {
   const observer = new MutationObserver(check);
   observer.observe(root, { childList: true, subtree: true, characterData: true, attributes: true });
   const everyFrame = () => {
+    if (!started && --framesBeforeBundle <= 0) runBundle();
     check();
     if (!done) requestAnimationFrame(everyFrame);
   };
   requestAnimationFrame(everyFrame);
-  // Two frames, so the first frame is painted before the bundle; a hidden tab has no frames.
-  requestAnimationFrame(() => requestAnimationFrame(runBundle));
-  setTimeout(runBundle, 200);
+  // A hidden tab draws no frames: there the bundle runs at once.
+  const runHidden = () => {
+    if (document.visibilityState === 'hidden') runBundle();
+  };
+  runHidden();
+  document.addEventListener('visibilitychange', runHidden);
   /** @type {any} */ (window).__quorvaneFirstFrame = { release: handOver };
 }
