@@ -1,6 +1,7 @@
 /**
  * Start-up: open the cloud store the build was made for, and only then show
- * the app. Until the store is ready the screen stays black.
+ * the app. Until the store is ready the screen stays black (in the browser,
+ * index.html shows home's first frame meanwhile: platform/first_frame).
  */
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
@@ -15,6 +16,7 @@ import { openCloudStore } from './models/store/open';
 import { CloudStoreProvider } from './models/store/context';
 import { buildStoreSettings, type StoreSettings } from './models/store/settings';
 import { useAppFonts } from './platform/app_fonts';
+import { releaseFirstFrame, storeForFirstFrame } from './platform/first_frame';
 import type { CloudStore } from './models/store/types';
 import { colors, fontSizes, spacing } from './theme';
 
@@ -85,7 +87,11 @@ function Startup({ outcome }: { outcome: Promise<StartOutcome> }) {
 export async function main(): Promise<void> {
   // The root is registered at once (the platform asks for it as soon as the
   // bundle runs); it shows the app only when the store is ready.
-  const outcome = startCloudStore(buildStoreSettings());
+  const outcome = startCloudStore(buildStoreSettings()).then((started): StartOutcome => {
+    // In the browser the page shows home's first frame until the app draws home, or here a problem.
+    if (started.kind === 'problem') releaseFirstFrame();
+    return started.kind === 'ready' ? { kind: 'ready', store: storeForFirstFrame(started.store) } : started;
+  });
   registerRootComponent(() => <Startup outcome={outcome} />);
   // The browser fetches the other screens once the first has painted.
   prefetchScreensAfterFirstPaint();

@@ -4,7 +4,7 @@
 // each load in a fresh browser context (cold cache). It prints figures only;
 // nothing here passes or fails on them.
 //
-//   npm run bench -- [--runs N] [--throttle] [--no-build] [--env NAME=VALUE …]
+//   npm run bench -- [--runs N] [--phone on|off] [--throttle] [--no-build] [--env NAME=VALUE …]
 //
 // Run with --help for every option.
 import { spawn } from 'node:child_process';
@@ -22,7 +22,17 @@ import { benchPdf } from './pdf.mjs';
 import { benchManyEvents, benchScreens } from './screens.mjs';
 import { benchSubmissions } from './submission.mjs';
 import { benchVisits } from './visits.mjs';
-import { exportCommandOf, kib, median, pageFigures, pageHeadings, quantile, titleProbe } from './support.mjs';
+import {
+  exportCommandOf,
+  kib,
+  median,
+  pageFigures,
+  pageHeadings,
+  quantile,
+  tabCentre,
+  tapProbe,
+  titleProbe,
+} from './support.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const BENCH_DIR = join(ROOT, '.cache', 'bench');
@@ -39,13 +49,31 @@ const TARGETS = {
   blank: { text: 'Open up App.tsx to start working on your app!' },
 };
 
+/** The tap load's tap: a bottom-bar tab, and the heading of the screen it opens. */
+const TAP = { tab: 'Members', heading: 'MEMBERS' };
+
 const PHONE = { width: 412, height: 860 };
 const THROTTLED = { latency: 60, downloadThroughput: (9 * 1000 * 1000) / 8, uploadThroughput: -1, offline: false };
+
+/**
+ * The rounds of loads: on loopback as it is, a phone-class device, and (--throttle) the slow link alone.
+ * @typedef {{ label: string, network: typeof THROTTLED | null, cpu: number }} Round
+ * @type {Round}
+ */
+const LOOPBACK = { label: 'loopback', network: null, cpu: 1 };
+const PHONE_CLASS = { label: 'phone-class (CPU 4× slower, 9 Mbit/s down, 60 ms latency)', network: THROTTLED, cpu: 4 };
+const LINK_ONLY = {
+  label: 'throttled link (9 Mbit/s down, 60 ms latency, CPU not throttled)',
+  network: THROTTLED,
+  cpu: 1,
+};
 
 const USAGE = `npm run bench -- [options]
 
   --runs N            loads per app (default 15), alternating between the apps
-  --throttle          also load on a throttled link: 9 Mbit/s down, 60 ms latency
+  --phone on|off      also load as a phone-class device: CPU 4× slower (Chromium's
+                      CPU throttling), 9 Mbit/s down, 60 ms latency (default on)
+  --throttle          also load on a throttled link alone: 9 Mbit/s down, 60 ms latency
   --no-build          bench the builds already there (see --quorvane-dist, --blank-dist)
   --quorvane-dist DIR Quorvane's demo web build (default .cache/bench/quorvane)
   --firebase-dist DIR Quorvane's Firebase web build (default .cache/bench/firebase)
@@ -188,7 +216,7 @@ function exportPlan(platform = 'web') {
   log(
     `${name} ("${script}") is not one plain \`expo export --platform ${platform}\`: using that command without options`,
   );
-  return { env: {}, args: ['--platform', platform], source: `expo export --platform ${platform}` };
+  return { env: {}, args: ['--platform', platform], after: [], source: `expo export --platform ${platform}` };
 }
 
 /** The exports' environment: no EXPO_PUBLIC_ settings, no .env, the demo seed. */
@@ -222,6 +250,20 @@ async function build(name, projectDir, outDir, plan, extraEnv, { sourceMaps = fa
     env,
     label: `the ${name} export`,
   });
+  // The steps after the export (home's first frame) are Quorvane's own: the blank app has none.
+  if (projectDir === ROOT) {
+    for (const [command, ...args] of plan.after) {
+      await run(
+        command,
+        args.map((word) => (word === '<out>' ? outDir : word)),
+        {
+          cwd: projectDir,
+          env,
+          label: `${name}: ${command} ${args.join(' ')}`,
+        },
+      );
+    }
+  }
   log(`built ${name} into ${shown(outDir)} (${seconds(started)})`);
 }
 
@@ -232,7 +274,18 @@ async function build(name, projectDir, outDir, plan, extraEnv, { sourceMaps = fa
  * Loads the app once in a fresh context; resolves to its figures: when the
  * title was painted, every request, and what each font file drew.
  */
-async function loadOnce(browser, app, { throttle }) {
+/** Applies a round's device: its link (when throttled) and its CPU speed. */
+async function emulate(context, page, round) {
+  const cdp = await context.newCDPSession(page);
+  if (round.network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', round.network);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: round.cpu });
+}
+
+async function loadOnce(browser, app, round) {
+  const throttle = round !== LOOPBACK;
   const context = await browser.newContext({ viewport: PHONE });
   try {
     await context.addInitScript(titleProbe, app.target);
@@ -246,12 +299,7 @@ async function loadOnce(browser, app, { throttle }) {
     });
     const page = await context.newPage();
     page.on('pageerror', (error) => errors.push(error.message));
-    if (throttle) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', THROTTLED);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    }
+    await emulate(context, page, round);
     await page.goto(app.url, { waitUntil: 'commit' });
     try {
       await page.waitForFunction(() => window.__benchTitle?.paintedAt != null, null, {
@@ -267,8 +315,68 @@ async function loadOnce(browser, app, { throttle }) {
     }
     // Requests that started before the title have all finished once the load settles.
     await page.waitForLoadState('networkidle', { timeout: 10000 }).catch(() => {});
+    await page
+      .waitForFunction(() => window.__benchTitle.watched, null, { timeout: 30000, polling: 100 })
+      .catch(() => {});
     const figures = await page.evaluate(pageFigures);
     return { ...figures, requests, outside, errors };
+  } finally {
+    await context.close().catch(() => {});
+  }
+}
+
+/** Where the bottom bar's tab is on screen (the same for every load of the app): from a load of its own. */
+async function findTab(browser, app) {
+  const context = await browser.newContext({ viewport: PHONE });
+  try {
+    await context.addInitScript(titleProbe, app.target);
+    const page = await context.newPage();
+    await page.goto(app.url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__benchTitle?.seenAt != null, null, { timeout: 45000, polling: 100 });
+    const at = await page.evaluate(tabCentre, TAP.tab);
+    if (!at) throw problem(`${app.name}: no "${TAP.tab}" tab on screen when the title showed`);
+    return at;
+  } finally {
+    await context.close().catch(() => {});
+  }
+}
+
+/**
+ * A tap load: a tap on the bottom bar's tab (on whatever is on top: the
+ * page's first frame or the app) sent the moment the page finds the title
+ * shown, through a binding the title probe calls, so no round trip through
+ * the page (whose main thread the app's bundle may hold by then) comes
+ * between. Resolves to when the tap was made (the event's own time) and
+ * handled, and when the tab's screen was painted.
+ */
+async function tapOnce(browser, app, round) {
+  app.tabAt ??= await findTab(browser, app);
+  const context = await browser.newContext({ viewport: PHONE });
+  try {
+    await context.addInitScript(titleProbe, app.target);
+    await context.addInitScript(tapProbe, TAP);
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    /** @type {Promise<void> | null} */
+    let tap = null;
+    await page.exposeBinding('__benchOnTitle', () => {
+      tap ??= page.mouse.click(app.tabAt.x, app.tabAt.y);
+    });
+    await emulate(context, page, round);
+    const timeout = round === LOOPBACK ? 45000 : 90000;
+    await page.goto(app.url, { waitUntil: 'commit' });
+    try {
+      await page.waitForFunction(() => window.__benchTap?.paintedAt != null, null, { timeout, polling: 100 });
+    } catch (error) {
+      const seen = await page.evaluate(pageHeadings).catch(() => null);
+      throw problem(
+        `${app.name}: after a tap on "${TAP.tab}" its heading "${TAP.heading}" never showed (${String(error).split('\n')[0]}).\n` +
+          `The page shows: ${JSON.stringify(seen, null, 2)}\nPage errors: ${errors.join('\n') || 'none'}`,
+      );
+    }
+    await tap;
+    return await page.evaluate(() => ({ ...window.__benchTap, titleAt: window.__benchTitle.paintedAt }));
   } finally {
     await context.close().catch(() => {});
   }
@@ -320,6 +428,7 @@ function summarise(load) {
   return {
     paintedAt: load.paintedAt,
     seenAt: load.seenAt,
+    lostFrames: load.lostFrames,
     fcp: load.fcp,
     js: {
       encoded: scripts.reduce((sum, entry) => sum + entry.encoded, 0),
@@ -352,7 +461,7 @@ const ratio = (a, b) => (b > 0 && Number.isFinite(a) ? (a / b).toFixed(2) : '–
 const fileName = (url) => basename(new URL(url).pathname);
 const pad = (text, width) => String(text).padStart(width);
 
-function printRound(label, apps, results) {
+function printRound(label, apps, results, taps) {
   const [q, b] = apps.map((app) => results[app.name]);
   const stat = (list, pick, at = 0.5) => quantile(list.map(pick), at);
   /** @type {[string, (r: any) => number, (value: number) => string][]} */
@@ -379,6 +488,34 @@ function printRound(label, apps, results) {
       `  ${app} title: quartiles ${ms(quantile(painted, 0.25))}–${ms(quantile(painted, 0.75))}, ` +
         `range ${ms(Math.min(...painted))}–${ms(Math.max(...painted))}; ` +
         `first frame finding it ${ms(stat(list, (r) => r.seenAt))} (median)`,
+    );
+  }
+  const lost = q.map((r) => r.lostFrames ?? 0);
+  console.log(
+    `  Quorvane frames without the title once shown: ${lost.reduce((sum, n) => sum + n, 0)} in ${q.length} loads` +
+      ` (most in one load: ${Math.max(...lost)})`,
+  );
+  if (taps?.length) {
+    const blankTitle = stat(b, (r) => r.paintedAt);
+    const tapAt = median(taps.map((t) => t.tapAt));
+    const handledAt = median(taps.map((t) => t.handledAt));
+    const landed = median(taps.map((t) => t.paintedAt));
+    console.log(
+      `${'tap made (median)'.padEnd(30)}${pad(ms(tapAt), 14)}` +
+        `\n${'tap handled by the page'.padEnd(30)}${pad(ms(handledAt), 14)}` +
+        `\n${'its screen shown'.padEnd(30)}${pad(ms(landed), 14)}${pad(ms(blankTitle), 14)}${pad(ratio(landed, blankTitle), 17)}` +
+        `  (vs the blank app's title; ${taps.length} tap loads, quartiles ` +
+        `${ms(
+          quantile(
+            taps.map((t) => t.paintedAt),
+            0.25,
+          ),
+        )}–${ms(
+          quantile(
+            taps.map((t) => t.paintedAt),
+            0.75,
+          ),
+        )})`,
     );
   }
 }
@@ -478,6 +615,7 @@ async function main() {
     options: {
       runs: { type: 'string', default: '15' },
       throttle: { type: 'boolean', default: false },
+      phone: { type: 'string', default: 'on' },
       'no-build': { type: 'boolean', default: false },
       'quorvane-dist': { type: 'string', default: join(BENCH_DIR, 'quorvane') },
       'firebase-dist': { type: 'string', default: join(BENCH_DIR, 'firebase') },
@@ -514,6 +652,7 @@ async function main() {
   const screenRuns = Number(options['screen-runs']);
   if (!Number.isInteger(screenRuns) || screenRuns < 1)
     throw problem(`--screen-runs needs a whole number above 0, not "${options['screen-runs']}"`);
+  if (!['on', 'off'].includes(options.phone)) throw problem(`--phone takes "on" or "off", not "${options.phone}"`);
   if (!['on', 'off', 'only'].includes(options.android))
     throw problem(`--android takes "on", "off" or "only", not "${options.android}"`);
   const androidPart = async () => {
@@ -566,6 +705,7 @@ async function main() {
   if (!options['no-build']) {
     plan = exportPlan();
     log(`export: expo export ${plan.args.join(' ')} --output-dir <dir> (from ${plan.source})`);
+    for (const step of plan.after) log(`then, on Quorvane's builds: ${step.join(' ')}`);
     const extra = { ...plan.env, ...extraEnv };
     if (Object.keys(extra).length > 0)
       log(
@@ -627,10 +767,12 @@ async function main() {
     `Chromium ${browser.version()}, ${PHONE.width}×${PHONE.height}; Quorvane: ${versions(ROOT)}; blank: ${versions(BLANK_APP)}`,
   );
 
-  const rounds = [{ label: 'unthrottled', throttle: false }];
-  if (options.throttle)
-    rounds.push({ label: 'throttled (9 Mbit/s down, 60 ms latency, CPU not throttled)', throttle: true });
+  /** @type {Round[]} */
+  const rounds = [LOOPBACK];
+  if (options.phone === 'on') rounds.push(PHONE_CLASS);
+  if (options.throttle) rounds.push(LINK_ONLY);
   const all = {};
+  const allTaps = {};
   for (const round of rounds) {
     const roundStarted = Date.now();
     // One load each first, not counted: it warms the browser and the servers.
@@ -646,6 +788,14 @@ async function main() {
     if (process.stdout.isTTY) process.stdout.write('\n');
     log(`${round.label}: ${runs} pairs of loads done (${seconds(roundStarted)})`);
     all[round.label] = results;
+    // Tap loads of their own, so the title loads' figures are those of a load left alone.
+    const tapsStarted = Date.now();
+    /** @type {Record<string, any[]>} */
+    const taps = Object.fromEntries(quorvanes.map((app) => [app.name, []]));
+    for (let i = 0; i < runs; i += 1)
+      for (const app of quorvanes) taps[app.name].push(await tapOnce(browser, app, round));
+    log(`${round.label}: ${runs} tap loads of each build done (${seconds(tapsStarted)})`);
+    allTaps[round.label] = taps;
   }
 
   console.log(
@@ -656,8 +806,14 @@ async function main() {
     `(Quorvane: heading "${apps[0].target.text}" in ${apps[0].target.font}, font loaded; blank: its first text).`,
   );
   console.log('"first-load JS": every script requested before that; gzip as served.');
+  console.log(
+    `"tap": in loads of their own, a tap on the bottom bar's "${TAP.tab}" tab as soon as the title is shown;` +
+      ` "its screen shown": the frame after its heading "${TAP.heading}" is first on screen (from navigation start),` +
+      " against the blank app's title.",
+  );
   for (const round of rounds)
-    for (const app of quorvanes) printRound(`${round.label}, ${app.label}`, [app, blank], all[round.label]);
+    for (const app of quorvanes)
+      printRound(`${round.label}, ${app.label}`, [app, blank], all[round.label], allTaps[round.label][app.name]);
   console.log(`\nDetails of the ${rounds[0].label} loads (the first load of each app, unless said otherwise):`);
   printDetails(apps, all[rounds[0].label]);
   await androidPart();
@@ -672,7 +828,7 @@ async function main() {
     const file = resolve(options.json);
     await writeFile(
       file,
-      `${JSON.stringify({ when: new Date().toISOString(), runs, export: plan, rounds: all }, null, 2)}\n`,
+      `${JSON.stringify({ when: new Date().toISOString(), runs, export: plan, rounds: all, taps: allTaps }, null, 2)}\n`,
     );
     log(`figures of every load written to ${shown(file)}`);
   }

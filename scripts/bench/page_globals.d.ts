@@ -1,7 +1,19 @@
 // What the bench's probes leave on the page's window.
 interface Window {
   /** When the title was first seen and then painted (page time, ms). */
-  __benchTitle: { seenAt: number | null; paintedAt: number | null };
+  __benchTitle: {
+    seenAt: number | null;
+    paintedAt: number | null;
+    /** Frames after it was first shown without the title on screen, until the app has taken over. */
+    lostFrames: number;
+    /** True once that watch is over. */
+    watched: boolean;
+    stopWatching: boolean;
+  };
+  /** A tap load: the tap on a bottom-bar tab, and when its screen's heading was first found and painted (page time, ms). */
+  __benchTap: { tapAt: number | null; handledAt: number | null; seenAt: number | null; paintedAt: number | null };
+  /** Set in a tap load only: told the moment the title is first found, it taps. */
+  __benchOnTitle?: () => Promise<void>;
   /** The tap on a list's opener and the paint of its first cards (page time, ms). */
   __bench: { tap: number | null; painted: number | null };
   /** When home's first poster page was painted (page time, ms; -1 while a frame is awaited). */

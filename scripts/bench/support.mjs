@@ -31,13 +31,17 @@ export function shellWords(line) {
 /**
  * The environment and `expo export` arguments of a package.json script such
  * as `EXPO_UNSTABLE_TREE_SHAKING=1 expo export --platform web --clear`, with
- * any output folder taken out (the bench picks its own). Null when the script
- * is not one plain `expo export` for the `wanted` platform (the web unless said).
+ * any output folder taken out (the bench picks its own), and the steps run
+ * after it on the exported folder (`… && node scripts/first_frame/write.mjs dist`):
+ * each a `node` command whose arguments name that folder as `<out>`. Null
+ * when the script is not one plain `expo export` for the `wanted` platform
+ * (the web unless said), followed by nothing but such steps.
  *
- * @returns {{ env: Record<string, string>, args: string[] } | null}
+ * @returns {{ env: Record<string, string>, args: string[], after: string[][] } | null}
  */
 export function exportCommandOf(script, wanted = 'web') {
-  const words = shellWords(script ?? '');
+  const [first, ...rest] = (script ?? '').split(/\s+&&\s+/);
+  const words = shellWords(first);
   if (!words) return null;
   /** @type {Record<string, string>} */
   const env = {};
@@ -55,17 +59,25 @@ export function exportCommandOf(script, wanted = 'web') {
   if (words[0] === 'npx') words.shift();
   if (words[0] !== 'expo' || words[1] !== 'export') return null;
   const args = [];
-  const rest = words.slice(2);
-  for (let i = 0; i < rest.length; i += 1) {
-    const word = rest[i];
-    if (word === '--output-dir' || word === '-o') i += 1;
-    else if (!word.startsWith('--output-dir=')) args.push(word);
+  let outDir = 'dist';
+  const options = words.slice(2);
+  for (let i = 0; i < options.length; i += 1) {
+    const word = options[i];
+    if (word === '--output-dir' || word === '-o') outDir = options[++i] ?? outDir;
+    else if (word.startsWith('--output-dir=')) outDir = word.slice('--output-dir='.length);
+    else args.push(word);
   }
   const platformAt = args.findIndex((word) => word === '--platform' || word === '-p');
   const platform =
     platformAt >= 0 ? args[platformAt + 1] : args.find((word) => word.startsWith('--platform='))?.slice(11);
   if (platform !== wanted) return null;
-  return { env, args };
+  const after = [];
+  for (const step of rest) {
+    const stepWords = shellWords(step);
+    if (!stepWords || stepWords[0] !== 'node' || stepWords.length < 2) return null;
+    after.push(stepWords.map((word) => (word === outDir || word === `./${outDir}` ? '<out>' : word)));
+  }
+  return { env, args, after };
 }
 
 // ---------------------------------------------------------------------------
@@ -115,10 +127,69 @@ export function titleProbe(target) {
     return false;
   };
   /** @type {Window['__benchTitle']} */
-  const state = { seenAt: null, paintedAt: null };
+  const state = { seenAt: null, paintedAt: null, lostFrames: 0, watched: false, stopWatching: false };
   window.__benchTitle = state;
+  // Once shown, the title is watched until the app has taken over from the
+  // page's first frame (#first-frame gone) and a few frames more, or 5 s
+  // without one: a frame without it there counts in lostFrames.
+  let framesAfterTakeOver = 0;
+  const watch = () => {
+    if (state.stopWatching || state.seenAt === null) return;
+    if (!shown()) state.lostFrames += 1;
+    if (!document.getElementById('first-frame')) framesAfterTakeOver += 1;
+    if (framesAfterTakeOver > 10 || performance.now() - state.seenAt > 5000) state.watched = true;
+    else requestAnimationFrame(watch);
+  };
   const frame = () => {
     if (!shown()) {
+      requestAnimationFrame(frame);
+      return;
+    }
+    state.seenAt = performance.now();
+    // A tap load taps now (see the bench's tapOnce); the title is no longer watched there.
+    if (window.__benchOnTitle) {
+      state.stopWatching = true;
+      void window.__benchOnTitle();
+    }
+    requestAnimationFrame(() => {
+      state.paintedAt = performance.now();
+      watch();
+    });
+  };
+  requestAnimationFrame(frame);
+}
+
+/**
+ * Init script for a tap load: notes the first real pointer press (`tapAt`,
+ * the event's own time, and `handledAt`, when the page's main thread got to
+ * it), then, once per frame, whether the screen with the heading
+ * `target.heading` is shown; `paintedAt` is the frame after it is first
+ * found. All count from navigation start.
+ */
+export function tapProbe(target) {
+  if (window !== window.top) return;
+  /** @type {Window['__benchTap']} */
+  const state = { tapAt: null, handledAt: null, seenAt: null, paintedAt: null };
+  window.__benchTap = state;
+  addEventListener(
+    'pointerdown',
+    (event) => {
+      if (!event.isTrusted || state.tapAt !== null) return;
+      state.tapAt = event.timeStamp;
+      state.handledAt = performance.now();
+    },
+    true,
+  );
+  const shown = () => {
+    for (const element of document.querySelectorAll('[role="heading"], h1, h2, h3, h4, h5, h6')) {
+      if (element.textContent?.trim() !== target.heading) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0) return true;
+    }
+    return false;
+  };
+  const frame = () => {
+    if (state.tapAt === null || !shown()) {
       requestAnimationFrame(frame);
       return;
     }
@@ -128,6 +199,19 @@ export function titleProbe(target) {
     });
   };
   requestAnimationFrame(frame);
+}
+
+/** In the page: the middle of the bottom bar's tab of that name as it is on screen now (whichever copy is on top). */
+export function tabCentre(label) {
+  for (const tab of document.querySelectorAll(`[role="tab"][aria-label="${label}"]`)) {
+    const box = tab.getBoundingClientRect();
+    if (box.width <= 0 || box.height <= 0) continue;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const hit = document.elementFromPoint(x, y);
+    if (hit && tab.contains(hit)) return { x, y };
+  }
+  return null;
 }
 
 /** Read after the load has settled: the probe's times, every resource and the page's fonts. */

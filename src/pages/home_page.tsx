@@ -68,7 +68,9 @@ function EventsArea({ read }: { read: RefreshableRead<LatestEvent[]> }) {
   const outcome = listOutcome(read);
   switch (outcome.kind) {
     case 'waiting':
-      return <ListSpinner color={colors.accent} size="small" frameStyle={styles.eventsMessage} />;
+      return (
+        <ListSpinner color={colors.accent} size="small" label="Loading events" frameStyle={styles.eventsMessage} />
+      );
     case 'unreachable':
       return <ListUnreachable textStyle={styles.eventsText} frameStyle={styles.eventsMessage} tryAgain={read} />;
     case 'none':

@@ -66,7 +66,7 @@ function MembersGrid() {
   const rowLength = cellHeight + ROW_GAP;
   switch (outcome.kind) {
     case 'waiting':
-      return <ListSpinner />;
+      return <ListSpinner label="Loading members" />;
     case 'unreachable':
       return <ListUnreachable />;
     case 'none':

@@ -197,10 +197,15 @@ export class Session {
     await this.context.route(pattern, handler);
   }
 
-  /** Opens a new tab at the app address `path` ("/" by default). */
+  /**
+   * Opens a new tab at the app address `path` ("/" by default), once the app
+   * has taken over from the page's first frame (scripts/first_frame/): the
+   * tests drive the app. The first frame's own tests open their pages themselves.
+   */
   async open(path = '/') {
     const page = await this.context.newPage();
     await page.goto(new URL(path, this.baseUrl).href);
+    await page.locator('#first-frame').waitFor({ state: 'detached' });
     return page;
   }
 

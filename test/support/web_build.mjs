@@ -1,34 +1,19 @@
 // Web builds and the Chromium to drive them, shared by the browser tests
 // (test/browser/global_setup.mjs) and the benchmark (scripts/bench/).
 import { spawn } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
-import { delimiter, dirname, join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeFirstFrame } from '../../scripts/first_frame/write.mjs';
+
+export { findChromium } from './chromium.mjs';
 
 export const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const WORK_DIR = join(PROJECT_ROOT, '.cache', 'browser-tests');
 
-/** The Chromium to drive: CHROMIUM_PATH, else `chromium` on PATH; null when there is none. */
-export function findChromium(env = process.env) {
-  const executable = (path) => {
-    try {
-      accessSync(path, constants.X_OK);
-      return true;
-    } catch {
-      return false;
-    }
-  };
-  const given = (env.CHROMIUM_PATH ?? '').trim();
-  if (given) return executable(given) ? given : null;
-  for (const folder of (env.PATH ?? '').split(delimiter)) {
-    if (folder && executable(join(folder, 'chromium'))) return join(folder, 'chromium');
-  }
-  return null;
-}
-
 /**
- * Builds the web app on a seed object into WORK_DIR/builds/<name>.
+ * Builds the web app on a seed object into WORK_DIR/builds/<name>, with
+ * home's first frame written into its index.html (scripts/first_frame/).
  *
  * Each kind of build has a Metro cache of its own (Metro keeps it under
  * TMPDIR), apart from the developer's: `cache: 'local'` builds are always
@@ -75,6 +60,8 @@ export async function buildWithSeed({ name, seed, env = {}, cache = 'local', cle
   if (output.code !== 0) {
     throw new Error(`The web build "${name}" failed (exit ${output.code}):\n${output.text.slice(-4000)}`);
   }
+  // As package.json's build:web does after its export.
+  await writeFirstFrame(dir);
   return { name, dir, seconds: (Date.now() - started) / 1000 };
 }
 
