@@ -169,6 +169,16 @@ export function firstFrameBoot(config) {
     } else if (described) pressed = described;
   };
   overlay.addEventListener('click', press, true);
+  // A press under way on the frame (down, and no click yet) keeps the frame
+  // until it ends: its down and its up falling on two different pages would
+  // leave the click to neither. A press held longer than PRESS_HOLD_MS (a
+  // finger resting on the screen) no longer holds the app back.
+  const PRESS_HOLD_MS = 2000;
+  let pressedDownAt = 0;
+  overlay.addEventListener('pointerdown', () => (pressedDownAt = performance.now()), true);
+  const pressOver = () => setTimeout(() => (pressedDownAt = 0));
+  for (const type of ['pointerup', 'pointercancel']) window.addEventListener(type, pressOver, true);
+  const pressUnderWay = () => pressedDownAt > 0 && performance.now() - pressedDownAt < PRESS_HOLD_MS;
   overlay.addEventListener(
     'keydown',
     (event) => {
@@ -200,6 +210,7 @@ export function firstFrameBoot(config) {
   };
   let headingAt = 0;
   let sentTo = '';
+  let sentAt = 0;
   const ready = () => {
     const heading = visibleHeading();
     if (!heading) return false;
@@ -211,8 +222,10 @@ export function firstFrameBoot(config) {
       // Another of the frame's screens (the app had read its address before a tab was tapped):
       // the app is taken to the one the frame shows.
       if (!config.screens.some((screen) => screen.heading === text)) return true;
-      if (sentTo !== shownHere.path) {
+      // Again after a while: a tab pressed before the app's navigation was ready does nothing.
+      if (sentTo !== shownHere.path || performance.now() - sentAt > 1000) {
         sentTo = shownHere.path;
+        sentAt = performance.now();
         /** @type {HTMLElement | null} */ (root.querySelector(`[role="tab"][aria-label="${shownHere.tab}"]`))?.click();
       }
       return false;
@@ -240,7 +253,7 @@ export function firstFrameBoot(config) {
     liveControl(pressed)?.click();
   };
   const check = () => {
-    if (!done && ready()) handOver();
+    if (!done && !pressUnderWay() && ready()) handOver();
   };
   // Checked right after each change the app makes (before it can paint) and once a frame.
   const observer = new MutationObserver(check);

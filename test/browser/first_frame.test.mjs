@@ -292,6 +292,28 @@ for (const [name, act, screen, path, focused] of EARLY) {
   });
 }
 
+suite.test(
+  'a tap pressed down on the first frame and let go once the app has drawn home is still done',
+  { open: false },
+  async (session) => {
+    const release = await holdBundle(session);
+    const page = await openHeld(session, '/');
+    await overlayTitle(page).waitFor();
+    const tab = await overlay(page).getByRole('tab', { name: 'Members', exact: true }).boundingBox();
+    assert.ok(tab);
+    await page.mouse.move(tab.x + tab.width / 2, tab.y + tab.height / 2);
+    await page.mouse.down();
+    release();
+    // The app's own home is there under the frame, which waits for the press to end.
+    await page.locator('#root').getByRole('heading', { name: HOME, exact: true }).waitFor();
+    assert.equal(await overlay(page).count(), 1);
+    await page.mouse.up();
+    await expect(overlay(page)).toHaveCount(0);
+    await heading(page, 'MEMBERS').waitFor();
+    await expect.poll(() => pathOf(page)).toBe('/members');
+  },
+);
+
 for (const [path, screen] of [
   ['/', HOME],
   ['/members', 'MEMBERS'],
