@@ -30,7 +30,7 @@ export const SIZES = {
 export const MANY_EVENTS = { events: 10000, projects: 10, members: 50 };
 
 /** How far the events list is scrolled before its heap is read: this many screens, one per frame. */
-const EVENTS_SCROLL_SCREENS = 400;
+export const EVENTS_SCROLL_SCREENS = 400;
 
 const pad = (n, width = 4) => String(n).padStart(width, '0');
 const isoDay = (n) => `20${pad(10 + (n % 15), 2)}-${pad(1 + (n % 12), 2)}-${pad(1 + (n % 28), 2)}`;
@@ -79,7 +79,7 @@ export function benchSeed({ events, projects, members }) {
  * in which an element matching `selector` (and `label`, on its aria-label)
  * first appears.
  */
-function firstCardsProbe({ selector, label }) {
+export function firstCardsProbe({ selector, label }) {
   const pattern = new RegExp(label);
   window.__bench = { tap: null, painted: null };
   addEventListener('pointerdown', () => (window.__bench.tap ??= performance.now()), { capture: true });
@@ -96,7 +96,7 @@ function firstCardsProbe({ selector, label }) {
 }
 
 /** In the page: scrolls the grid's scroller to its end a screen at a time; long tasks, slow frames, cells. */
-async function scrollThrough({ selector, label, screens = 5000 }) {
+export async function scrollThrough({ selector, label, screens = 5000 }) {
   const pattern = new RegExp(label);
   const cells = () =>
     [...document.querySelectorAll(selector)].filter((el) => pattern.test(el.getAttribute('aria-label') ?? '')).length;
@@ -256,7 +256,7 @@ function printScreens(lists, results, runs) {
 // Home and the events list with many events
 
 /** In the page: the frame after home's first event poster page is on screen, from navigation start. */
-function homeReadyProbe() {
+export function homeReadyProbe() {
   window.__homeReady = null;
   const look = () => {
     if (window.__homeReady !== null) return;
@@ -270,10 +270,10 @@ function homeReadyProbe() {
   new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true });
 }
 
-const EVENTS_LIST = LISTS[0];
+export const EVENTS_LIST = LISTS[0];
 
 /** The JS heap after a full garbage collection, in bytes. */
-async function heapAfterGc(page) {
+export async function heapAfterGc(page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
