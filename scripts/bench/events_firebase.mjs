@@ -49,6 +49,13 @@ export const EVENT_COUNTS = [10, 1000, 10000];
 const FIRST_CARDS_LIMIT_MS = 60000;
 /** How long home may take to draw its own events before the run is given up. */
 const HOME_LIMIT_MS = 60000;
+/**
+ * The emulator's Java heap. With the tests' 256 MiB, one live query of
+ * 10,000 events runs it out of memory, after which it answers every request
+ * with an error; with 1 GiB it fails that query as a server does (the listen
+ * channel gives up) and goes on serving.
+ */
+const EMULATOR_HEAP_MB = 1024;
 /** Writes per commit when seeding (the emulator takes 500 at most). */
 const COMMIT_SIZE = 500;
 
@@ -96,7 +103,7 @@ const once = (stop) => {
 };
 
 /** Clears the emulator and writes `count` events in batched commits; resolves to the seconds it took. */
-async function seedEvents(emulator, count) {
+export async function seedEvents(emulator, count) {
   const started = Date.now();
   await emulator.clearData();
   const events = Object.entries(benchSeed({ events: count, projects: 0, members: 0 }).events);
@@ -135,7 +142,7 @@ function listTextsProbe(texts) {
 }
 
 /** One run: home, the tap, the first cards (or the limit), the scroll and the heap. */
-async function measureOnce(browser, url) {
+export async function measureOnce(browser, url) {
   const context = await browser.newContext({ viewport: PHONE });
   const errors = [];
   try {
@@ -213,14 +220,36 @@ export async function benchFirebaseEvents({
     }
   });
   try {
-    const emulator = await startFirestoreEmulator({
+    const emulatorOptions = {
       projectId: PROJECT_ID,
       java: available.java,
       jar: available.jar,
       rulesFile: APP_RULES_FILE,
-    });
+      maxHeapMb: EMULATOR_HEAP_MB,
+    };
+    let emulator = await startFirestoreEmulator(emulatorOptions);
     keep(() => emulator.stop());
-    log(`events list on Firebase: Firestore emulator on ${emulator.origin} (app's access rules)`);
+    log(
+      `events list on Firebase: Firestore emulator on ${emulator.origin} ` +
+        `(the app's access rules, Java heap ${EMULATOR_HEAP_MB} MiB)`,
+    );
+    let restarts = 0;
+    /** Clears and seeds the emulator; one that cannot be cleared is started again on its ports (the build names them). */
+    const seed = async (count) => {
+      try {
+        return await seedEvents(emulator, count);
+      } catch (error) {
+        log(`events list on Firebase: the emulator failed (${String(error).split('\n')[0]}); starting it again`);
+        restarts += 1;
+        await emulator.stop();
+        emulator = await startFirestoreEmulator({
+          ...emulatorOptions,
+          port: emulator.port,
+          websocketPort: emulator.websocketPort,
+        });
+        return seedEvents(emulator, count);
+      }
+    };
 
     const refusing = `127.0.0.1:${await freePort()}`;
     const built = await buildWithSeed({
@@ -258,7 +287,7 @@ export async function benchFirebaseEvents({
       for (const count of order) {
         let result;
         try {
-          seedSeconds[count].push(await seedEvents(emulator, count));
+          seedSeconds[count].push(await seed(count));
           result = await measureOnce(browser, `${server.url}/`);
         } catch (error) {
           // One run that fails (the emulator stops answering, the page hangs) is reported, not the end of the part.
@@ -276,6 +305,10 @@ export async function benchFirebaseEvents({
       }
     }
     printFirebaseEvents(counts, results, seedSeconds, runs);
+    if (restarts > 0)
+      console.log(
+        `  The emulator was started again ${restarts} time(s) after it failed; the run after each met a cold emulator.`,
+      );
     return results;
   } finally {
     for (const stop of stops.reverse()) await stop().catch(() => {});
