@@ -5,7 +5,10 @@
 // One build, made for the emulator's address; before each run the emulator
 // is cleared and seeded with that run's events (batched commits past the
 // rules, as an officer's tool writes them), the sizes taking turns so a busy
-// moment of the machine falls on all of them. Each run, in a fresh browser
+// moment of the machine falls on all of them. A run not counted warms the
+// emulator up first; after a live query of 10,000 events fails, the emulator
+// may stay busy for minutes, and one that cannot be cleared is started again
+// (and warmed up again). Each run, in a fresh browser
 // context: home is loaded and drawn (its own six latest events on screen),
 // then the tap on "fun events" opens the list; timed from that tap to the
 // frame after its first cards are on screen. Then the list is scrolled 400
@@ -22,6 +25,7 @@ import {
   APP_RULES_FILE,
   emulatorAvailability,
   freePort,
+  emulatorRequest,
   ownerCall,
   startFirestoreEmulator,
 } from '../../test/support/firestore_emulator.mjs';
@@ -56,6 +60,8 @@ const HOME_LIMIT_MS = 60000;
  * channel gives up) and goes on serving.
  */
 const EMULATOR_HEAP_MB = 1024;
+/** How long clearing may take before the emulator is taken as stuck and started again. */
+const CLEAR_LIMIT_MS = 30000;
 /** Writes per commit when seeding (the emulator takes 500 at most). */
 const COMMIT_SIZE = 500;
 
@@ -105,7 +111,16 @@ const once = (stop) => {
 /** Clears the emulator and writes `count` events in batched commits; resolves to the seconds it took. */
 export async function seedEvents(emulator, count) {
   const started = Date.now();
-  await emulator.clearData();
+  const address = { host: emulator.host, port: emulator.port };
+  const cleared = await emulatorRequest(
+    address,
+    'DELETE',
+    `/emulator/v1/projects/${PROJECT_ID}/databases/(default)/documents`,
+    {
+      timeoutMs: CLEAR_LIMIT_MS,
+    },
+  );
+  if (cleared.status !== 200) throw new Error(`clearing the emulator answered ${cleared.status}`);
   const events = Object.entries(benchSeed({ events: count, projects: 0, members: 0 }).events);
   const prefix = `projects/${PROJECT_ID}/databases/(default)/documents/events`;
   const commits = [];
@@ -116,7 +131,6 @@ export async function seedEvents(emulator, count) {
     commits.push(writes);
   }
   // A few commits at a time: quick, without queueing every one on the emulator at once.
-  const address = { host: emulator.host, port: emulator.port };
   for (let at = 0; at < commits.length; at += 4) {
     await Promise.all(commits.slice(at, at + 4).map((writes) => ownerCall(address, PROJECT_ID, ':commit', { writes })));
   }
@@ -233,24 +247,6 @@ export async function benchFirebaseEvents({
       `events list on Firebase: Firestore emulator on ${emulator.origin} ` +
         `(the app's access rules, Java heap ${EMULATOR_HEAP_MB} MiB)`,
     );
-    let restarts = 0;
-    /** Clears and seeds the emulator; one that cannot be cleared is started again on its ports (the build names them). */
-    const seed = async (count) => {
-      try {
-        return await seedEvents(emulator, count);
-      } catch (error) {
-        log(`events list on Firebase: the emulator failed (${String(error).split('\n')[0]}); starting it again`);
-        restarts += 1;
-        await emulator.stop();
-        emulator = await startFirestoreEmulator({
-          ...emulatorOptions,
-          port: emulator.port,
-          websocketPort: emulator.websocketPort,
-        });
-        return seedEvents(emulator, count);
-      }
-    };
-
     const refusing = `127.0.0.1:${await freePort()}`;
     const built = await buildWithSeed({
       name: 'bench-firebase-events',
@@ -276,6 +272,37 @@ export async function benchFirebaseEvents({
       args: LAUNCH_ARGS,
     });
     keep(() => browser.close());
+    const url = `${server.url}/`;
+
+    // A JVM just started answers its first queries slowly: one run, not
+    // counted, before the first measured one and after every restart.
+    const warmUp = async () => {
+      await seedEvents(emulator, counts[0]);
+      await measureOnce(browser, url);
+    };
+    await warmUp();
+    let restarts = 0;
+    /**
+     * Clears and seeds the emulator. One still busy with the listen it failed
+     * (a clear not done within CLEAR_LIMIT_MS) is started again on its ports,
+     * which the build names, and warmed up.
+     */
+    const seed = async (count) => {
+      try {
+        return await seedEvents(emulator, count);
+      } catch (error) {
+        log(`events list on Firebase: the emulator failed (${String(error).split('\n')[0]}); starting it again`);
+        restarts += 1;
+        await emulator.stop();
+        emulator = await startFirestoreEmulator({
+          ...emulatorOptions,
+          port: emulator.port,
+          websocketPort: emulator.websocketPort,
+        });
+        await warmUp();
+        return seedEvents(emulator, count);
+      }
+    };
 
     /** @type {Record<number, any[]>} */
     const results = Object.fromEntries(counts.map((count) => [count, []]));
@@ -288,7 +315,7 @@ export async function benchFirebaseEvents({
         let result;
         try {
           seedSeconds[count].push(await seed(count));
-          result = await measureOnce(browser, `${server.url}/`);
+          result = await measureOnce(browser, url);
         } catch (error) {
           // One run that fails (the emulator stops answering, the page hangs) is reported, not the end of the part.
           result = { home: false, failure: String(error).split('\n')[0], errors: [] };
@@ -307,7 +334,7 @@ export async function benchFirebaseEvents({
     printFirebaseEvents(counts, results, seedSeconds, runs);
     if (restarts > 0)
       console.log(
-        `  The emulator was started again ${restarts} time(s) after it failed; the run after each met a cold emulator.`,
+        `  The emulator was started again ${restarts} time(s) after it failed; each followed by a run not counted.`,
       );
     return results;
   } finally {
