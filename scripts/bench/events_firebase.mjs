@@ -91,7 +91,9 @@ const LAUNCH_ARGS = [
 ];
 
 /** Limits how long the scroll through the list may take: a page that stops answering ends the run, not the bench. */
-const SCROLL_LIMIT_MS = 180000;
+const SCROLL_LIMIT_MS = 300000;
+/** How long the scroll waits at the list's end for more cards (a next page) before taking it as the end. */
+const MORE_ROWS_MS = 10000;
 
 /** The promise, or a rejection naming `what` once `ms` have passed. */
 function within(promise, ms, what) {
@@ -184,7 +186,7 @@ export async function measureOnce(browser, url) {
     const { tap, painted } = await page.evaluate(() => window.__bench);
     const scroll = shown
       ? await within(
-          page.evaluate(scrollThrough, { ...EVENTS_LIST.card, screens: EVENTS_SCROLL_SCREENS }),
+          page.evaluate(scrollThrough, { ...EVENTS_LIST.card, screens: EVENTS_SCROLL_SCREENS, moreMs: MORE_ROWS_MS }),
           SCROLL_LIMIT_MS,
           `scrolling ${EVENTS_SCROLL_SCREENS} screens`,
         )
@@ -223,15 +225,22 @@ export async function benchFirebaseEvents({
     stops.push(stopOnce);
     cleanups.push(stopOnce);
   };
-  // An interrupted build is ended with its whole process group.
+  // An interrupted build is ended with its whole process group (Metro takes a few seconds to go).
   keep(async () => {
-    for (const child of runningChildren) {
+    const groups = [...runningChildren].map((child) => /** @type {number} */ (child.pid));
+    const signal = (pid, name) => {
       try {
-        process.kill(-(/** @type {number} */ (child.pid)), 'SIGTERM');
+        process.kill(-pid, name);
+        return true;
       } catch {
-        // already gone
+        return false; // gone
       }
-    }
+    };
+    for (const pid of groups) signal(pid, 'SIGTERM');
+    const until = Date.now() + 15000;
+    while (groups.some((pid) => signal(pid, 0)) && Date.now() < until)
+      await new Promise((done) => setTimeout(done, 200));
+    for (const pid of groups) signal(pid, 'SIGKILL');
   });
   try {
     const emulatorOptions = {
@@ -242,7 +251,15 @@ export async function benchFirebaseEvents({
       maxHeapMb: EMULATOR_HEAP_MB,
     };
     let emulator = await startFirestoreEmulator(emulatorOptions);
-    keep(() => emulator.stop());
+    // Once the part is ending (done, or Ctrl-C), a failing emulator is not started again.
+    let ending = false;
+    /** @type {Promise<unknown> | null} */
+    let restarting = null;
+    keep(async () => {
+      ending = true;
+      await restarting?.catch(() => {});
+      await emulator.stop();
+    });
     log(
       `events list on Firebase: Firestore emulator on ${emulator.origin} ` +
         `(the app's access rules, Java heap ${EMULATOR_HEAP_MB} MiB)`,
@@ -291,14 +308,19 @@ export async function benchFirebaseEvents({
       try {
         return await seedEvents(emulator, count);
       } catch (error) {
+        if (ending) throw error;
         log(`events list on Firebase: the emulator failed (${String(error).split('\n')[0]}); starting it again`);
         restarts += 1;
-        await emulator.stop();
-        emulator = await startFirestoreEmulator({
-          ...emulatorOptions,
-          port: emulator.port,
-          websocketPort: emulator.websocketPort,
-        });
+        restarting = (async () => {
+          await emulator.stop();
+          emulator = await startFirestoreEmulator({
+            ...emulatorOptions,
+            port: emulator.port,
+            websocketPort: emulator.websocketPort,
+          });
+        })();
+        await restarting;
+        if (ending) throw error;
         await warmUp();
         return seedEvents(emulator, count);
       }
@@ -312,6 +334,7 @@ export async function benchFirebaseEvents({
       // In turn which size goes first.
       const order = [...counts.slice(i % counts.length), ...counts.slice(0, i % counts.length)];
       for (const count of order) {
+        if (ending) throw new Error('stopped');
         let result;
         try {
           seedSeconds[count].push(await seed(count));
@@ -364,7 +387,10 @@ function printFirebaseEvents(counts, results, seedSeconds, runs) {
     `list's first cards are on screen; "never shown": no card within ${FIRST_CARDS_LIMIT_MS / 1000} s of the tap.`,
   );
   console.log(
-    `"heap": the JS heap after a full collection, once the list has been scrolled ${EVENTS_SCROLL_SCREENS} screens, one per frame.`,
+    `"heap": the JS heap after a full collection, once the list has been scrolled ${EVENTS_SCROLL_SCREENS} screens, one per frame`,
+  );
+  console.log(
+    `(or to its end, waiting up to ${MORE_ROWS_MS / 1000} s there for more cards); "screens": how many it scrolled; "cells": cards mounted then.`,
   );
   console.log(`Ratios are to the ${thousands(base)}-event figure.`);
   const header = [
@@ -376,6 +402,7 @@ function printFirebaseEvents(counts, results, seedSeconds, runs) {
     '"No events found."'.padStart(19),
     'heap'.padStart(10),
     'ratio'.padStart(7),
+    'screens'.padStart(8),
     'cells'.padStart(6),
   ];
   console.log(`  ${header.join('  ')}`);
@@ -393,6 +420,7 @@ function printFirebaseEvents(counts, results, seedSeconds, runs) {
       `${all.filter((r) => r.texts.none !== undefined).length} of ${all.length}`.padStart(19),
       mib(heap(count)).padStart(10),
       times(heap(count) / heap(base)).padStart(7),
+      fmt(median(shown.map((r) => r.scroll?.frames ?? NaN))).padStart(8),
       fmt(median(shown.map((r) => r.scroll?.cellsAtEnd ?? NaN))).padStart(6),
     ];
     console.log(`  ${row.join('  ')}`);

@@ -95,8 +95,13 @@ export function firstCardsProbe({ selector, label }) {
   new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true });
 }
 
-/** In the page: scrolls the grid's scroller to its end a screen at a time; long tasks, slow frames, cells. */
-export async function scrollThrough({ selector, label, screens = 5000 }) {
+/**
+ * In the page: scrolls the list's scroller to its end a screen at a time;
+ * long tasks, slow frames, cells. At the end it waits up to `moreMs` for the
+ * list to grow (more rows mounted, or a list that reads in pages fetching
+ * the next one) before it takes the end as the list's.
+ */
+export async function scrollThrough({ selector, label, screens = 5000, moreMs = 300 }) {
   const pattern = new RegExp(label);
   const cells = () =>
     [...document.querySelectorAll(selector)].filter((el) => pattern.test(el.getAttribute('aria-label') ?? '')).length;
@@ -120,8 +125,12 @@ export async function scrollThrough({ selector, label, screens = 5000 }) {
     maxCells = Math.max(maxCells, cells());
     if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) {
       // A virtualised list grows as it is scrolled: wait a moment for more rows.
-      await new Promise((done) => setTimeout(done, 300));
+      const height = scroller.scrollHeight;
+      const until = performance.now() + moreMs;
+      while (scroller.scrollHeight <= height && performance.now() < until)
+        await new Promise((done) => setTimeout(done, 50));
       if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) break;
+      last = performance.now(); // the wait is no frame of the scroll
     }
   }
   observer.disconnect();
