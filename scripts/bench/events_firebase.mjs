@@ -6,9 +6,10 @@
 // is cleared and seeded with that run's events (batched commits past the
 // rules, as an officer's tool writes them), the sizes taking turns so a busy
 // moment of the machine falls on all of them. A run not counted warms the
-// emulator up first; after a live query of 10,000 events fails, the emulator
-// may stay busy for minutes, and one that cannot be cleared is started again
-// (and warmed up again). Each run, in a fresh browser
+// emulator up first. An emulator that gave up on a live query (10,000 events
+// today) stays busy with it for minutes, so after a run whose list showed no
+// card, and whenever it cannot be cleared, it is started again and warmed up
+// again. Each run, in a fresh browser
 // context: home is loaded and drawn (its own six latest events on screen),
 // then the tap on "fun events" opens the list; timed from that tap to the
 // frame after its first cards are on screen. Then the list is scrolled 400
@@ -299,29 +300,29 @@ export async function benchFirebaseEvents({
     };
     await warmUp();
     let restarts = 0;
-    /**
-     * Clears and seeds the emulator. One still busy with the listen it failed
-     * (a clear not done within CLEAR_LIMIT_MS) is started again on its ports,
-     * which the build names, and warmed up.
-     */
+    /** Starts the emulator again on its ports, which the build names, and warms it up. */
+    const restart = async (why) => {
+      if (ending) throw new Error('stopped');
+      log(`events list on Firebase: ${why}; starting the emulator again`);
+      restarts += 1;
+      restarting = (async () => {
+        await emulator.stop();
+        emulator = await startFirestoreEmulator({
+          ...emulatorOptions,
+          port: emulator.port,
+          websocketPort: emulator.websocketPort,
+        });
+      })();
+      await restarting;
+      if (ending) throw new Error('stopped');
+      await warmUp();
+    };
+    /** Clears and seeds the emulator; one that cannot be cleared within CLEAR_LIMIT_MS is started again. */
     const seed = async (count) => {
       try {
         return await seedEvents(emulator, count);
       } catch (error) {
-        if (ending) throw error;
-        log(`events list on Firebase: the emulator failed (${String(error).split('\n')[0]}); starting it again`);
-        restarts += 1;
-        restarting = (async () => {
-          await emulator.stop();
-          emulator = await startFirestoreEmulator({
-            ...emulatorOptions,
-            port: emulator.port,
-            websocketPort: emulator.websocketPort,
-          });
-        })();
-        await restarting;
-        if (ending) throw error;
-        await warmUp();
+        await restart(`the emulator failed (${String(error).split('\n')[0]})`);
         return seedEvents(emulator, count);
       }
     };
@@ -344,6 +345,10 @@ export async function benchFirebaseEvents({
           result = { home: false, failure: String(error).split('\n')[0], errors: [] };
         }
         results[count].push(result);
+        // An emulator that gave up on a listen goes on with it for minutes
+        // after the page is closed (a run of 10 events then showed no card):
+        // the next run gets a fresh one.
+        if (!result.shown && !ending) await restart('the list showed no card').catch(() => {});
         const what = result.failure
           ? `failed: ${result.failure}`
           : !result.home
@@ -357,7 +362,7 @@ export async function benchFirebaseEvents({
     printFirebaseEvents(counts, results, seedSeconds, runs);
     if (restarts > 0)
       console.log(
-        `  The emulator was started again ${restarts} time(s) after it failed; each followed by a run not counted.`,
+        `  The emulator was started again ${restarts} time(s), after runs without cards or a failed clear; each time a run not counted warmed it up.`,
       );
     return results;
   } finally {
