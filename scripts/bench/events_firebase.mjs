@@ -345,10 +345,6 @@ export async function benchFirebaseEvents({
           result = { home: false, failure: String(error).split('\n')[0], errors: [] };
         }
         results[count].push(result);
-        // An emulator that gave up on a listen goes on with it for minutes
-        // after the page is closed (a run of 10 events then showed no card):
-        // the next run gets a fresh one.
-        if (!result.shown && !ending) await restart('the list showed no card').catch(() => {});
         const what = result.failure
           ? `failed: ${result.failure}`
           : !result.home
@@ -357,6 +353,10 @@ export async function benchFirebaseEvents({
               ? `first cards ${result.firstCards.toFixed(0)} ms`
               : `no card within ${FIRST_CARDS_LIMIT_MS / 1000} s`;
         log(`events list on Firebase: run ${i + 1}/${runs}, ${thousands(count)} events: ${what}`);
+        // An emulator that gave up on a listen goes on with it for minutes
+        // after the page is closed (a run of 10 events then showed no card):
+        // the next run gets a fresh one.
+        if (!result.shown && !ending) await restart('the list showed no card').catch(() => {});
       }
     }
     printFirebaseEvents(counts, results, seedSeconds, runs);
