@@ -17,6 +17,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../../test/support/web_build.mjs';
 import { serveStatic } from '../../test/support/static_server.mjs';
 import { benchAndroid } from './android.mjs';
+import { benchFirebaseEvents } from './events_firebase.mjs';
 import { benchFirebaseBuildEnv } from './firebase_build.mjs';
 import { benchPdf } from './pdf.mjs';
 import { benchManyEvents, benchScreens } from './screens.mjs';
@@ -86,8 +87,11 @@ const USAGE = `npm run bench -- [options]
   --json FILE         also write every run's figures to FILE
   --screens WHAT      the screens part (visits, lists, submissions, PDF viewer): "all"
                       (default), "none", "only" (skip the first load and the
-                      visits), or words naming parts ("visits,members,events,submissions,home,pdf";
-                      "home" is home and the events list on 10 against 10,000 events)
+                      visits), or words naming parts ("visits,members,events,submissions,home,pdf,
+                      firebase-events"; "home" is home and the events list on 10 against 10,000
+                      events; "firebase-events" the events list of the Firebase build against the
+                      Firestore emulator at 10, 1,000 and 10,000 events, which needs Java and the
+                      emulator's jar)
   --screen-runs N     runs of each list on each seed, and of each visit (default 5);
                       the visits also run on a phone-class device with --throttle
   --android WHAT      the Android bundle's bytecode against the blank app's: "on"
@@ -677,13 +681,17 @@ async function main() {
   const screens = options.screens;
   const words = ['all', 'only'].includes(screens) ? null : screens.split(',').map((word) => word.trim());
   const benchLists = async () => {
-    const listWords = words?.filter((word) => !['submissions', 'visits', 'home', 'pdf'].includes(word));
+    const listWords = words?.filter(
+      (word) => !['submissions', 'visits', 'home', 'pdf', 'firebase-events'].includes(word),
+    );
     if (!listWords || listWords.length > 0) {
       await benchScreens({ chromiumPath, runs: screenRuns, log, only: listWords ?? null });
     }
     if (!words || words.includes('home')) await benchManyEvents({ chromiumPath, runs: screenRuns, log });
     if (!words || words.includes('submissions')) await benchSubmissions({ runs: 3, log });
     if (!words || words.includes('pdf')) await benchPdf({ chromiumPath, runs: screenRuns, log });
+    if (!words || words.includes('firebase-events'))
+      await benchFirebaseEvents({ chromiumPath, runs: screenRuns, log, cleanups });
   };
   if (screens === 'only') {
     await benchLists();

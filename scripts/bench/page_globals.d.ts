@@ -16,6 +16,8 @@ interface Window {
   __benchOnTitle?: () => Promise<void>;
   /** The tap on a list's opener and the paint of its first cards (page time, ms). */
   __bench: { tap: number | null; painted: number | null };
+  /** When the events list first showed each of its texts in place of cards (ms after the tap). */
+  __listTexts: Record<string, number | undefined>;
   /** When home's first poster page was painted (page time, ms; -1 while a frame is awaited). */
   __homeReady: number | null;
   /** Starts timing the visit to the screen with that heading. */

@@ -30,7 +30,7 @@ export const SIZES = {
 export const MANY_EVENTS = { events: 10000, projects: 10, members: 50 };
 
 /** How far the events list is scrolled before its heap is read: this many screens, one per frame. */
-const EVENTS_SCROLL_SCREENS = 400;
+export const EVENTS_SCROLL_SCREENS = 400;
 
 const pad = (n, width = 4) => String(n).padStart(width, '0');
 const isoDay = (n) => `20${pad(10 + (n % 15), 2)}-${pad(1 + (n % 12), 2)}-${pad(1 + (n % 28), 2)}`;
@@ -79,7 +79,7 @@ export function benchSeed({ events, projects, members }) {
  * in which an element matching `selector` (and `label`, on its aria-label)
  * first appears.
  */
-function firstCardsProbe({ selector, label }) {
+export function firstCardsProbe({ selector, label }) {
   const pattern = new RegExp(label);
   window.__bench = { tap: null, painted: null };
   addEventListener('pointerdown', () => (window.__bench.tap ??= performance.now()), { capture: true });
@@ -95,8 +95,13 @@ function firstCardsProbe({ selector, label }) {
   new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true });
 }
 
-/** In the page: scrolls the grid's scroller to its end a screen at a time; long tasks, slow frames, cells. */
-async function scrollThrough({ selector, label, screens = 5000 }) {
+/**
+ * In the page: scrolls the list's scroller to its end a screen at a time;
+ * long tasks, slow frames, cells. At the end it waits up to `moreMs` for the
+ * list to grow (more rows mounted, or a list that reads in pages fetching
+ * the next one) before it takes the end as the list's.
+ */
+export async function scrollThrough({ selector, label, screens = 5000, moreMs = 300 }) {
   const pattern = new RegExp(label);
   const cells = () =>
     [...document.querySelectorAll(selector)].filter((el) => pattern.test(el.getAttribute('aria-label') ?? '')).length;
@@ -120,8 +125,12 @@ async function scrollThrough({ selector, label, screens = 5000 }) {
     maxCells = Math.max(maxCells, cells());
     if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) {
       // A virtualised list grows as it is scrolled: wait a moment for more rows.
-      await new Promise((done) => setTimeout(done, 300));
+      const height = scroller.scrollHeight;
+      const until = performance.now() + moreMs;
+      while (scroller.scrollHeight <= height && performance.now() < until)
+        await new Promise((done) => setTimeout(done, 50));
       if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) break;
+      last = performance.now(); // the wait is no frame of the scroll
     }
   }
   observer.disconnect();
@@ -256,7 +265,7 @@ function printScreens(lists, results, runs) {
 // Home and the events list with many events
 
 /** In the page: the frame after home's first event poster page is on screen, from navigation start. */
-function homeReadyProbe() {
+export function homeReadyProbe() {
   window.__homeReady = null;
   const look = () => {
     if (window.__homeReady !== null) return;
@@ -270,10 +279,10 @@ function homeReadyProbe() {
   new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true });
 }
 
-const EVENTS_LIST = LISTS[0];
+export const EVENTS_LIST = LISTS[0];
 
 /** The JS heap after a full garbage collection, in bytes. */
-async function heapAfterGc(page) {
+export async function heapAfterGc(page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
