@@ -24,6 +24,7 @@ import { benchManyEvents, benchScreens } from './screens.mjs';
 import { benchSubmissions } from './submission.mjs';
 import { benchVisits } from './visits.mjs';
 import {
+  BENCH_CHROMIUM_ARGS,
   exportCommandOf,
   kib,
   median,
@@ -743,22 +744,7 @@ async function main() {
     handleSIGINT: false,
     handleSIGTERM: false,
     handleSIGHUP: false,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-background-timer-throttling',
-      '--disable-backgrounding-occluded-windows',
-      '--disable-renderer-backgrounding',
-      '--disable-component-update',
-      '--disable-default-apps',
-      '--disable-extensions',
-      '--disable-sync',
-      '--mute-audio',
-      // Nothing leaves the machine: outside names do not resolve.
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-    ],
+    args: BENCH_CHROMIUM_ARGS,
   });
   cleanups.push(() => browser.close());
   const versions = (dir) => {

@@ -42,7 +42,7 @@ import {
   homeReadyProbe,
   scrollThrough,
 } from './screens.mjs';
-import { median } from './support.mjs';
+import { BENCH_CHROMIUM_ARGS, median } from './support.mjs';
 
 const PROJECT_ID = 'demo-quorvane-events-bench';
 const PHONE = { width: 412, height: 860 };
@@ -75,21 +75,6 @@ const LIST_TEXTS = {
 
 /** The goals the figures are read against. */
 const GOALS = { firstCardsMs: 300, firstCardsRatio: 1.5, heapRatio: 2 };
-
-const LAUNCH_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-background-timer-throttling',
-  '--disable-backgrounding-occluded-windows',
-  '--disable-renderer-backgrounding',
-  '--disable-component-update',
-  '--disable-extensions',
-  '--mute-audio',
-  // Nothing leaves the machine: outside names do not resolve.
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-];
 
 /** Limits how long the scroll through the list may take: a page that stops answering ends the run, not the bench. */
 const SCROLL_LIMIT_MS = 300000;
@@ -287,7 +272,7 @@ export async function benchFirebaseEvents({
       handleSIGINT: false,
       handleSIGTERM: false,
       handleSIGHUP: false,
-      args: LAUNCH_ARGS,
+      args: BENCH_CHROMIUM_ARGS,
     });
     keep(() => browser.close());
     const url = `${server.url}/`;

@@ -2,6 +2,27 @@
 // from package.json, the in-page probe that times the title's paint, and small number helpers.
 
 // ---------------------------------------------------------------------------
+// The browser
+
+/** Chromium's arguments for every bench load: no background work of its own, and nothing leaves the machine. */
+export const BENCH_CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-background-timer-throttling',
+  '--disable-backgrounding-occluded-windows',
+  '--disable-renderer-backgrounding',
+  '--disable-component-update',
+  '--disable-default-apps',
+  '--disable-extensions',
+  '--disable-sync',
+  '--mute-audio',
+  // Outside names do not resolve.
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+];
+
+// ---------------------------------------------------------------------------
 // The export command
 
 /** Splits a command line into words (plain quotes only); null when it uses other shell syntax. */
