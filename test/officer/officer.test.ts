@@ -516,18 +516,32 @@ if (!firestore) {
         await filed(COLLECTIONS.members, 'Ann@x.org', application('Ann', 'Ann@x.org', 'MBA', true), 'd1', false);
         await filed(COLLECTIONS.members, 'bo@x.org', application('Bo', 'bo@x.org', 'MBA', false), 'd2');
         await filed(COLLECTIONS.componentRequests, 'cy@x.org', componentRequest('Cy', 'cy@x.org'), 'd3');
-        const commands = [
-          ['members'],
-          ['requests', '--csv', '-'],
-          ['confirm-payment', 'bo@x.org'],
-          ['issue', 'cy@x.org'],
-          ['remove-proofs', 'bo@x.org', '--bucket', BUCKET],
-          ['add', 'events', file('one.csv', 'eventName,date\nA,2026-01-01')],
-          ['release', 'cy@x.org', '--bucket', BUCKET],
-          ['filed-by', 'bo@x.org'],
+        // Commands on the same document run one after the other: run at once, the
+        // later writer rightly refuses a document changed while it ran.
+        const chains = [
+          [['members']],
+          [['requests', '--csv', '-']],
+          [
+            ['confirm-payment', 'bo@x.org'],
+            ['remove-proofs', 'bo@x.org', '--bucket', BUCKET],
+            ['filed-by', 'bo@x.org'],
+          ],
+          [
+            ['issue', 'cy@x.org'],
+            ['release', 'cy@x.org', '--bucket', BUCKET],
+          ],
+          [['add', 'events', file('one.csv', 'eventName,date\nA,2026-01-01')]],
         ];
         const storage = { FIREBASE_STORAGE_EMULATOR_HOST: `${fake.host}:${fake.port}` };
-        const runs = await Promise.all(commands.map((args) => officer(withProject(args), storage)));
+        const commands = chains.flat();
+        const chainRuns = await Promise.all(
+          chains.map(async (chain) => {
+            const done = [];
+            for (const args of chain) done.push(await officer(withProject(args), storage));
+            return done;
+          }),
+        );
+        const runs = chainRuns.flat();
         runs.forEach((run, i) => {
           assert.equal(run.code, 0, `${commands[i].join(' ')}: ${run.stderr}`);
           assert.deepEqual(
