@@ -178,7 +178,7 @@ if (!firestore) {
       assert.equal(run.code, 0, run.stderr);
       assert.match(run.stderr, new RegExp(`^Project: ${PROJECT} \\(through the Firestore emulator`));
       assert.match(run.stdout, /^add {5}events\/arduino-101 {2}Arduino 101 \(2026-10-17T16:00\)$/m);
-      assert.match(run.stdout, /^add {5}events\/\(new id\) {2}Robo Expo \(2024-12-31\)$/m);
+      assert.match(run.stdout, /^add {5}events\/robo-expo-2024-12-31-[0-9a-f]{10} {2}Robo Expo \(2024-12-31\)$/m);
       assert.match(run.stdout, /Dry run: 2 to add, 0 to change, 0 unchanged\. Nothing was written/);
       assert.deepEqual(await store.getDocuments(allEventsQuery), []);
     });
@@ -280,6 +280,52 @@ if (!firestore) {
         withProject(['add', 'events', file('events2.csv', changed.split('\n').slice(0, 2).join('\n'))]),
       );
       assert.match(again.stdout, /^change {2}events\/arduino-101 {2}Arduino 101 \(2026-10-17T16:00\): place$/m);
+    });
+
+    test('a file without ids written twice adds once; a row changed in another field replaces its document', async () => {
+      const csv = ['eventName,date,place', 'Robo Expo,2024-12-31,Hall 1', 'Sumo Bots,2025-02-01,'].join('\n');
+      for (let i = 0; i < 2; i++) {
+        const run = await officer(withProject(['add', 'events', file('events.csv', csv), '--write']));
+        assert.equal(run.code, 0, run.stderr);
+      }
+      const first = await ids(COLLECTIONS.events);
+      assert.equal(first.length, 2, first.join(', '));
+
+      const dry = await officer(withProject(['add', 'events', file('events.csv', csv)]));
+      assert.match(dry.stdout, /^same {4}events\/robo-expo-2024-12-31-[0-9a-f]{10} {2}Robo Expo/m);
+      assert.match(dry.stdout, /Dry run: 0 to add, 0 to change, 2 unchanged\./);
+
+      const moved = csv.replace('Hall 1', 'Hall 2');
+      const change = await officer(withProject(['add', 'events', file('events.csv', moved), '--write']));
+      assert.match(
+        change.stdout,
+        /^change {2}events\/robo-expo-2024-12-31-[0-9a-f]{10} {2}Robo Expo \(2024-12-31\): place$/m,
+      );
+      assert.deepEqual(await ids(COLLECTIONS.events), first);
+      const stored = await rest.documents(COLLECTIONS.events);
+      assert.deepEqual(stored[first.find((id) => id.startsWith('robo-expo')) as string].place, {
+        stringValue: 'Hall 2',
+      });
+
+      // A project is named by its name alone: a new date changes it.
+      const projects = ['name,date', 'Rover,2026-01-01'];
+      await officer(withProject(['add', 'projects', file('projects.csv', projects.join('\n')), '--write']));
+      const redated = await officer(
+        withProject(['add', 'projects', file('projects.csv', 'name,date\nRover,2026-02-01'), '--write']),
+      );
+      assert.match(redated.stdout, /^change {2}projects\/rover-[0-9a-f]{10} {2}Rover \(2026-02-01\): date$/m);
+      assert.equal((await ids(COLLECTIONS.projects)).length, 1);
+    });
+
+    test('two rows of one file with the same name and date: refused, nothing written', async () => {
+      const csv = ['eventName,date,place', 'Robo Expo,2024-12-31,Hall 1', 'Robo Expo ,2024-12-31,Hall 2'].join('\n');
+      const run = await officer(withProject(['add', 'events', file('events.csv', csv), '--write']));
+      assert.equal(run.code, 1, run.stderr);
+      assert.match(
+        run.stderr,
+        /row 3: the same name and date as row 2, which make the id "robo-expo-2024-12-31-[0-9a-f]{10}"/,
+      );
+      assert.deepEqual(await ids(COLLECTIONS.events), []);
     });
 
     test('a long file is written in batches of 500, with a line per batch off a terminal', async () => {

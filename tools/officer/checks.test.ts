@@ -1,5 +1,6 @@
 import { StoredTimestamp, type FieldMap } from '../../src/models/store/types';
 import { documentProblems, fileProblems, type ContentKind } from './checks';
+import { derivedId } from './derived_id';
 
 const event: FieldMap = { eventName: 'Arduino 101', date: '2026-10-17T16:00', place: 'Hall 2' };
 const project: FieldMap = {
@@ -99,4 +100,51 @@ test('the file: every problem named by its place, an id given twice too', () => 
     'row 3: "date" is missing: the lists order by it and leave out a document without it',
     'row 4 (id a): id: "a" is given twice (also row 2 (id a))',
   ]);
+});
+
+test.each<[string, ContentKind, { id: string | null; fields: FieldMap }[], string]>([
+  [
+    'two rows of the same event',
+    'events',
+    [
+      { id: null, fields: event },
+      { id: null, fields: { ...event, eventName: ' Arduino 101', place: 'Hall 3' } },
+    ],
+    /^row 3: the same name and date as row 2, which make the id "arduino-101-2026-10-17t16-00-[0-9a-f]{10}": give one of them an "id", or drop one$/
+      .source,
+  ],
+  [
+    'two rows of the same project',
+    'projects',
+    [
+      { id: null, fields: project },
+      { id: null, fields: { ...project, date: '2027-01-01' } },
+    ],
+    '^row 3: the same name as row 2, which makes the id "rover-[0-9a-f]{10}"',
+  ],
+  [
+    'a row whose name makes the id an earlier row gives',
+    'projects',
+    [
+      { id: derivedId(['Rover']), fields: { ...project, name: 'Other' } },
+      { id: null, fields: project },
+    ],
+    '^row 3: its name makes the id "rover-[0-9a-f]{10}", which row 2 gives$',
+  ],
+  [
+    'a given id that an earlier row makes',
+    'projects',
+    [
+      { id: null, fields: project },
+      { id: derivedId(['Rover']), fields: { ...project, name: 'Other' } },
+    ],
+    '^row 3: id: "rover-[0-9a-f]{10}" is the id made from the name of row 2$',
+  ],
+])('the file: %s is refused, not written over', (_name, kind, documents, problem) => {
+  const lines = fileProblems(
+    kind,
+    documents.map((d, i) => ({ where: `row ${i + 2}`, ...d })),
+  );
+  expect(lines).toHaveLength(1);
+  expect(lines[0]).toMatch(new RegExp(problem));
 });

@@ -11,6 +11,7 @@ import { ProjectDetailModel } from '../../src/models/project_model';
 import { COLLECTIONS } from '../../src/models/schema';
 import { documentIdProblem } from '../../src/models/store/document_id';
 import type { FieldMap } from '../../src/models/store/types';
+import { derivedId } from './derived_id';
 
 export type ContentKind = 'events' | 'projects';
 
@@ -18,6 +19,10 @@ interface Layout {
   collection: string;
   fields: readonly string[];
   nameField: string;
+  /** The fields whose texts make the id of a document given without one. */
+  identity: readonly string[];
+  /** What those fields are, for messages. */
+  identityLabel: string;
   read(fields: FieldMap): unknown;
 }
 
@@ -26,12 +31,16 @@ export const LAYOUTS: Record<ContentKind, Layout> = {
     collection: COLLECTIONS.events,
     fields: ['eventName', 'date', 'place', 'details', 'posterURL', 'regFormLink'],
     nameField: 'eventName',
+    identity: ['eventName', 'date'],
+    identityLabel: 'name and date',
     read: EventDetailModel.fromMap,
   },
   projects: {
     collection: COLLECTIONS.projects,
     fields: ['name', 'description', 'link', 'date', 'progress', 'projectImg', 'teamMembers'],
     nameField: 'name',
+    identity: ['name'],
+    identityLabel: 'name',
     read: ProjectDetailModel.fromMap,
   },
 };
@@ -42,9 +51,21 @@ const TEAM_MEMBER_FIELDS = ['member', 'linkedinId'];
 export interface Candidate {
   /** Where it is in the file: "row 3", "document 2", "id arduino-101". */
   where: string;
-  /** The id given in the file, or null for one the tool makes. */
+  /** The id given in the file, or null for one made from its name (and date). */
   id: string | null;
   fields: FieldMap;
+}
+
+/** A document that passed every check, with its id: the given one or the one made for it. */
+export interface CheckedDocument extends Candidate {
+  id: string;
+}
+
+/** The given id, or the one made from the naming fields; null while one of those is no text (a problem of its own). */
+export function idOf(kind: ContentKind, candidate: Candidate): string | null {
+  if (candidate.id !== null) return candidate.id;
+  const texts = LAYOUTS[kind].identity.map((field) => candidate.fields[field]);
+  return texts.every((text) => typeof text === 'string') ? derivedId(texts as string[]) : null;
 }
 
 function unknownFields(names: string[], known: readonly string[], prefix = ''): string[] {
@@ -102,16 +123,32 @@ export function documentProblems(kind: ContentKind, candidate: Candidate): strin
   return [...new Set(problems)];
 }
 
-/** Every problem of the file, as "where: problem" lines, ids given twice included. */
+/**
+ * Every problem of the file, as "where: problem" lines, ids given twice
+ * included: two rows whose name (and date) make the same id are refused, as
+ * the second would silently replace the first.
+ */
 export function fileProblems(kind: ContentKind, candidates: readonly Candidate[]): string[] {
   const lines: string[] = [];
-  const firstPlace = new Map<string, string>();
+  const first = new Map<string, Candidate>();
+  const { identity, identityLabel } = LAYOUTS[kind];
+  const make = identity.length > 1 ? 'make' : 'makes';
   for (const candidate of candidates) {
     for (const problem of documentProblems(kind, candidate)) lines.push(`${candidate.where}: ${problem}`);
-    if (candidate.id === null) continue;
-    const earlier = firstPlace.get(candidate.id);
-    if (earlier) lines.push(`${candidate.where}: id: "${candidate.id}" is given twice (also ${earlier})`);
-    else firstPlace.set(candidate.id, candidate.where);
+    const id = idOf(kind, candidate);
+    if (id === null) continue;
+    const earlier = first.get(id);
+    if (!earlier) first.set(id, candidate);
+    else if (candidate.id !== null && earlier.id !== null)
+      lines.push(`${candidate.where}: id: "${id}" is given twice (also ${earlier.where})`);
+    else if (candidate.id === null && earlier.id === null)
+      lines.push(
+        `${candidate.where}: the same ${identityLabel} as ${earlier.where}, which ${make} the id "${id}": ` +
+          'give one of them an "id", or drop one',
+      );
+    else if (candidate.id === null)
+      lines.push(`${candidate.where}: its ${identityLabel} ${make} the id "${id}", which ${earlier.where} gives`);
+    else lines.push(`${candidate.where}: id: "${id}" is the id made from the ${identityLabel} of ${earlier.where}`);
   }
   return lines;
 }

@@ -50,7 +50,9 @@ lists order by it). Each problem is named by row or id and field, and when
 there is any, nothing is written. Without --write it is a dry run that says
 what would be added or changed; --write writes, 500 documents a batch. A
 given id is kept (a document of that id is replaced whole); a row without one
-gets a new id.
+gets an id made from its name (an event's also from its date), so the same
+file twice adds once; two such rows of one file with the same name (and
+date) are refused.
 
 JSON: the seed layout, {"events": {"<id>": {fields}}}, or a list of
 documents, [{"id": "…", fields}] with "id" optional. A timestamp is

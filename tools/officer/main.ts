@@ -12,7 +12,7 @@ import { COLLECTIONS } from '../../src/models/schema';
 import { addDocuments, checkedDocuments } from './add';
 import { driftLine } from './card_changes';
 import { readClubLists } from './club_lists';
-import type { Candidate } from './checks';
+import type { CheckedDocument } from './checks';
 import { DEFAULT_TIMEOUT_S, Project, readTarget } from './connection';
 import { Refused, Unreachable, messageOf } from './errors';
 import { filedBy } from './filed_by';
@@ -87,7 +87,7 @@ async function run(argv: string[]): Promise<void> {
 
   // Everything about the input that can be refused without the project is refused first.
   let kind: 'events' | 'projects' | null = null;
-  let candidates: Candidate[] = [];
+  let candidates: CheckedDocument[] = [];
   if (name === 'add') {
     if (positionals.length !== 2 || (positionals[0] !== 'events' && positionals[0] !== 'projects')) {
       throw new Refused('Use: quorvane-officer add events|projects <file> [--write].');
