@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import { StoreError } from '../models/store/types';
-import { COMPONENT_FORM_ROUTE } from '../navigation';
+import { COMPONENT_FORM_ROUTE } from '../navigation/types';
 import { controlledStore, fakePicturePicker, pickedPicture, type SubmissionStep } from '../test/fakes';
 import { renderApp } from '../test/render_app';
 

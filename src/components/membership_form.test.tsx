@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { StoreError } from '../models/store/types';
-import { MEMBERSHIP_FORM_ROUTE } from '../navigation';
+import { MEMBERSHIP_FORM_ROUTE } from '../navigation/types';
 import {
   bytesOfPicture,
   controlledStore,

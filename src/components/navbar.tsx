@@ -6,7 +6,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { AppNavigation, RootStackParamList } from '../navigation';
+import type { AppNavigation, RootStackParamList } from '../navigation/types';
 import { colors } from '../theme';
 import { landmark } from './a11y/landmarks';
 import { FeedbackPressable } from './feedback_pressable';

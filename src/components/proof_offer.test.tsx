@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { keptSubmissions } from '../models/kept_submission';
 import { StoreError } from '../models/store/types';
-import { COMPONENT_FORM_ROUTE, MEMBERSHIP_FORM_ROUTE } from '../navigation';
+import { COMPONENT_FORM_ROUTE, MEMBERSHIP_FORM_ROUTE } from '../navigation/types';
 import { controlledStore, fakePicturePicker, pickedPicture, provingStore } from '../test/fakes';
 import { renderApp } from '../test/render_app';
 import { PROVE_LABEL } from './form/proof_panel';

@@ -6,7 +6,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { createLocalStore } from '../models/store/local/local_store';
 import { STORE_KEY, openLocalPersistence } from '../models/store/local/persistence.web';
-import { COMPONENT_FORM_ROUTE, MEMBERSHIP_FORM_ROUTE } from '../navigation';
+import { COMPONENT_FORM_ROUTE, MEMBERSHIP_FORM_ROUTE } from '../navigation/types';
 import { mapStorage } from '../test/fakes';
 import { renderApp } from '../test/render_app';
 import { STORAGE_FULL_NOTE } from './storage_full_note';

@@ -17,7 +17,7 @@ import { useComponentRequests, yearLine, type ComponentItem } from '../models/co
 import type { ComponentModel } from '../models/model';
 import { robotImageAt, type RobotImage } from '../models/robots';
 import { listOutcome } from '../models/store/list_outcome';
-import { COMPONENT_FORM_ROUTE } from '../navigation';
+import { COMPONENT_FORM_ROUTE } from '../navigation/types';
 import { colors, fonts, fontSizes, radii, spacing } from '../theme';
 
 function ComponentCard({ request, imagePath }: { request: ComponentModel; imagePath: RobotImage }) {

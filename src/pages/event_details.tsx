@@ -11,10 +11,10 @@ import { Layout } from '../components/navbar';
 import { RecordFrame, type RecordTexts } from '../components/record_frame';
 import { useShare } from '../components/share_control';
 import { useWraps } from '../components/text_fit';
-import { useEventRecord } from '../detail_records';
+import { useEventRecord } from '../navigation/detail_records';
 import type { EventDetailModel } from '../models/model';
 import { sharedEvent } from '../models/share';
-import type { ScreenProps } from '../navigation';
+import type { ScreenProps } from '../navigation/types';
 import { siteOrigin } from '../platform/site_origin';
 import { colors, fonts, fontSizes, radii, spacing } from '../theme';
 

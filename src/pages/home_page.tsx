@@ -17,7 +17,7 @@ import { StoredPoster } from '../components/media/stored_poster';
 import { useLatestEvents, type LatestEvent } from '../models/events';
 import type { RefreshableRead } from '../models/store/hooks';
 import { listOutcome } from '../models/store/list_outcome';
-import { CLUB_TEAM, type AppNavigation } from '../navigation';
+import { CLUB_TEAM, type AppNavigation } from '../navigation/types';
 import { colors, fonts, fontSizes, radii, shadows, spacing } from '../theme';
 
 const BACKGROUND = require('../../assets/images/background.png');

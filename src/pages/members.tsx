@@ -16,7 +16,7 @@ import { ListMessage, ListSpinner, ListUnreachable, OfflineNote } from '../compo
 import { memberLine, usePaidMembers, type MemberItem } from '../models/members';
 import { robotImageAt, type RobotImage } from '../models/robots';
 import { listOutcome } from '../models/store/list_outcome';
-import { MEMBERSHIP_FORM_ROUTE } from '../navigation';
+import { MEMBERSHIP_FORM_ROUTE } from '../navigation/types';
 import { colors, fonts, fontSizes, radii, spacing } from '../theme';
 
 const COLUMNS = 3;

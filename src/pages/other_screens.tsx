@@ -1,7 +1,7 @@
 /**
  * Every screen but home, each inside Paper's provider (home uses no Paper
  * component). The browser build loads this module as one chunk, after the
- * first load (see lazy_screens.web.tsx).
+ * first load (see navigation/lazy_screens.web.tsx).
  */
 import type { ComponentType, ReactElement } from 'react';
 import { ComponentForm as ComponentFormScreen } from '../components/component_form';

@@ -14,10 +14,10 @@ import { Layout } from '../components/navbar';
 import { RecordFrame, type RecordTexts } from '../components/record_frame';
 import { openLinkOutside } from '../components/open_link';
 import { useShare } from '../components/share_control';
-import { useProjectRecord } from '../detail_records';
+import { useProjectRecord } from '../navigation/detail_records';
 import type { ProjectDetailModel, TeamMember } from '../models/project_model';
 import { sharedProject } from '../models/share';
-import type { AppNavigation, ScreenProps } from '../navigation';
+import type { AppNavigation, ScreenProps } from '../navigation/types';
 import { siteOrigin } from '../platform/site_origin';
 import { colors, fonts, fontSizes, radii, spacing } from '../theme';
 

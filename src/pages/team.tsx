@@ -7,7 +7,7 @@ import { Picture } from '../components/media/picture';
 import { FramedScreen } from '../components/screen_frame';
 import { portraitSource } from '../models/portraits';
 import type { Roster, RosterEntry } from '../models/roster';
-import { CLUB_TEAM, type ScreenProps } from '../navigation';
+import { CLUB_TEAM, type ScreenProps } from '../navigation/types';
 import { colors, fonts, fontSizes, radii, spacing, withAlpha } from '../theme';
 
 /** Cards stand this far apart; the row's padding at either end is the same. */

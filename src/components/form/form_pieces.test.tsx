@@ -2,7 +2,7 @@ import { act, renderHook, screen, waitFor } from '@testing-library/react-native'
 import { TextInput } from 'react-native';
 import { MAX_PICTURE_BYTES } from '../../models/access_limits';
 import { PICTURE_PROBLEM_TEXTS } from '../../models/picture_format';
-import { COMPONENT_FORM_ROUTE, MEMBERSHIP_FORM_ROUTE } from '../../navigation';
+import { COMPONENT_FORM_ROUTE, MEMBERSHIP_FORM_ROUTE } from '../../navigation/types';
 import { controlledStore, fakePicturePicker, pickedPicture } from '../../test/fakes';
 import { pngHeader, TINY_PNG } from '../../test/picture_files';
 import { renderApp } from '../../test/render_app';

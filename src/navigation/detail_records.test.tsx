@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
-import { STORE_ANSWER_LIMIT_MS } from './models/store/types';
+import { STORE_ANSWER_LIMIT_MS } from '../models/store/types';
 import type { InitialRoute } from './app_navigator';
-import { EVENT_TEXTS } from './pages/event_details';
-import { PROJECT_TEXTS } from './pages/project_detail';
-import { countingStore, failingStore, silentStore, type StoreContent } from './test/fakes';
-import { renderApp } from './test/render_app';
+import { EVENT_TEXTS } from '../pages/event_details';
+import { PROJECT_TEXTS } from '../pages/project_detail';
+import { countingStore, failingStore, silentStore, type StoreContent } from '../test/fakes';
+import { renderApp } from '../test/render_app';
 
 const CONTENT: StoreContent = {
   events: {
