@@ -15,15 +15,15 @@ import { keptNoteText, submissionFailedText, submissionLogLine } from '../models
 import { logLine } from '../platform/console_log';
 import { useLeaveGuard } from '../platform/leave_guard';
 import { colors, fonts, fontSizes, radii, spacing } from '../theme';
-import { useFormFields } from './form/fields';
-import { FormFrame } from './form/form_frame';
-import { MEMBERSHIP_FORM_TITLE } from './form/form_titles';
-import { buildImageUploader, usePickedPicture } from './form/image_uploader';
-import { KeptNotice } from './form/kept_notice';
-import { ProofPanel } from './form/proof_panel';
-import { buildTextFields, type TextFieldRow } from './form/text_field';
-import { Picture } from './media/picture';
-import { useMessageBar } from './message_bar';
+import { useFormFields } from '../components/form/fields';
+import { FormFrame } from '../components/form/form_frame';
+import { MEMBERSHIP_FORM_TITLE } from '../components/form/form_titles';
+import { buildImageUploader, usePickedPicture } from '../components/form/image_uploader';
+import { KeptNotice } from '../components/form/kept_notice';
+import { ProofPanel } from '../components/form/proof_panel';
+import { buildTextFields, type TextFieldRow } from '../components/form/text_field';
+import { Picture } from '../components/media/picture';
+import { useMessageBar } from '../components/message_bar';
 
 /** The inputs, in the state's order: the order they are drawn, checked, focused and emptied in. */
 const FIELDS: readonly TextFieldRow<keyof MembershipInputs>[] = [
