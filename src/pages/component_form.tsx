@@ -61,11 +61,11 @@ export function ComponentForm() {
   const kept = useKeptNote(store, 'component');
   const proof = useProofOffer(store, 'component', kept.note);
   const idProofImage = idProof.picture;
-  const _pickIDProofImage = idProof.pick;
+  const pickIdProof = idProof.pick;
 
   useLeaveGuard(leavingLoses(submission.stage));
 
-  const _submitForm = () => {
+  const submitForm = () => {
     // One at a time: a second tap would send the inputs the first one empties.
     if (submission.busy()) return;
     const valid = formKey.validate();
@@ -92,7 +92,7 @@ export function ComponentForm() {
   return (
     <FormFrame
       title={COMPONENT_FORM_TITLE}
-      onSubmit={_submitForm}
+      onSubmit={submitForm}
       stage={submission.stage}
       messageBar={messageBar}
       filing="request"
@@ -106,7 +106,7 @@ export function ComponentForm() {
       afterSubmit={<ProofPanel offer={proof.offer} filing="request" onSend={proof.send} />}
     >
       {buildTextFields(FIELDS, formKey)}
-      {buildImageUploader('Add ID Proof', idProofImage, () => void _pickIDProofImage(), idProof.problem)}
+      {buildImageUploader('Add ID Proof', idProofImage, () => void pickIdProof(), idProof.problem)}
     </FormFrame>
   );
 }

@@ -71,7 +71,7 @@ describe('ProjectDetailsPage content', () => {
   );
 });
 
-describe('_openResource', () => {
+describe('openResource', () => {
   beforeEach(() => opener.mockReset().mockResolvedValue(true));
 
   // The link of "Check it out!", and the address handed to the opener.

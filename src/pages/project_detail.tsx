@@ -10,7 +10,7 @@ import { AppIcon } from '../components/icon';
 import { DetailPicture } from '../components/media/detail_picture';
 import { prefetchPdfViewer } from '../components/media/pdf_prefetch';
 import { useMessageBar } from '../components/message_bar';
-import { Layout } from '../components/navbar';
+import { TabScreenFrame } from '../components/navbar';
 import { RecordFrame, type RecordTexts } from '../components/record_frame';
 import { openLinkOutside } from '../components/open_link';
 import { useShare } from '../components/share_control';
@@ -31,7 +31,7 @@ function isPdfLink(url: string): boolean {
  * text unchanged; anything else outside the app by the one link rule, where
  * a text that is no web address is reported as an error.
  */
-export async function _openResource(
+export async function openResource(
   showMessage: (text: string) => void,
   openPdf: (pdfUrl: string) => void,
   url: string,
@@ -94,7 +94,7 @@ function ProjectDetails({ project, id }: { project: ProjectDetailModel; id: stri
   const share = useShare(sharedProject(project, id, siteOrigin()), showMessage);
   // Each tap starts its own call; a late answer after the screen has gone shows nowhere.
   const open = (url: string) =>
-    void _openResource(showMessage, (pdfUrl) => navigation.push('PDFViewerPage', { pdfUrl }), url);
+    void openResource(showMessage, (pdfUrl) => navigation.push('PDFViewerPage', { pdfUrl }), url);
   const firstPicture = project.projectImg[0];
   const offersPdf = [project.link, ...project.teamMembers.map((member) => member.linkedinId)].some(isPdfLink);
   // The viewer's library comes while the user reads, not after the tap.
@@ -103,7 +103,7 @@ function ProjectDetails({ project, id }: { project: ProjectDetailModel; id: stri
   }, [offersPdf]);
 
   return (
-    <Layout
+    <TabScreenFrame
       appBar={<BackAppBar actions={share.button} />}
       body={
         <View style={styles.body}>
