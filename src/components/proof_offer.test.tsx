@@ -112,7 +112,7 @@ describe.each(FORMS)('the $form form refused because another device filed the ad
       ),
     ).toBeTruthy();
     expect(await keptSubmissions()).toEqual([]);
-    expect(screen.getByText(PROVE_LABEL)).toBeTruthy();
+    expect(screen.getByText(PROVE_LABEL)).toBeOnTheScreen();
   });
 
   it('is gone with the next submission', async () => {

@@ -79,11 +79,11 @@ describe.each(SCREENS)('%s opened from its address alone', (name, id, shown, tex
       await act(async () => {
         jest.advanceTimersByTime(STORE_ANSWER_LIMIT_MS - 1000);
       });
-      expect(screen.getByLabelText(texts.loading)).toBeTruthy();
+      expect(screen.getByLabelText(texts.loading)).toBeOnTheScreen();
       await act(async () => {
         jest.advanceTimersByTime(2000);
       });
-      expect(screen.getByText(texts.failed)).toBeTruthy();
+      expect(screen.getByText(texts.failed)).toBeOnTheScreen();
       expect(screen.queryByLabelText(texts.loading)).toBeNull();
     } finally {
       jest.useRealTimers();

@@ -56,7 +56,7 @@ describe('HomePage events area', () => {
 
   it('shows a spinner while the read is under way', async () => {
     await renderApp({ store: silentStore().store });
-    expect(screen.getByText('fun events')).toBeTruthy();
+    expect(screen.getByText('fun events')).toBeOnTheScreen();
     expect(screen.queryByText('No events available')).toBeNull();
     expect(screen.queryByTestId('events-carousel')).toBeNull();
   });

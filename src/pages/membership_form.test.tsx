@@ -222,7 +222,7 @@ describe('RegistrationForm', () => {
     );
     expect(percent).toBeGreaterThan(40);
     expect(screen.getByRole('progressbar').props.accessibilityValue).toMatchObject({ now: percent });
-    expect(screen.getByText(`Uploading… ${percent}%`)).toBeTruthy();
+    expect(screen.getByText(`Uploading… ${percent}%`)).toBeOnTheScreen();
 
     await user.type(screen.getByLabelText('Course'), ' 2');
     uploads.release();
