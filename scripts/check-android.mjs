@@ -47,9 +47,9 @@ const MUST_BE_REMOVED = [
   'android.permission.ACCESS_BACKGROUND_LOCATION',
 ];
 const NEAR_BLACK = '#0A0A0F';
-/** The app's link scheme, as the app itself reads its links (src/addresses.ts). */
+/** The app's link scheme, as the app itself reads its links (src/navigation/addresses.ts). */
 const APP_SCHEME = /export const APP_SCHEME = '([^']+)'/.exec(
-  readFileSync(join(ROOT, 'src', 'addresses.ts'), 'utf8'),
+  readFileSync(join(ROOT, 'src', 'navigation', 'addresses.ts'), 'utf8'),
 )?.[1];
 
 /** Folders a copy of the project leaves out: installs, builds, caches, native output. */

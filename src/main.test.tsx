@@ -16,7 +16,7 @@ describe('start-up', () => {
     const outcome = await startCloudStore({ kind: 'invalid', problems });
     expect(outcome).toEqual({ kind: 'problem', lines: problems });
     await render(<SettingsProblemScreen lines={problems} />);
-    expect(screen.getByText('• EXPO_PUBLIC_FIREBASE_APP_ID is missing')).toBeTruthy();
+    expect(screen.getByText('• EXPO_PUBLIC_FIREBASE_APP_ID is missing')).toBeOnTheScreen();
   });
 
   it('does not show the reason of a failed initialisation, which may hold option values', async () => {

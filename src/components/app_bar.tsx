@@ -7,7 +7,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import type { AppNavigation } from '../navigation';
+import type { AppNavigation } from '../navigation/types';
 import { colors, fonts, fontSizes, lightBar } from '../theme';
 import { landmark } from './a11y/landmarks';
 import { FeedbackPressable } from './feedback_pressable';

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
-import type { InitialRoute } from '../app_navigator';
+import type { InitialRoute } from '../navigation/app_navigator';
 import { keepSubmission, keptSubmissions, type KeptSubmission } from '../models/kept_submission';
-import { COMPONENT_FORM_ROUTE, MEMBERSHIP_FORM_ROUTE } from '../navigation';
+import { COMPONENT_FORM_ROUTE, MEMBERSHIP_FORM_ROUTE } from '../navigation/types';
 import { controlledStore, provingStore } from '../test/fakes';
 import { renderApp } from '../test/render_app';
 import { DISMISS_LABEL } from './form/kept_notice';

@@ -9,7 +9,7 @@ import { colors, lightBar } from '../theme';
 import { ScreenStandIn } from './a11y/screen_focus';
 import { BackAppBar, FormTitleBar, PdfTitleBar } from './app_bar';
 import { ListSpinner } from './list_state';
-import { Layout } from './navbar';
+import { TabScreenFrame } from './navbar';
 import { FramedScreen } from './screen_frame';
 
 /** The frame a screen is drawn in. */
@@ -28,7 +28,7 @@ export function LoadingFrame({ shape }: { shape: ScreenFrame }) {
   if (shape.frame === 'main') {
     return (
       <ScreenStandIn>
-        <Layout appBar={<BackAppBar />} selectedIndex={shape.selectedIndex} body={spinner} />
+        <TabScreenFrame appBar={<BackAppBar />} selectedIndex={shape.selectedIndex} body={spinner} />
       </ScreenStandIn>
     );
   }

@@ -11,7 +11,7 @@ function selectedTab() {
 describe('screen frame and bottom bar', () => {
   it('starts on the home screen with Home selected, and names every tab for screen readers', async () => {
     await renderApp();
-    expect(screen.getByText('ruroveduzoz')).toBeTruthy();
+    expect(screen.getByText('ruroveduzoz')).toBeOnTheScreen();
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
       'Home',
       'Members',

@@ -6,7 +6,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { AppNavigation, RootStackParamList } from '../navigation';
+import type { AppNavigation, RootStackParamList } from '../navigation/types';
 import { colors } from '../theme';
 import { landmark } from './a11y/landmarks';
 import { FeedbackPressable } from './feedback_pressable';
@@ -27,7 +27,7 @@ export function tabIndexOf(screen: string): number | undefined {
 }
 
 /** Puts a fresh instance of the tab's screen in place of the top route; unknown tabs go home. */
-function _onItemTapped(navigation: AppNavigation, index: number): void {
+function openTab(navigation: AppNavigation, index: number): void {
   const tab = TABS[index] ?? TABS[0];
   navigation.dispatch(StackActions.replace(tab.screen));
 }
@@ -56,7 +56,7 @@ function BottomBar({ selectedIndex }: { selectedIndex: number }) {
               accessibilityState={{ selected }}
               // The browser build reads the selected state from here.
               aria-selected={selected}
-              onPress={() => _onItemTapped(navigation, index)}
+              onPress={() => openTab(navigation, index)}
             >
               <AppIcon name={tab.icon} size={26} color={selected ? colors.accent : colors.white} />
             </FeedbackPressable>
@@ -67,14 +67,14 @@ function BottomBar({ selectedIndex }: { selectedIndex: number }) {
   );
 }
 
-interface LayoutProps {
+interface TabScreenFrameProps {
   appBar?: ReactNode;
   body: ReactNode;
   /** The tab shown as selected, 0 to 3; absent means Home. */
   selectedIndex?: number;
 }
 
-export function Layout({ appBar, body, selectedIndex = 0 }: LayoutProps) {
+export function TabScreenFrame({ appBar, body, selectedIndex = 0 }: TabScreenFrameProps) {
   return (
     <FramedScreen
       appBar={appBar}

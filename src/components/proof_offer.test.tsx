@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { keptSubmissions } from '../models/kept_submission';
 import { StoreError } from '../models/store/types';
-import { COMPONENT_FORM_ROUTE, MEMBERSHIP_FORM_ROUTE } from '../navigation';
+import { COMPONENT_FORM_ROUTE, MEMBERSHIP_FORM_ROUTE } from '../navigation/types';
 import { controlledStore, fakePicturePicker, pickedPicture, provingStore } from '../test/fakes';
 import { renderApp } from '../test/render_app';
 import { PROVE_LABEL } from './form/proof_panel';
@@ -112,7 +112,7 @@ describe.each(FORMS)('the $form form refused because another device filed the ad
       ),
     ).toBeTruthy();
     expect(await keptSubmissions()).toEqual([]);
-    expect(screen.getByText(PROVE_LABEL)).toBeTruthy();
+    expect(screen.getByText(PROVE_LABEL)).toBeOnTheScreen();
   });
 
   it('is gone with the next submission', async () => {

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import type { RecordRead } from '../models/store/hooks';
 import { BackAppBar } from './app_bar';
 import { ListMessage, ListSpinner } from './list_state';
-import { Layout } from './navbar';
+import { TabScreenFrame } from './navbar';
 
 export interface RecordTexts {
   /** Said by the spinner while the record is read ("Loading the event"). */
@@ -31,5 +31,5 @@ export function RecordFrame<T>({
   let body: ReactNode;
   if (read.status === 'waiting') body = <ListSpinner label={texts.loading} />;
   else body = <ListMessage>{read.status === 'missing' ? texts.missing : texts.failed}</ListMessage>;
-  return <Layout appBar={<BackAppBar />} body={body} />;
+  return <TabScreenFrame appBar={<BackAppBar />} body={body} />;
 }

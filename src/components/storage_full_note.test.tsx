@@ -6,7 +6,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { createLocalStore } from '../models/store/local/local_store';
 import { STORE_KEY, openLocalPersistence } from '../models/store/local/persistence.web';
-import { COMPONENT_FORM_ROUTE, MEMBERSHIP_FORM_ROUTE } from '../navigation';
+import { COMPONENT_FORM_ROUTE, MEMBERSHIP_FORM_ROUTE } from '../navigation/types';
 import { mapStorage } from '../test/fakes';
 import { renderApp } from '../test/render_app';
 import { STORAGE_FULL_NOTE } from './storage_full_note';
@@ -45,7 +45,7 @@ describe('the note that the storage is full', () => {
     browser.state.full = true;
     await renderApp({ store: browser.open(), initialRoute: { name: route } });
     await screen.findByText(title);
-    expect(screen.getByRole('status', { name: STORAGE_FULL_NOTE })).toBeTruthy();
+    expect(screen.getByRole('status', { name: STORAGE_FULL_NOTE })).toBeOnTheScreen();
     expect(browser.items.get(STORE_KEY)).toBe(DAMAGED);
   });
 
@@ -59,7 +59,7 @@ describe('the note that the storage is full', () => {
     browser.items.set(STORE_KEY, DAMAGED);
     browser.state.full = true;
     await act(() => store.setDocument('members_2025', 'bo@uni.example', { name: 'Bo' }));
-    expect(screen.getByText(STORAGE_FULL_NOTE)).toBeTruthy();
+    expect(screen.getByText(STORAGE_FULL_NOTE)).toBeOnTheScreen();
     expect(browser.items.get(STORE_KEY)).toBe(DAMAGED);
   });
 });

@@ -4,7 +4,7 @@
  * file's name.
  */
 import { parseISO } from 'date-fns/parseISO';
-import { APP_PACKAGE, addressOf } from '../addresses';
+import { APP_PACKAGE, addressOf } from '../navigation/addresses';
 import { listDate } from './dates';
 import { cleanText, escapeText, icsLines } from './ics';
 import type { EventDetailModel } from './model';

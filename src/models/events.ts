@@ -23,7 +23,7 @@ export interface LatestEvent {
 }
 
 /** The six latest events, newest first; a document of the wrong shape is left out. */
-export async function fetchEventsFromFirebase(store: CloudStore): Promise<LatestEvent[]> {
+export async function fetchLatestEvents(store: CloudStore): Promise<LatestEvent[]> {
   const documents = await store.getDocuments(latestEventsQuery);
   return readableItems(COLLECTIONS.events, documents, (document) => ({
     id: document.id,
@@ -33,5 +33,5 @@ export async function fetchEventsFromFirebase(store: CloudStore): Promise<Latest
 
 /** The home screen's one read of the latest events, once per screen instance and again on a pull to refresh. */
 export function useLatestEvents(): RefreshableRead<LatestEvent[]> {
-  return useOneShotRead(fetchEventsFromFirebase);
+  return useOneShotRead(fetchLatestEvents);
 }

@@ -9,7 +9,7 @@ import { CARD_COLLECTIONS } from './schema';
 import { useLiveQuery, type ReadState } from './store/hooks';
 import type { StoreQuery, StoredDocument } from './store/types';
 
-/** Members whose payment an officer has confirmed: each has a card once paid. */
+/** Members whose payment an officer has confirmed (each has a card once paid); one object, so the grid keeps one subscription. */
 export const paidMembersQuery: StoreQuery = {
   collection: CARD_COLLECTIONS.members,
 };
@@ -28,14 +28,9 @@ function memberItems(documents: StoredDocument[]): MemberItem[] {
   }));
 }
 
-/** The live query of the paid members: always the same object, so the grid keeps one subscription. */
-function _getPaidMembersStream(): StoreQuery {
-  return paidMembersQuery;
-}
-
 /** The paid members, live, by name (then card id). */
 export function usePaidMembers(): ReadState<MemberItem[]> {
-  return useLiveQuery(_getPaidMembersStream(), memberItems);
+  return useLiveQuery(paidMembersQuery, memberItems);
 }
 
 /** The card's second line: course, ", ", enrollment number (", " alone when both are empty). */

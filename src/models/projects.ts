@@ -19,7 +19,7 @@ export const projectsQuery: StoreQuery = {
  * A live query of every project, as a new object: the live-query hook opens a
  * query anew whenever it is handed a new one, so each call starts afresh.
  */
-export function _getProjectsStream(): StoreQuery {
+export function freshProjectsQuery(): StoreQuery {
   return { ...projectsQuery };
 }
 

@@ -1,9 +1,9 @@
 /**
  * What Share hands on for an event or a project: a short text about it and,
  * where the app knows its web origin, the full link to the screen's own
- * address (addresses.ts), which opens the same screen in the browser or the app.
+ * address (navigation/addresses.ts), which opens the same screen in the browser or the app.
  */
-import { addressOf } from '../addresses';
+import { addressOf } from '../navigation/addresses';
 import type { EventDetailModel } from './model';
 import type { ProjectDetailModel } from './project_model';
 import { isWebAddress } from './links';

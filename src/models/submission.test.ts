@@ -1,6 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
 import { memoryStore } from '../test/fakes';
-import { robotImageAt } from './robots';
 import { emailAddressProblem } from './schema';
 import {
   ADDRESS_READ_LIMIT_MS,
@@ -62,18 +61,6 @@ function recordingStore(hooks: { beforeUpload?: (name: string, options: UploadOp
 }
 
 const stemOf = (name: string) => /\/(\d+)\.jpg$/.exec(name)?.[1];
-
-describe('robot by position', () => {
-  it.each([
-    [0, 'robot1'],
-    [1, 'robot2'],
-    [2, 'robot3'],
-    [3, 'robot1'],
-    [4999, 'robot2'],
-  ])('item %i shows %s', (position, robot) => {
-    expect(robotImageAt(position)).toBe(`assets/images/${robot}.png`);
-  });
-});
 
 describe('submission stems', () => {
   it('are the clock in milliseconds, and never repeat within a millisecond', () => {

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useKeyboardScroll } from '../components/a11y/keyboard_scroll';
 import { BackAppBar } from '../components/app_bar';
 import { HeadingText } from '../components/heading';
-import { Layout } from '../components/navbar';
+import { TabScreenFrame } from '../components/navbar';
 import { colors, fonts, fontSizes, spacing } from '../theme';
 
 const ABOUT_TEXT =
@@ -19,7 +19,7 @@ const FIGURES: [figure: string, caption: string][] = [
   ['15', 'Awards'],
 ];
 
-function _StatsBox({ figure, caption }: { figure: string; caption: string }) {
+function StatsBox({ figure, caption }: { figure: string; caption: string }) {
   return (
     <View style={styles.stat}>
       <Text style={styles.figure}>{figure}</Text>
@@ -37,7 +37,7 @@ function TextScroll({ children }: { children: ReactNode }) {
   );
 }
 
-function _buildAboutUsView() {
+function aboutUsBody() {
   return (
     <TextScroll>
       <HeadingText style={styles.heading}>About Us</HeadingText>
@@ -49,7 +49,7 @@ function _buildAboutUsView() {
       <Text style={styles.paragraph}>{MISSION_TEXT}</Text>
       <View style={styles.stats}>
         {FIGURES.map(([figure, caption]) => (
-          <_StatsBox key={caption} figure={figure} caption={caption} />
+          <StatsBox key={caption} figure={figure} caption={caption} />
         ))}
       </View>
     </TextScroll>
@@ -57,7 +57,7 @@ function _buildAboutUsView() {
 }
 
 export function AboutUsPage() {
-  return <Layout appBar={<BackAppBar />} selectedIndex={3} body={_buildAboutUsView()} />;
+  return <TabScreenFrame appBar={<BackAppBar />} selectedIndex={3} body={aboutUsBody()} />;
 }
 
 const styles = StyleSheet.create({

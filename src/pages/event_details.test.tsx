@@ -141,7 +141,7 @@ describe('EventDetailsPage Share and Add to calendar on the phone', () => {
     const { user } = await openEvent({ ...EXPO, date: 'next friday' });
     const button = screen.getByRole('button', { name: 'Add to calendar' });
     expect(button).toBeDisabled();
-    expect(screen.getByText('No date to add')).toBeTruthy();
+    expect(screen.getByText('No date to add')).toBeOnTheScreen();
     await user.press(button);
     expect(share).not.toHaveBeenCalled();
   });

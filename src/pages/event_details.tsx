@@ -7,21 +7,16 @@ import { HeadingText } from '../components/heading';
 import { DetailPicture } from '../components/media/detail_picture';
 import { useMessageBar } from '../components/message_bar';
 import { openLinkOutside } from '../components/open_link';
-import { Layout } from '../components/navbar';
+import { TabScreenFrame } from '../components/navbar';
 import { RecordFrame, type RecordTexts } from '../components/record_frame';
 import { useShare } from '../components/share_control';
 import { useWraps } from '../components/text_fit';
-import { useEventRecord } from '../detail_records';
+import { useEventRecord } from '../navigation/detail_records';
 import type { EventDetailModel } from '../models/model';
 import { sharedEvent } from '../models/share';
-import type { ScreenProps } from '../navigation';
+import type { ScreenProps } from '../navigation/types';
 import { siteOrigin } from '../platform/site_origin';
 import { colors, fonts, fontSizes, radii, spacing } from '../theme';
-
-/** Opens the registration link in an outside application; a refusal or an error shows in the message bar. */
-async function _launchURL(showMessage: (text: string) => void, url: string): Promise<void> {
-  await openLinkOutside(showMessage, url);
-}
 
 const NAME_LINE_HEIGHT = 28;
 
@@ -55,7 +50,7 @@ function EventDetails({ event, id }: { event: EventDetailModel; id: string }) {
   const share = useShare(sharedEvent(event, id, siteOrigin()), showMessage);
 
   return (
-    <Layout
+    <TabScreenFrame
       appBar={<BackAppBar actions={share.button} />}
       body={
         <View style={styles.body}>
@@ -74,7 +69,7 @@ function EventDetails({ event, id }: { event: EventDetailModel; id: string }) {
             <AccentButton
               labelStyle={styles.registerLabel}
               style={styles.register}
-              onPress={() => void _launchURL(showMessage, event.regFormLink)}
+              onPress={() => void openLinkOutside(showMessage, event.regFormLink)}
             >
               REGISTER
             </AccentButton>

@@ -38,10 +38,10 @@ describe('EventsPage', () => {
       '01 Jun 2024',
       'Event, No date',
     ]);
-    expect(screen.getByText('07 Jan 2025')).toBeTruthy();
-    expect(screen.getByText('31 Dec 2024')).toBeTruthy();
-    expect(screen.getByText('No date')).toBeTruthy();
-    expect(screen.getByText('soon')).toBeTruthy();
+    expect(screen.getByText('07 Jan 2025')).toBeOnTheScreen();
+    expect(screen.getByText('31 Dec 2024')).toBeOnTheScreen();
+    expect(screen.getByText('No date')).toBeOnTheScreen();
+    expect(screen.getByText('soon')).toBeOnTheScreen();
     expect(screen.queryByText('No date field')).toBeNull();
   });
 
@@ -58,7 +58,7 @@ describe('EventsPage', () => {
     const { store, counts } = silentStore();
     const { user } = await openEvents({ store });
     expect(screen.queryByText('No events found.')).toBeNull();
-    expect(screen.getByText('EVENTS')).toBeTruthy();
+    expect(screen.getByText('EVENTS')).toBeOnTheScreen();
     await user.press(screen.getByLabelText('Back'));
     expect(await screen.findByText('fun events')).toBeTruthy();
     expect(counts.unsubscribes).toBe(1);
@@ -75,11 +75,11 @@ describe('EventsPage', () => {
     const { user } = await openEvents({ content });
     await user.press(await screen.findByLabelText('Newer, 07 Jan 2025'));
     expect(await screen.findByText('2025-01-07T18:30 | Lab')).toBeTruthy();
-    expect(screen.getByRole('header', { name: 'Newer' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Newer' })).toBeOnTheScreen();
 
     await user.press(screen.getByLabelText('Back'));
     await user.press(await screen.findByLabelText('Event, soon'));
-    expect(screen.getByText('EVENTS')).toBeTruthy();
+    expect(screen.getByText('EVENTS')).toBeOnTheScreen();
   });
 
   it('shows an empty heading on the details of an event without a name', async () => {
@@ -152,7 +152,7 @@ describe('EventsPage in pages', () => {
 
     await scrollToEnd();
     expect(reads.pending()).toBe(1);
-    expect(screen.getByLabelText('Loading more events')).toBeTruthy();
+    expect(screen.getByLabelText('Loading more events')).toBeOnTheScreen();
     await reads.answer();
     expect(screen.queryByLabelText('Loading more events')).toBeNull();
     await scrollToEnd();
@@ -177,15 +177,15 @@ describe('EventsPage in pages', () => {
       await screen.findByText('Talk 00');
       await scrollToEnd();
       await reads.fail();
-      expect(screen.getByText(UNREACHABLE_TEXT)).toBeTruthy();
-      expect(screen.getByText('Talk 19')).toBeTruthy();
+      expect(screen.getByText(UNREACHABLE_TEXT)).toBeOnTheScreen();
+      expect(screen.getByText('Talk 19')).toBeOnTheScreen();
       expect(screen.queryByText('No events found.')).toBeNull();
       await scrollToEnd();
       expect(reads.pending()).toBe(0);
 
       await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       expect(reads.pending()).toBe(1);
-      expect(screen.getByLabelText('Reading again')).toBeTruthy();
+      expect(screen.getByLabelText('Reading again')).toBeOnTheScreen();
       await reads.answer();
       expect(screen.queryByText(UNREACHABLE_TEXT)).toBeNull();
       await scrollToEnd();
@@ -202,7 +202,7 @@ describe('EventsPage in pages', () => {
       expect(reads.pending()).toBe(0);
       await pass(200);
       expect(reads.pending()).toBe(1);
-      expect(screen.getByText(UNREACHABLE_TEXT)).toBeTruthy();
+      expect(screen.getByText(UNREACHABLE_TEXT)).toBeOnTheScreen();
       expect(screen.queryByLabelText('Reading again')).toBeNull();
       await reads.fail();
       await pass(retryPauseMs(2) + 100);

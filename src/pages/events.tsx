@@ -6,18 +6,18 @@ import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react
 import { EVENT_CARD_HEIGHT, EventCard } from '../components/cards/event_card';
 import { ScreenHeading } from '../components/heading';
 import { BackAppBar } from '../components/app_bar';
-import { Layout } from '../components/navbar';
+import { TabScreenFrame } from '../components/navbar';
 import { ListMessage, ListSpinner, ListUnreachable, OfflineNote } from '../components/list_state';
 import { useEvents, type EventListItem } from '../models/event_list';
 import { listOutcome } from '../models/store/list_outcome';
 import type { PagesFoot } from '../models/store/paged_list';
 import { spacing } from '../theme';
 
-function _buildEventCard(item: EventListItem) {
+function eventCard(item: EventListItem) {
   return <EventCard item={item} />;
 }
 
-const renderEventCard: ListRenderItem<EventListItem> = ({ item }) => _buildEventCard(item);
+const renderEventCard: ListRenderItem<EventListItem> = ({ item }) => eventCard(item);
 const eventKey = (item: EventListItem) => item.id;
 
 /** Every card is as high, so the list places any of them without measuring the ones before it. */
@@ -75,7 +75,7 @@ function EventsList() {
 
 export function EventsPage() {
   return (
-    <Layout
+    <TabScreenFrame
       appBar={<BackAppBar />}
       body={
         <View style={styles.body}>

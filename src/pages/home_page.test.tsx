@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 import { countingStore, failingStore, memoryStore, silentStore, type StoreContent } from '../test/fakes';
 import { renderApp } from '../test/render_app';
-import { fetchEventsFromFirebase } from '../models/events';
+import { fetchLatestEvents } from '../models/events';
 
 const tenEvents: StoreContent = {
   events: Object.fromEntries(
@@ -22,7 +22,7 @@ function eventPages() {
 
 describe('HomePage events area', () => {
   it('reads the six newest events, newest first, and shows them as pages in that order', async () => {
-    const events = await fetchEventsFromFirebase(memoryStore(tenEvents));
+    const events = await fetchLatestEvents(memoryStore(tenEvents));
     // Each with its document's id, which its details' address names.
     expect(events.map((e) => [e.id, e.event.eventName])).toEqual(
       [8, 7, 6, 5, 4, 3].map((i) => [`e${i}`, `Event ${i}`]),
@@ -56,7 +56,7 @@ describe('HomePage events area', () => {
 
   it('shows a spinner while the read is under way', async () => {
     await renderApp({ store: silentStore().store });
-    expect(screen.getByText('fun events')).toBeTruthy();
+    expect(screen.getByText('fun events')).toBeOnTheScreen();
     expect(screen.queryByText('No events available')).toBeNull();
     expect(screen.queryByTestId('events-carousel')).toBeNull();
   });

@@ -11,13 +11,13 @@ import { LoopingAnimation } from '../components/media/animation_player';
 import { FeedbackPressable } from '../components/feedback_pressable';
 import { HeadingText } from '../components/heading';
 import { Picture } from '../components/media/picture';
-import { Layout } from '../components/navbar';
+import { TabScreenFrame } from '../components/navbar';
 import { PageCarousel } from '../components/media/page_carousel';
 import { StoredPoster } from '../components/media/stored_poster';
 import { useLatestEvents, type LatestEvent } from '../models/events';
 import type { RefreshableRead } from '../models/store/hooks';
 import { listOutcome } from '../models/store/list_outcome';
-import { CLUB_TEAM, type AppNavigation } from '../navigation';
+import { CLUB_TEAM, type AppNavigation } from '../navigation/types';
 import { colors, fonts, fontSizes, radii, shadows, spacing } from '../theme';
 
 const BACKGROUND = require('../../assets/images/background.png');
@@ -51,7 +51,7 @@ function sectionTitle(action: () => void, buttonText: string, heading: string) {
   );
 }
 
-function _buildUI(width: number) {
+function homeAnimation(width: number) {
   const animationWidth = Math.max(0, width - 200);
   return (
     <View style={styles.animationBlock}>
@@ -136,7 +136,7 @@ export function HomePage() {
   const columnWidth = useColumnWidth();
 
   return (
-    <Layout
+    <TabScreenFrame
       selectedIndex={0}
       body={
         <View style={styles.body}>
@@ -150,7 +150,7 @@ export function HomePage() {
           <ScrollView contentContainerStyle={styles.content} refreshControl={pullToRefresh(events)}>
             <HeadingText style={styles.title}>ruroveduzoz</HeadingText>
             <Text style={styles.tagLine}>code,create,innovate</Text>
-            {_buildUI(columnWidth)}
+            {homeAnimation(columnWidth)}
 
             {sectionTitle(() => navigation.push('TeamPage', CLUB_TEAM), 'our team & alumni', 'CONNECT')}
             <PictureCarousel

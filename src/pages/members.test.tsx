@@ -90,7 +90,7 @@ describe('MembersPage', () => {
 
   it('shows a spinner, not the empty text, until the first result', async () => {
     await openMembers({ store: silentStore().store });
-    expect(screen.getByText('MEMBERS')).toBeTruthy();
+    expect(screen.getByText('MEMBERS')).toBeOnTheScreen();
     expect(screen.queryByText('No Members Found')).toBeNull();
   });
 
@@ -98,7 +98,7 @@ describe('MembersPage', () => {
     const { user } = await openMembers({ content });
     await screen.findByText('Ann');
     await user.press(screen.getByText('Membership Form'));
-    expect(screen.getByText('MEMBERS')).toBeTruthy();
+    expect(screen.getByText('MEMBERS')).toBeOnTheScreen();
     await user.press(screen.getByLabelText('Open Membership Form'));
     expect(await screen.findByText('MEMBERSHIP FORM')).toBeTruthy();
   });

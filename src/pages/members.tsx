@@ -11,12 +11,12 @@ import { RobotPicture } from '../components/cards/robot_picture';
 import { useColumnWidth } from '../components/column_width';
 import { ScreenHeading } from '../components/heading';
 import { KeptListNotice } from '../components/form/kept_notice';
-import { Layout } from '../components/navbar';
+import { TabScreenFrame } from '../components/navbar';
 import { ListMessage, ListSpinner, ListUnreachable, OfflineNote } from '../components/list_state';
 import { memberLine, usePaidMembers, type MemberItem } from '../models/members';
 import { robotImageAt, type RobotImage } from '../models/robots';
 import { listOutcome } from '../models/store/list_outcome';
-import { MEMBERSHIP_FORM_ROUTE } from '../navigation';
+import { MEMBERSHIP_FORM_ROUTE } from '../navigation/types';
 import { colors, fonts, fontSizes, radii, spacing } from '../theme';
 
 const COLUMNS = 3;
@@ -104,7 +104,7 @@ function MembersGrid() {
 
 export function MembersPage() {
   return (
-    <Layout
+    <TabScreenFrame
       appBar={<BackAppBar />}
       selectedIndex={1}
       body={

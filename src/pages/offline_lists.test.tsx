@@ -72,7 +72,7 @@ describe.each(LISTS)('$screen when the server cannot be reached', ({ screen: nam
     await renderApp({ store: fake.store, initialRoute: { name } });
     await fake.result(documents('Saved Robot'), true);
     expect(await screen.findByText(OFFLINE_NOTE)).toBeTruthy();
-    expect(screen.getByText('Saved Robot')).toBeTruthy();
+    expect(screen.getByText('Saved Robot')).toBeOnTheScreen();
     await fake.result(documents('Fresh Robot'), false);
     expect(await screen.findByText('Fresh Robot')).toBeTruthy();
     expect(screen.queryByText(OFFLINE_NOTE)).toBeNull();
@@ -120,20 +120,20 @@ describe.each(LISTS)('$screen when the server cannot be reached', ({ screen: nam
       await renderApp({ store: fake.store, initialRoute: { name } });
       const first = fake.opened();
       await fake.fail('permission-denied');
-      expect(screen.getByText(UNREACHABLE_TEXT)).toBeTruthy();
+      expect(screen.getByText(UNREACHABLE_TEXT)).toBeOnTheScreen();
       await pass(retryPauseMs(1) - 100);
       expect(fake.opened()).toBe(first);
       await pass(200);
       expect(fake.opened()).toBe(first + 1);
       // Still the sentence while the new query waits, not a spinner.
-      expect(screen.getByText(UNREACHABLE_TEXT)).toBeTruthy();
+      expect(screen.getByText(UNREACHABLE_TEXT)).toBeOnTheScreen();
       await fake.fail('failed');
       await pass(retryPauseMs(2) - 100);
       expect(fake.opened()).toBe(first + 1);
       await pass(200);
       expect(fake.opened()).toBe(first + 2);
       await fake.result(documents('Back Robot'), false);
-      expect(screen.getByText('Back Robot')).toBeTruthy();
+      expect(screen.getByText('Back Robot')).toBeOnTheScreen();
       await pass(5 * retryPauseMs(9));
       expect(fake.opened()).toBe(first + 2);
     });
@@ -146,7 +146,7 @@ describe.each(LISTS)('$screen when the server cannot be reached', ({ screen: nam
       await pass(5 * retryPauseMs(9));
       expect(fake.opened()).toBe(first);
       await fake.result(documents('Back Robot'), false);
-      expect(screen.getByText('Back Robot')).toBeTruthy();
+      expect(screen.getByText('Back Robot')).toBeOnTheScreen();
     });
   });
 });
@@ -207,7 +207,7 @@ describe.each(ONE_SHOT_LISTS)('$what, which reads once, when the server cannot b
     const { store, state } = flakyStore(list.content);
     const { user } = await renderApp({ store, initialRoute: list.name && { name: list.name } });
     expect(await screen.findByText(UNREACHABLE_TEXT)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
     expect(screen.queryByText(list.empty)).toBeNull();
     state.down = false;
     await readAgain(user);
@@ -222,7 +222,7 @@ describe.each(ONE_SHOT_LISTS)('$what, which reads once, when the server cannot b
       const { store, state } = flakyStore(list.content);
       await renderApp({ store, initialRoute: list.name && { name: list.name } });
       await pass(0);
-      expect(screen.getByText(UNREACHABLE_TEXT)).toBeTruthy();
+      expect(screen.getByText(UNREACHABLE_TEXT)).toBeOnTheScreen();
       const first = state.reads;
       await pass(retryPauseMs(1) + 100);
       expect(state.reads).toBe(first + 1);
@@ -242,8 +242,8 @@ describe.each(ONE_SHOT_LISTS)('$what, which reads once, when the server cannot b
       expect(screen.queryByText(UNREACHABLE_TEXT)).toBeNull();
       expect(screen.queryByText(list.empty)).toBeNull();
       await pass(2000);
-      expect(screen.getByText(UNREACHABLE_TEXT)).toBeTruthy();
-      expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+      expect(screen.getByText(UNREACHABLE_TEXT)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
     });
   });
 });

@@ -1,14 +1,14 @@
 /**
  * Every screen but home, each inside Paper's provider (home uses no Paper
  * component). The browser build loads this module as one chunk, after the
- * first load (see lazy_screens.web.tsx).
+ * first load (see navigation/lazy_screens.web.tsx).
  */
 import type { ComponentType, ReactElement } from 'react';
-import { ComponentForm as ComponentFormScreen } from '../components/component_form';
-import { RegistrationForm as RegistrationFormScreen } from '../components/membership_form';
+import { ComponentForm as ComponentFormScreen } from './component_form';
+import { RegistrationForm as RegistrationFormScreen } from './membership_form';
 import { AppPaperProvider } from '../components/paper_provider';
 import { AboutUsPage as AboutUsScreen } from './about_us';
-import { ComponentsPage as ComponentsScreen } from './components';
+import { ComponentsPage as ComponentsScreen } from './parts_page';
 import { EventDetailsPage as EventDetailsScreen } from './event_details';
 import { EventsPage as EventsScreen } from './events';
 import { MembersPage as MembersScreen } from './members';

@@ -34,8 +34,8 @@ beforeEach(() => {
 describe('PDFViewerPage', () => {
   it('has its own titled app bar with a back arrow, and no bottom bar', async () => {
     await renderApp({ initialRoute: { name: 'PDFViewerPage', params: { pdfUrl: 'https://a.org/x.pdf' } } });
-    expect(screen.getByRole('header', { name: 'PDF Viewer' })).toBeTruthy();
-    expect(screen.getByLabelText('Back')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'PDF Viewer' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Back')).toBeOnTheScreen();
     expect(screen.queryByRole('tab')).toBeNull();
     expect(mockLoads).toEqual(['https://a.org/x.pdf']);
     expect(screen.queryByText(PDF_NOT_SHOWN)).toBeNull();
@@ -54,8 +54,8 @@ describe('PDFViewerPage', () => {
     });
     expect(await screen.findByText('Failed to load PDF: The answer is not a PDF document')).toBeTruthy();
     expect(jest.mocked(logLine).mock.calls).toEqual([['Failed to load PDF: The answer is not a PDF document']]);
-    expect(screen.getByText(PDF_NOT_SHOWN)).toBeTruthy();
-    expect(screen.getByRole('header', { name: 'PDF Viewer' })).toBeTruthy();
+    expect(screen.getByText(PDF_NOT_SHOWN)).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'PDF Viewer' })).toBeOnTheScreen();
 
     // Try again builds a new viewer, which loads the document anew (and here fails again).
     await user.press(screen.getByRole('button', { name: 'Try again' }));
@@ -73,7 +73,7 @@ describe('PDFViewerPage', () => {
 
   it('opened from an address that named no web address, loads nothing and says so', async () => {
     const { user } = await renderApp({ initialRoute: { name: 'PDFViewerPage', params: {} } });
-    expect(screen.getByText(PDF_NOT_FOUND)).toBeTruthy();
+    expect(screen.getByText(PDF_NOT_FOUND)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Open in browser' })).toBeNull();
     expect(mockLoads).toEqual([]);
     await user.press(screen.getByLabelText('Back'));

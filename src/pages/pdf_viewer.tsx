@@ -9,7 +9,7 @@ import { pdfFailureLine } from '../components/media/pdf_problems';
 import { useMessageBar } from '../components/message_bar';
 import { openLinkOutside } from '../components/open_link';
 import { FramedScreen } from '../components/screen_frame';
-import type { ScreenProps } from '../navigation';
+import type { ScreenProps } from '../navigation/types';
 import { logLine } from '../platform/console_log';
 import { colors, fonts, fontSizes, lightBar, spacing } from '../theme';
 

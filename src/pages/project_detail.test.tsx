@@ -35,43 +35,43 @@ async function openDetails(map: FieldMap) {
 describe('ProjectDetailsPage content', () => {
   it('shows name, first picture, description, date and progress as stored, the link button and the team', async () => {
     await openDetails(ROVER);
-    expect(screen.getByRole('header', { name: 'Rover' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Rover' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Picture: Rover').props.source).toEqual([{ uri: 'https://img.example/rover.png' }]);
-    expect(screen.getByText('Six wheels.')).toBeTruthy();
-    expect(screen.getByText('2025-03-05')).toBeTruthy();
-    expect(screen.getByText('Progress: 60')).toBeTruthy();
-    expect(screen.getByText('Check it out!')).toBeTruthy();
-    expect(screen.getByText('Team Members:')).toBeTruthy();
+    expect(screen.getByText('Six wheels.')).toBeOnTheScreen();
+    expect(screen.getByText('2025-03-05')).toBeOnTheScreen();
+    expect(screen.getByText('Progress: 60')).toBeOnTheScreen();
+    expect(screen.getByText('Check it out!')).toBeOnTheScreen();
+    expect(screen.getByText('Team Members:')).toBeOnTheScreen();
     // Only members with a profile address are links.
     expect(screen.getAllByRole('link').map((line) => line.props.accessibilityLabel)).toEqual([
       'Aisha, profile',
       'Cara, profile',
     ]);
-    expect(screen.getByText('• Ben')).toBeTruthy();
+    expect(screen.getByText('• Ben')).toBeOnTheScreen();
   });
 
   it('leaves out the picture, the button and the team when they are empty', async () => {
     await openDetails({ name: 'Bare', date: '', projectImg: [], link: '', teamMembers: [] });
-    expect(screen.getByRole('header', { name: 'Bare' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Bare' })).toBeOnTheScreen();
     expect(screen.queryByLabelText('Picture: Bare')).toBeNull();
     expect(screen.queryByLabelText('Picture not available')).toBeNull();
     expect(screen.queryByText('Check it out!')).toBeNull();
     expect(screen.queryByText('Team Members:')).toBeNull();
     // No "progress": the text a missing value reads as.
-    expect(screen.getByText('Progress: 0')).toBeTruthy();
+    expect(screen.getByText('Progress: 0')).toBeOnTheScreen();
   });
 
   it.each(['/pictures/a.png', 'gs://bucket/a.png'])(
     'shows the error icon at once for %j, which cannot be loaded, without asking anybody',
     async (picture) => {
       await openDetails({ name: 'P', projectImg: [picture] });
-      expect(screen.getByLabelText('Picture not available')).toBeTruthy();
+      expect(screen.getByLabelText('Picture not available')).toBeOnTheScreen();
       expect(screen.queryByLabelText('Picture: P')).toBeNull();
     },
   );
 });
 
-describe('_openResource', () => {
+describe('openResource', () => {
   beforeEach(() => opener.mockReset().mockResolvedValue(true));
 
   // The link of "Check it out!", and the address handed to the opener.
@@ -97,7 +97,7 @@ describe('_openResource', () => {
       const { user } = await openDetails({ name: 'P', link });
       await user.press(screen.getByText('Check it out!'));
       expect(await screen.findByText('PDF Viewer')).toBeTruthy();
-      expect(screen.getByText(`viewing ${link}`)).toBeTruthy();
+      expect(screen.getByText(`viewing ${link}`)).toBeOnTheScreen();
       expect(opener).not.toHaveBeenCalled();
     },
   );

@@ -10,14 +10,14 @@ import { AppIcon } from '../components/icon';
 import { DetailPicture } from '../components/media/detail_picture';
 import { prefetchPdfViewer } from '../components/media/pdf_prefetch';
 import { useMessageBar } from '../components/message_bar';
-import { Layout } from '../components/navbar';
+import { TabScreenFrame } from '../components/navbar';
 import { RecordFrame, type RecordTexts } from '../components/record_frame';
 import { openLinkOutside } from '../components/open_link';
 import { useShare } from '../components/share_control';
-import { useProjectRecord } from '../detail_records';
+import { useProjectRecord } from '../navigation/detail_records';
 import type { ProjectDetailModel, TeamMember } from '../models/project_model';
 import { sharedProject } from '../models/share';
-import type { AppNavigation, ScreenProps } from '../navigation';
+import type { AppNavigation, ScreenProps } from '../navigation/types';
 import { siteOrigin } from '../platform/site_origin';
 import { colors, fonts, fontSizes, radii, spacing } from '../theme';
 
@@ -31,7 +31,7 @@ function isPdfLink(url: string): boolean {
  * text unchanged; anything else outside the app by the one link rule, where
  * a text that is no web address is reported as an error.
  */
-export async function _openResource(
+export async function openResource(
   showMessage: (text: string) => void,
   openPdf: (pdfUrl: string) => void,
   url: string,
@@ -94,7 +94,7 @@ function ProjectDetails({ project, id }: { project: ProjectDetailModel; id: stri
   const share = useShare(sharedProject(project, id, siteOrigin()), showMessage);
   // Each tap starts its own call; a late answer after the screen has gone shows nowhere.
   const open = (url: string) =>
-    void _openResource(showMessage, (pdfUrl) => navigation.push('PDFViewerPage', { pdfUrl }), url);
+    void openResource(showMessage, (pdfUrl) => navigation.push('PDFViewerPage', { pdfUrl }), url);
   const firstPicture = project.projectImg[0];
   const offersPdf = [project.link, ...project.teamMembers.map((member) => member.linkedinId)].some(isPdfLink);
   // The viewer's library comes while the user reads, not after the tap.
@@ -103,7 +103,7 @@ function ProjectDetails({ project, id }: { project: ProjectDetailModel; id: stri
   }, [offersPdf]);
 
   return (
-    <Layout
+    <TabScreenFrame
       appBar={<BackAppBar actions={share.button} />}
       body={
         <View style={styles.body}>

@@ -94,9 +94,9 @@ describe('ProjectsPage', () => {
   it('opens a new query and shows the spinner on every chip tap, the selected chip too, ending the one before', async () => {
     const { store, counts, deliver } = gatedStore(content);
     const { user } = await openProjects({ store });
-    expect(screen.getByLabelText('Loading projects')).toBeTruthy();
+    expect(screen.getByLabelText('Loading projects')).toBeOnTheScreen();
     await deliver();
-    expect(screen.getByText('Rover')).toBeTruthy();
+    expect(screen.getByText('Rover')).toBeOnTheScreen();
     expect(counts).toEqual({ watches: 1, unsubscribes: 0 });
 
     for (const [chip, watches] of [
@@ -105,11 +105,11 @@ describe('ProjectsPage', () => {
       ['Completed', 4],
     ] as const) {
       await user.press(screen.getByRole('togglebutton', { name: chip }));
-      expect(screen.getByLabelText('Loading projects')).toBeTruthy();
+      expect(screen.getByLabelText('Loading projects')).toBeOnTheScreen();
       expect(screen.queryByText('Arm')).toBeNull();
       expect(counts).toEqual({ watches, unsubscribes: watches - 1 });
       await deliver();
-      expect(screen.getByText('Arm')).toBeTruthy();
+      expect(screen.getByText('Arm')).toBeOnTheScreen();
     }
     expect(screen.queryByText('Rover')).toBeNull();
 
@@ -158,10 +158,10 @@ describe('ProjectsPage', () => {
   it('opens the details of a tapped card; a card of a document that does not fit stays put', async () => {
     const { user } = await openProjects({ content });
     await user.press(await screen.findByLabelText('Stamped, 80% done'));
-    expect(screen.getByText('OUR PROJECTS')).toBeTruthy();
+    expect(screen.getByText('OUR PROJECTS')).toBeOnTheScreen();
     await user.press(screen.getByLabelText('Rover, 02 Nov 2025, 60% done'));
     expect(await screen.findByText('Progress: 60')).toBeTruthy();
-    expect(screen.getByText('2025-11-02')).toBeTruthy();
-    expect(screen.getByRole('header', { name: 'Rover' })).toBeTruthy();
+    expect(screen.getByText('2025-11-02')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Rover' })).toBeOnTheScreen();
   });
 });

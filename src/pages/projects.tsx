@@ -6,10 +6,10 @@ import { BackAppBar } from '../components/app_bar';
 import { ProjectCard } from '../components/cards/project_card';
 import { FeedbackPressable } from '../components/feedback_pressable';
 import { ScreenHeading } from '../components/heading';
-import { Layout } from '../components/navbar';
+import { TabScreenFrame } from '../components/navbar';
 import { ListMessage, ListSpinner, ListUnreachable, OfflineNote } from '../components/list_state';
 import {
-  _getProjectsStream,
+  freshProjectsQuery,
   filteredProjects,
   PROJECT_FILTERS,
   useProjects,
@@ -47,7 +47,7 @@ function FilterChip({ label, selected, onPress }: { label: ProjectFilter; select
   );
 }
 
-function _buildProjectCard(item: ProjectListItem) {
+function projectCard(item: ProjectListItem) {
   return <ProjectCard item={item} />;
 }
 
@@ -68,7 +68,7 @@ function ProjectsList({ query, filter }: { query: StoreQuery; filter: ProjectFil
       <FlatList
         data={filteredProjects(outcome.items, filter)}
         keyExtractor={(item) => item.id}
-        renderItem={({ item }) => _buildProjectCard(item)}
+        renderItem={({ item }) => projectCard(item)}
         contentContainerStyle={styles.list}
         initialNumToRender={6}
       />
@@ -79,27 +79,27 @@ function ProjectsList({ query, filter }: { query: StoreQuery; filter: ProjectFil
 export function ProjectsPage() {
   const [selectedFilter, setSelectedFilter] = useState<ProjectFilter>('All');
   // Every chip tap, the selected chip's too, opens a new live query.
-  const [query, setQuery] = useState(_getProjectsStream);
+  const [query, setQuery] = useState(freshProjectsQuery);
 
-  const _buildFilterButton = (label: ProjectFilter) => (
+  const filterButton = (label: ProjectFilter) => (
     <FilterChip
       key={label}
       label={label}
       selected={label === selectedFilter}
       onPress={() => {
         setSelectedFilter(label);
-        setQuery(_getProjectsStream());
+        setQuery(freshProjectsQuery());
       }}
     />
   );
 
   return (
-    <Layout
+    <TabScreenFrame
       appBar={<BackAppBar />}
       body={
         <View style={styles.body}>
           <ScreenHeading>OUR PROJECTS</ScreenHeading>
-          <View style={styles.chips}>{PROJECT_FILTERS.map(_buildFilterButton)}</View>
+          <View style={styles.chips}>{PROJECT_FILTERS.map(filterButton)}</View>
           <ProjectsList query={query} filter={selectedFilter} />
         </View>
       }

@@ -37,13 +37,13 @@ describe('TeamPage', () => {
     const { user } = await renderApp();
     await user.press(screen.getByText('our team & alumni'));
     expect(await screen.findByText('Our Team')).toBeTruthy();
-    expect(screen.getByText('2025-26')).toBeTruthy();
+    expect(screen.getByText('2025-26')).toBeOnTheScreen();
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
     expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
       'Our Team',
       ...TEAM_ROSTER.map(([role]) => role),
     ]);
-    expect(within(screen.getByTestId('role-row-Coordinators')).getByText('Aarav Sharma')).toBeTruthy();
+    expect(within(screen.getByTestId('role-row-Coordinators')).getByText('Aarav Sharma')).toBeOnTheScreen();
 
     await user.press(screen.getByLabelText('Back'));
     expect(await screen.findByText('ruroveduzoz')).toBeTruthy();
@@ -52,7 +52,7 @@ describe('TeamPage', () => {
   it("opened from its address alone shows the club's roster, and Back goes to a new home", async () => {
     const { user } = await renderApp({ initialRoute: { name: 'TeamPage' } });
     expect(await screen.findByText('Our Team')).toBeTruthy();
-    expect(within(screen.getByTestId('role-row-Coordinators')).getByText('Aarav Sharma')).toBeTruthy();
+    expect(within(screen.getByTestId('role-row-Coordinators')).getByText('Aarav Sharma')).toBeOnTheScreen();
     await user.press(screen.getByLabelText('Back'));
     expect(await screen.findByText('ruroveduzoz')).toBeTruthy();
   });
@@ -72,8 +72,8 @@ describe('TeamPage', () => {
     });
     const mentors = screen.getByTestId('role-row-Mentors');
     expect(within(mentors).getAllByTestId('team-card')).toHaveLength(3);
-    expect(within(mentors).getByText('Web Person')).toBeTruthy();
-    expect(screen.getByText('Alumni')).toBeTruthy();
+    expect(within(mentors).getByText('Web Person')).toBeOnTheScreen();
+    expect(screen.getByText('Alumni')).toBeOnTheScreen();
     expect(within(screen.getByTestId('role-row-Alumni')).queryAllByTestId('team-card')).toHaveLength(0);
   });
 });

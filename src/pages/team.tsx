@@ -7,7 +7,7 @@ import { Picture } from '../components/media/picture';
 import { FramedScreen } from '../components/screen_frame';
 import { portraitSource } from '../models/portraits';
 import type { Roster, RosterEntry } from '../models/roster';
-import { CLUB_TEAM, type ScreenProps } from '../navigation';
+import { CLUB_TEAM, type ScreenProps } from '../navigation/types';
 import { colors, fonts, fontSizes, radii, spacing, withAlpha } from '../theme';
 
 /** Cards stand this far apart; the row's padding at either end is the same. */
@@ -16,7 +16,7 @@ const CARD_WIDTH = 150;
 /** From one card's left edge to the next one's: rows place cards by it without measuring them. */
 const CARD_STRIDE = CARD_WIDTH + CARD_GAP;
 
-function _buildTeamCard(entry: RosterEntry, accentColor: string) {
+function teamCard(entry: RosterEntry, accentColor: string) {
   const source = portraitSource(entry.image ?? '');
   // The card glows at 35 % of the accent, the ring around the portrait at 80 %.
   return (
@@ -77,7 +77,7 @@ function RoleBlock({
         horizontal
         data={entries}
         keyExtractor={(_, i) => String(i)}
-        renderItem={({ item }) => _buildTeamCard(item, accentColor)}
+        renderItem={({ item }) => teamCard(item, accentColor)}
         ItemSeparatorComponent={CardGap}
         getItemLayout={(_, index) => ({ length: CARD_STRIDE, offset: CARD_GAP + CARD_STRIDE * index, index })}
         initialNumToRender={3}

@@ -47,7 +47,7 @@ describe('the verify screen', () => {
     await keepSubmission({ ...kept('membership', 'ann@uni.edu'), keptAt: Date.now() + 1 });
     const { fake, link } = await openVerify();
     expect(await screen.findByText(PROVEN)).toBeTruthy();
-    expect(screen.getByText('Your membership application was sent.')).toBeTruthy();
+    expect(screen.getByText('Your membership application was sent.')).toBeOnTheScreen();
     expect(fake.proved).toEqual([{ email: 'ann@uni.edu', link, keepDeviceUser: true }]);
     expect(await fake.documents('members_2025')).toEqual({ 'ann@uni.edu': kept('membership', 'ann@uni.edu').document });
     expect((await keptSubmissions()).map((one) => one.email)).toEqual(['bo@uni.edu']);
@@ -59,7 +59,7 @@ describe('the verify screen', () => {
     await keepSubmission(kept('component', 'ann@uni.edu'));
     const { fake } = await openVerify();
     expect(await screen.findByText('Your component request was sent.')).toBeTruthy();
-    expect(screen.getByText('Your membership application was sent.')).toBeTruthy();
+    expect(screen.getByText('Your membership application was sent.')).toBeOnTheScreen();
     expect(fake.proved).toHaveLength(1);
     expect(await keptSubmissions()).toEqual([]);
   });

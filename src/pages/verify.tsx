@@ -11,7 +11,7 @@ import { ListSpinner } from '../components/list_state';
 import { canRetry, useAddressVerification } from '../models/address_proof';
 import { useCloudStore } from '../models/store/context';
 import { verifyOutcomeTexts } from '../models/submission_messages';
-import type { ScreenProps } from '../navigation';
+import type { ScreenProps } from '../navigation/types';
 import { colors, fonts, fontSizes, spacing } from '../theme';
 
 export const CHECKING_TEXT = 'Checking the link…';

@@ -4,7 +4,7 @@
  * Links open in this app (app.json) and a phone without it opens in the
  * browser. The browser's version is proof_link_target.web.ts.
  */
-import { APP_PACKAGE, VERIFY_PATH } from '../addresses';
+import { APP_PACKAGE, VERIFY_PATH } from '../navigation/addresses';
 import type { ProofLinkTarget } from '../models/store/settings';
 
 export function proofLinkTarget(host: string, linkDomain: string | undefined): ProofLinkTarget {

@@ -3,7 +3,7 @@
  * site's own verify address, so the link opens where the form was filled.
  * The phone's version is proof_link_target.ts.
  */
-import { VERIFY_PATH } from '../addresses';
+import { VERIFY_PATH } from '../navigation/addresses';
 import type { ProofLinkTarget } from '../models/store/settings';
 
 export function proofLinkTarget(_host: string, _linkDomain: string | undefined): ProofLinkTarget {

@@ -1,7 +1,7 @@
 /** Renders the app's screens with navigation, theme and a store of the test's choosing. */
 import { render, userEvent } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AppNavigator, type InitialRoute } from '../app_navigator';
+import { AppNavigator, type InitialRoute } from '../navigation/app_navigator';
 import { CloudStoreProvider } from '../models/store/context';
 import type { CloudStore } from '../models/store/types';
 import { memoryStore, type StoreContent } from './fakes';

@@ -7,7 +7,7 @@ import { browserSuite, expect, expectAccessible, expectSelectedTab, heading, hel
 import { SEEDS } from './seeds.mjs';
 
 const HOME = 'ruroveduzoz';
-/** The chunk of every screen but home (src/lazy_screens.web.tsx). */
+/** The chunk of every screen but home (src/navigation/lazy_screens.web.tsx). */
 const OTHER_SCREENS = /\/other_screens-[0-9a-f]+\.js$/;
 /** pdf.js and its worker, which only the PDF viewer loads. */
 const PDF_VIEWER = /\/pdf-[0-9a-f]+\.js$|\/pdfjs\//;

@@ -14,7 +14,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import { cardCollectionFor, cardIdFor, publicCardOf } from '../../src/models/cards';
 import { componentRequestsQuery } from '../../src/models/components';
 import { allEventsQuery } from '../../src/models/event_list';
-import { fetchEventsFromFirebase } from '../../src/models/events';
+import { fetchLatestEvents } from '../../src/models/events';
 import { paidMembersQuery } from '../../src/models/members';
 import { EventDetailModel, Member } from '../../src/models/model';
 import { projectListItems, projectsQuery } from '../../src/models/projects';
@@ -241,7 +241,7 @@ if (!firestore) {
       assert.equal(projects.code, 0, projects.stderr);
       assert.match(projects.stdout, /Wrote 1 document to projects/);
 
-      const latest = await fetchEventsFromFirebase(store);
+      const latest = await fetchLatestEvents(store);
       assert.deepEqual(
         latest.map(({ event }) => event),
         [

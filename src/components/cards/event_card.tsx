@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { eventCardContent, eventRecordOrNull, type EventListItem } from '../../models/event_list';
-import type { AppNavigation } from '../../navigation';
+import type { AppNavigation } from '../../navigation/types';
 import { colors, fonts, fontSizes, radii } from '../../theme';
 import { FeedbackPressable } from '../feedback_pressable';
 import { BottomFade } from '../media/bottom_fade';

@@ -4,7 +4,7 @@
  */
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
-import type { AppNavigation, RootStackParamList } from '../../navigation';
+import type { AppNavigation, RootStackParamList } from '../../navigation/types';
 import { colors, fonts, fontSizes, radii, spacing } from '../../theme';
 import { FeedbackPressable } from '../feedback_pressable';
 import { Picture } from '../media/picture';

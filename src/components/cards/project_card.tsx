@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { ProgressPicture, ProjectListItem } from '../../models/projects';
-import type { AppNavigation } from '../../navigation';
+import type { AppNavigation } from '../../navigation/types';
 import { colors, fonts, fontSizes, radii, spacing } from '../../theme';
 import { FeedbackPressable } from '../feedback_pressable';
 import { Picture } from '../media/picture';

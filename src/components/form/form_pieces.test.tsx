@@ -2,7 +2,7 @@ import { act, renderHook, screen, waitFor } from '@testing-library/react-native'
 import { TextInput } from 'react-native';
 import { MAX_PICTURE_BYTES } from '../../models/access_limits';
 import { PICTURE_PROBLEM_TEXTS } from '../../models/picture_format';
-import { COMPONENT_FORM_ROUTE, MEMBERSHIP_FORM_ROUTE } from '../../navigation';
+import { COMPONENT_FORM_ROUTE, MEMBERSHIP_FORM_ROUTE } from '../../navigation/types';
 import { controlledStore, fakePicturePicker, pickedPicture } from '../../test/fakes';
 import { pngHeader, TINY_PNG } from '../../test/picture_files';
 import { renderApp } from '../../test/render_app';
@@ -166,7 +166,7 @@ describe('a failed check', () => {
     await user.press(screen.getByText('Submit'));
     const focusedInputs = focus.mock.contexts.map((input) => (input as TextInput).props.accessibilityLabel);
     expect(focusedInputs).toEqual(focused === 'nothing' ? [] : [focused]);
-    if (focused !== 'nothing') expect(screen.getByLabelText(`${focused}: Required`)).toBeTruthy();
+    if (focused !== 'nothing') expect(screen.getByLabelText(`${focused}: Required`)).toBeOnTheScreen();
   });
 });
 
@@ -184,7 +184,7 @@ describe('picking a picture', () => {
     mockPicker.willAnswer(null, new Error('Permission refused'));
     await select();
     await select();
-    expect(screen.getByText('No image selected.')).toBeTruthy();
+    expect(screen.getByText('No image selected.')).toBeOnTheScreen();
 
     mockPicker.willAnswer(pickedPicture(4, 3, 'first.jpg'), null, new Error('Picker failed'));
     await select();
@@ -239,8 +239,8 @@ describe('picking a picture', () => {
       await select();
       // Over the picture held, the note says that picture stays.
       expect(await screen.findByLabelText(`Add ID Proof: ${reason}. ${KEPT_TEXT}`)).toBeTruthy();
-      expect(screen.getByText(reason)).toBeTruthy();
-      expect(screen.getByText(KEPT_TEXT, { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.getByText(reason)).toBeOnTheScreen();
+      expect(screen.getByText(KEPT_TEXT, { includeHiddenElements: true })).toBeOnTheScreen();
       expect(shownUri()).toContain('first.jpg');
 
       mockPicker.willAnswer(pickedPicture(4, 3, 'second.jpg'));
@@ -270,12 +270,12 @@ describe('picking a picture', () => {
     const releaseBig = mockFiles.hold('big.jpg');
     mockPicker.willAnswer(pickedPicture(4, 3, 'big.jpg'), pickedPicture(4, 3, 'proof.jpg'));
     await select();
-    expect(screen.getByText('No image selected.')).toBeTruthy();
+    expect(screen.getByText('No image selected.')).toBeOnTheScreen();
     await select();
     expect(await screen.findByText(NOT_A_PICTURE)).toBeTruthy();
     await act(async () => releaseBig());
     expect(shownUri()).toBeNull();
-    expect(screen.getByText(NOT_A_PICTURE)).toBeTruthy();
+    expect(screen.getByText(NOT_A_PICTURE)).toBeOnTheScreen();
 
     // A slow picture, then a quick one: the quick one stays.
     const releaseSlow = mockFiles.hold('slow.jpg');
@@ -307,7 +307,7 @@ describe('picking a picture', () => {
     expect(await screen.findByText(NOT_A_PICTURE)).toBeTruthy();
     await user.press(screen.getByText('Submit'));
     expect(await screen.findByText('Form submitted successfully!')).toBeTruthy();
-    expect(screen.getByText('No image selected.')).toBeTruthy();
+    expect(screen.getByText('No image selected.')).toBeOnTheScreen();
     expect(screen.queryByText(NOT_A_PICTURE)).toBeNull();
   });
 

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
-import { STORE_ANSWER_LIMIT_MS } from './models/store/types';
+import { STORE_ANSWER_LIMIT_MS } from '../models/store/types';
 import type { InitialRoute } from './app_navigator';
-import { EVENT_TEXTS } from './pages/event_details';
-import { PROJECT_TEXTS } from './pages/project_detail';
-import { countingStore, failingStore, silentStore, type StoreContent } from './test/fakes';
-import { renderApp } from './test/render_app';
+import { EVENT_TEXTS } from '../pages/event_details';
+import { PROJECT_TEXTS } from '../pages/project_detail';
+import { countingStore, failingStore, silentStore, type StoreContent } from '../test/fakes';
+import { renderApp } from '../test/render_app';
 
 const CONTENT: StoreContent = {
   events: {
@@ -79,11 +79,11 @@ describe.each(SCREENS)('%s opened from its address alone', (name, id, shown, tex
       await act(async () => {
         jest.advanceTimersByTime(STORE_ANSWER_LIMIT_MS - 1000);
       });
-      expect(screen.getByLabelText(texts.loading)).toBeTruthy();
+      expect(screen.getByLabelText(texts.loading)).toBeOnTheScreen();
       await act(async () => {
         jest.advanceTimersByTime(2000);
       });
-      expect(screen.getByText(texts.failed)).toBeTruthy();
+      expect(screen.getByText(texts.failed)).toBeOnTheScreen();
       expect(screen.queryByLabelText(texts.loading)).toBeNull();
     } finally {
       jest.useRealTimers();

@@ -7,12 +7,12 @@
  */
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { EventDetailModel } from './models/model';
-import { ProjectDetailModel } from './models/project_model';
-import { COLLECTIONS } from './models/schema';
-import { useDocumentRecord, type RecordRead } from './models/store/hooks';
-import type { StoredDocument } from './models/store/types';
-import type { AppNavigation, RootStackParamList } from './navigation';
+import { EventDetailModel } from '../models/model';
+import { ProjectDetailModel } from '../models/project_model';
+import { COLLECTIONS } from '../models/schema';
+import { useDocumentRecord, type RecordRead } from '../models/store/hooks';
+import type { StoredDocument } from '../models/store/types';
+import type { AppNavigation, RootStackParamList } from './types';
 
 export type { RecordRead };
 

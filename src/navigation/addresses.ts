@@ -14,8 +14,8 @@
  * is read as the empty id, which names none. Records never go into an
  * address: a screen opened from one reads its document itself.
  */
-import { isWebAddress } from './models/links';
-import type { RootStackParamList, RouteName } from './navigation';
+import { isWebAddress } from '../models/links';
+import type { RootStackParamList, RouteName } from './types';
 
 /** The app's own link scheme on the phone (app.json's "scheme"): quorvane://event/<id> and so on. */
 export const APP_SCHEME = 'quorvane';

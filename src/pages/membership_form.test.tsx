@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { StoreError } from '../models/store/types';
-import { MEMBERSHIP_FORM_ROUTE } from '../navigation';
+import { MEMBERSHIP_FORM_ROUTE } from '../navigation/types';
 import {
   bytesOfPicture,
   controlledStore,
@@ -222,7 +222,7 @@ describe('RegistrationForm', () => {
     );
     expect(percent).toBeGreaterThan(40);
     expect(screen.getByRole('progressbar').props.accessibilityValue).toMatchObject({ now: percent });
-    expect(screen.getByText(`Uploading… ${percent}%`)).toBeTruthy();
+    expect(screen.getByText(`Uploading… ${percent}%`)).toBeOnTheScreen();
 
     await user.type(screen.getByLabelText('Course'), ' 2');
     uploads.release();

@@ -9,13 +9,13 @@ import {
 import { useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { APP_SCHEME, addressOf, pathOnly, routeOfAddress } from './addresses';
-import { ScreenErrorBoundary } from './components/error_boundary';
-import { buildStoreSettings, proofLinkHost } from './models/store/settings';
-import { buildSiteOrigin } from './models/site_address';
-import type { RootStackParamList, RouteName } from './navigation';
+import { ScreenErrorBoundary } from '../components/error_boundary';
+import { buildStoreSettings, proofLinkHost } from '../models/store/settings';
+import { buildSiteOrigin } from '../models/site_address';
+import type { RootStackParamList, RouteName } from './types';
 import { ROUTES, ROUTE_NAMES, routeTitle } from './routes';
 import { createStackNavigator } from './stack_navigator';
-import { navigationTheme } from './theme';
+import { navigationTheme } from '../theme';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

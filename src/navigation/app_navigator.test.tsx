@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
 import { addressOf, routeOfAddress } from './addresses';
 import { linking } from './app_navigator';
-import type { EventDetailModel } from './models/model';
+import type { EventDetailModel } from '../models/model';
 import { routeTitle } from './routes';
-import { renderApp } from './test/render_app';
+import { renderApp } from '../test/render_app';
 
 const stateFromPath = (path: string) => linking.getStateFromPath!(path, linking.config);
 const shownRoute = (path: string) => stateFromPath(path)?.routes.at(-1);

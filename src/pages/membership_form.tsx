@@ -15,15 +15,15 @@ import { keptNoteText, submissionFailedText, submissionLogLine } from '../models
 import { logLine } from '../platform/console_log';
 import { useLeaveGuard } from '../platform/leave_guard';
 import { colors, fonts, fontSizes, radii, spacing } from '../theme';
-import { useFormFields } from './form/fields';
-import { FormFrame } from './form/form_frame';
-import { MEMBERSHIP_FORM_TITLE } from './form/form_titles';
-import { buildImageUploader, usePickedPicture } from './form/image_uploader';
-import { KeptNotice } from './form/kept_notice';
-import { ProofPanel } from './form/proof_panel';
-import { buildTextFields, type TextFieldRow } from './form/text_field';
-import { Picture } from './media/picture';
-import { useMessageBar } from './message_bar';
+import { useFormFields } from '../components/form/fields';
+import { FormFrame } from '../components/form/form_frame';
+import { MEMBERSHIP_FORM_TITLE } from '../components/form/form_titles';
+import { buildImageUploader, usePickedPicture } from '../components/form/image_uploader';
+import { KeptNotice } from '../components/form/kept_notice';
+import { ProofPanel } from '../components/form/proof_panel';
+import { buildTextFields, type TextFieldRow } from '../components/form/text_field';
+import { Picture } from '../components/media/picture';
+import { useMessageBar } from '../components/message_bar';
 
 /** The inputs, in the state's order: the order they are drawn, checked, focused and emptied in. */
 const FIELDS: readonly TextFieldRow<keyof MembershipInputs>[] = [
@@ -65,12 +65,12 @@ export function RegistrationForm() {
   const proof = useProofOffer(store, 'membership', kept.note);
   const idProofImage = idProof.picture;
   const paymentProofImage = paymentProof.picture;
-  const _pickIDProofImage = idProof.pick;
-  const _pickPaymentProofImage = paymentProof.pick;
+  const pickIdProof = idProof.pick;
+  const pickPaymentProof = paymentProof.pick;
 
   useLeaveGuard(leavingLoses(submission.stage));
 
-  const _submitForm = () => {
+  const submitForm = () => {
     // One at a time: a second tap would send the inputs the first one empties.
     if (submission.busy()) return;
     // Every input is checked, also when a picture is missing.
@@ -100,7 +100,7 @@ export function RegistrationForm() {
   return (
     <FormFrame
       title={MEMBERSHIP_FORM_TITLE}
-      onSubmit={_submitForm}
+      onSubmit={submitForm}
       stage={submission.stage}
       messageBar={messageBar}
       filing="application"
@@ -114,14 +114,9 @@ export function RegistrationForm() {
       afterSubmit={<ProofPanel offer={proof.offer} filing="application" onSend={proof.send} />}
     >
       {buildTextFields(FIELDS, formKey)}
-      {buildImageUploader('Add ID Proof', idProofImage, () => void _pickIDProofImage(), idProof.problem)}
+      {buildImageUploader('Add ID Proof', idProofImage, () => void pickIdProof(), idProof.problem)}
       <PaymentBlock />
-      {buildImageUploader(
-        'Add Payment Proof',
-        paymentProofImage,
-        () => void _pickPaymentProofImage(),
-        paymentProof.problem,
-      )}
+      {buildImageUploader('Add Payment Proof', paymentProofImage, () => void pickPaymentProof(), paymentProof.problem)}
     </FormFrame>
   );
 }

@@ -1,6 +1,6 @@
 import { render, waitFor } from '@testing-library/react-native';
 import { Component, type ComponentType, type ReactNode } from 'react';
-import type { ScreenFrame } from './components/loading_frame';
+import type { ScreenFrame } from '../components/loading_frame';
 import * as lazyScreens from './lazy_screens.web';
 
 // Stand-ins that draw nothing and note what was drawn: what is tested here is
@@ -8,7 +8,7 @@ import * as lazyScreens from './lazy_screens.web';
 const mockDrawn = jest.fn();
 const mockFetch = jest.fn();
 jest.mock('./other_screens_chunk', () => ({ fetchOtherScreens: () => mockFetch() }));
-jest.mock('./components/loading_frame', () => ({
+jest.mock('../components/loading_frame', () => ({
   LoadingFrame: ({ shape }: { shape: ScreenFrame }) => mockDrawn('frame', shape),
 }));
 

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import { StoreError } from '../models/store/types';
-import { COMPONENT_FORM_ROUTE } from '../navigation';
+import { COMPONENT_FORM_ROUTE } from '../navigation/types';
 import { controlledStore, fakePicturePicker, pickedPicture, type SubmissionStep } from '../test/fakes';
 import { renderApp } from '../test/render_app';
 
@@ -67,7 +67,7 @@ describe('ComponentForm', () => {
       ['isIssued', false],
     ]);
     expect(texts().every(([, text]) => text === '')).toBe(true);
-    expect(screen.getByText('No image selected.')).toBeTruthy();
+    expect(screen.getByText('No image selected.')).toBeOnTheScreen();
   });
 
   it.each<[string, [string, string][], boolean, string[]]>([
@@ -117,7 +117,7 @@ describe('ComponentForm', () => {
     expect(fake.calls.map((call) => call.step)).toEqual(made);
     expect(await fake.documents('registeredForComponents')).toEqual({});
     expect(texts()).toEqual(FILLED);
-    expect(screen.getByLabelText('Add ID Proof: the picked picture')).toBeTruthy();
+    expect(screen.getByLabelText('Add ID Proof: the picked picture')).toBeOnTheScreen();
     log.mockRestore();
   });
 });

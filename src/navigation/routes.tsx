@@ -1,6 +1,6 @@
 /**
  * Every screen once: its route name, browser path, component and document
- * title. A new screen is one entry here and its params in navigation.ts;
+ * title. A new screen is one entry here and its params in types.ts;
  * one other than home also goes into pages/other_screens.tsx and
  * lazy_screens.web.tsx (the type check names a missing one).
  */
@@ -26,8 +26,8 @@ import {
   type RootStackParamList,
   type RouteName,
   type ScreenProps,
-} from './navigation';
-import { HomePage } from './pages/home_page';
+} from './types';
+import { HomePage } from '../pages/home_page';
 
 interface RouteEntry<Name extends RouteName> {
   /**

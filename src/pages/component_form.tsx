@@ -15,14 +15,14 @@ import { leavingLoses, useSubmission } from '../models/submission';
 import { keptNoteText, submissionFailedText, submissionLogLine } from '../models/submission_messages';
 import { logLine } from '../platform/console_log';
 import { useLeaveGuard } from '../platform/leave_guard';
-import { useFormFields } from './form/fields';
-import { FormFrame } from './form/form_frame';
-import { COMPONENT_FORM_TITLE } from './form/form_titles';
-import { buildImageUploader, usePickedPicture } from './form/image_uploader';
-import { KeptNotice } from './form/kept_notice';
-import { ProofPanel } from './form/proof_panel';
-import { buildTextFields, type TextFieldRow } from './form/text_field';
-import { useMessageBar } from './message_bar';
+import { useFormFields } from '../components/form/fields';
+import { FormFrame } from '../components/form/form_frame';
+import { COMPONENT_FORM_TITLE } from '../components/form/form_titles';
+import { buildImageUploader, usePickedPicture } from '../components/form/image_uploader';
+import { KeptNotice } from '../components/form/kept_notice';
+import { ProofPanel } from '../components/form/proof_panel';
+import { buildTextFields, type TextFieldRow } from '../components/form/text_field';
+import { useMessageBar } from '../components/message_bar';
 
 /** The inputs as drawn: the first of them that fails the check takes the focus. */
 const FIELDS: readonly TextFieldRow<keyof ComponentRequestInputs>[] = [
@@ -61,11 +61,11 @@ export function ComponentForm() {
   const kept = useKeptNote(store, 'component');
   const proof = useProofOffer(store, 'component', kept.note);
   const idProofImage = idProof.picture;
-  const _pickIDProofImage = idProof.pick;
+  const pickIdProof = idProof.pick;
 
   useLeaveGuard(leavingLoses(submission.stage));
 
-  const _submitForm = () => {
+  const submitForm = () => {
     // One at a time: a second tap would send the inputs the first one empties.
     if (submission.busy()) return;
     const valid = formKey.validate();
@@ -92,7 +92,7 @@ export function ComponentForm() {
   return (
     <FormFrame
       title={COMPONENT_FORM_TITLE}
-      onSubmit={_submitForm}
+      onSubmit={submitForm}
       stage={submission.stage}
       messageBar={messageBar}
       filing="request"
@@ -106,7 +106,7 @@ export function ComponentForm() {
       afterSubmit={<ProofPanel offer={proof.offer} filing="request" onSend={proof.send} />}
     >
       {buildTextFields(FIELDS, formKey)}
-      {buildImageUploader('Add ID Proof', idProofImage, () => void _pickIDProofImage(), idProof.problem)}
+      {buildImageUploader('Add ID Proof', idProofImage, () => void pickIdProof(), idProof.problem)}
     </FormFrame>
   );
 }

@@ -4,10 +4,10 @@
  * type makes a route declared here without an entry there fail the type check.
  */
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { EventDetailModel } from './models/model';
-import type { ProjectDetailModel } from './models/project_model';
-import { TEAM_ROSTER, type Roster } from './models/roster';
-import { colors } from './theme';
+import type { EventDetailModel } from '../models/model';
+import type { ProjectDetailModel } from '../models/project_model';
+import { TEAM_ROSTER, type Roster } from '../models/roster';
+import { colors } from '../theme';
 
 export const MEMBERSHIP_FORM_ROUTE = '/components/membership_form';
 export const COMPONENT_FORM_ROUTE = '/components/component_form';

@@ -11,13 +11,13 @@ import { BOTTOM_ROOM, FormLink } from '../components/cards/form_link';
 import { RobotPicture } from '../components/cards/robot_picture';
 import { ScreenHeading } from '../components/heading';
 import { KeptListNotice } from '../components/form/kept_notice';
-import { Layout } from '../components/navbar';
+import { TabScreenFrame } from '../components/navbar';
 import { ListMessage, ListSpinner, ListUnreachable, pullToRefresh } from '../components/list_state';
 import { useComponentRequests, yearLine, type ComponentItem } from '../models/components';
 import type { ComponentModel } from '../models/model';
 import { robotImageAt, type RobotImage } from '../models/robots';
 import { listOutcome } from '../models/store/list_outcome';
-import { COMPONENT_FORM_ROUTE } from '../navigation';
+import { COMPONENT_FORM_ROUTE } from '../navigation/types';
 import { colors, fonts, fontSizes, radii, spacing } from '../theme';
 
 function ComponentCard({ request, imagePath }: { request: ComponentModel; imagePath: RobotImage }) {
@@ -65,7 +65,7 @@ function ComponentsList() {
 
 export function ComponentsPage() {
   return (
-    <Layout
+    <TabScreenFrame
       appBar={<BackAppBar />}
       selectedIndex={2}
       body={

@@ -8,11 +8,11 @@
  * start.
  */
 import { useEffect, useState, type ComponentType } from 'react';
-import { COMPONENT_FORM_TITLE, MEMBERSHIP_FORM_TITLE, VERIFY_TITLE } from './components/form/form_titles';
-import { LoadingFrame, type ScreenFrame } from './components/loading_frame';
-import { tabIndexOf } from './components/navbar';
+import { COMPONENT_FORM_TITLE, MEMBERSHIP_FORM_TITLE, VERIFY_TITLE } from '../components/form/form_titles';
+import { LoadingFrame, type ScreenFrame } from '../components/loading_frame';
+import { tabIndexOf } from '../components/navbar';
 import { fetchOtherScreens } from './other_screens_chunk';
-import type * as Screens from './pages/other_screens';
+import type * as Screens from '../pages/other_screens';
 
 type ScreenName = keyof typeof Screens;
 type ScreensModule = typeof Screens;
