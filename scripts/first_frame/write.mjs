@@ -16,7 +16,9 @@
 //   - home's markup (#root's) as an overlay (#first-frame), and each tab
 //     screen's in a template, shown at their own addresses only;
 //   - the script that starts the bundle two frames later and hands over to
-//     the app (page.mjs's firstFrameBoot).
+//     the app (page.mjs's firstFrameBoot), as its own file (first-frame.js)
+//     so the site's Content-Security-Policy needs no inline script but the
+//     head's one line, allowed by its hash in firebase.json.
 // Without Chromium the build fails: a build without its first frame would
 // paint the title a whole bundle later, and nothing else would say so.
 import { readFile, writeFile } from 'node:fs/promises';
@@ -52,6 +54,14 @@ export const FIRST_FRAME = {
 };
 
 const MARK = 'id="first-frame"';
+/** The boot script's file in the build, loaded (blocking, small) at the end of the body. */
+export const BOOT_FILE = 'first-frame.js';
+/**
+ * The head's inline script: decided before the body is drawn, home's markup
+ * shows at home only; another screen's once the boot script has put it in.
+ * The same on every build, so firebase.json's CSP allows it by its hash.
+ */
+export const HEAD_SCRIPT = `if(location.pathname===${JSON.stringify(FIRST_FRAME.screens[0].path)})document.documentElement.setAttribute('data-first-frame-shown','')`;
 /** Well within the 25 s after which a screen gives up a read that has not answered. */
 const CAPTURE_LIMIT_MS = 20000;
 const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>\s*/g;
@@ -233,15 +243,13 @@ export async function writeFirstFrame(dist, { chromiumPath = findChromium(), log
     target: 'es2020',
   }).code.trim();
   const styleTags = styles.map(({ id, css }) => `<style${id ? ` id="${id}"` : ''}>${css}</style>`).join('');
-  const paths = FIRST_FRAME.screens.map((screen) => screen.path);
   const templates = FIRST_FRAME.screens
     .slice(1)
     .map((screen, i) => `<template data-first-frame="${screen.path}">${markups[i + 1]}</template>`)
     .join('\n    ');
   const head = [
     ...scripts.map((src) => `<link rel="preload" href="${src}" as="script" />`),
-    // Decided before the body is drawn: home's markup shows at home only; another screen's once the body's script has put it in.
-    `<script>if(location.pathname===${JSON.stringify(paths[0])})document.documentElement.setAttribute('data-first-frame-shown','')</script>`,
+    `<script>${HEAD_SCRIPT}</script>`,
     '<style id="first-frame-style">#first-frame{display:none}' +
       '[data-first-frame-shown] #first-frame{display:flex;position:fixed;inset:0;z-index:1;overflow:hidden}' +
       `#first-frame{--first-frame-column:min(100vw,${FIRST_FRAME.columnMax}px)}` +
@@ -255,10 +263,11 @@ export async function writeFirstFrame(dist, { chromiumPath = findChromium(), log
     .replace('</head>', `    ${head}\n  </head>`)
     .replace(
       '<div id="root"></div>',
-      `<div id="root"></div>\n    <div ${MARK}>${markups[0]}</div>\n    ${templates}\n    <script>${boot}</script>`,
+      `<div id="root"></div>\n    <div ${MARK}>${markups[0]}</div>\n    ${templates}\n    <script src="/${BOOT_FILE}"></script>`,
     );
   if (!html.includes(MARK) || !html.includes('id="first-frame-style"'))
     throw new Error(`${file} does not have the shape the first frame expects (<div id="root"></div>, </head>).`);
+  await writeFile(join(dist, BOOT_FILE), `${boot}\n`);
   await writeFile(file, html);
   const seconds = (Date.now() - started) / 1000;
   log(`first frame written into ${file} (${(html.length / 1024).toFixed(1)} KiB, ${seconds.toFixed(1)} s)`);

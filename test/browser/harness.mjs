@@ -13,6 +13,7 @@ import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect } from '@playwright/test';
 import { PNG } from 'pngjs';
+import { hostingHeaders } from '../support/firebase_hosting.mjs';
 import { serveStatic } from '../support/static_server.mjs';
 import { PROJECT_ROOT } from '../support/web_build.mjs';
 
@@ -173,6 +174,9 @@ export class Session {
     page.on('pageerror', (error) => this.problems.push(`page error: ${error.stack ?? error.message}`));
     page.on('console', (message) => {
       this.consoleLines.push(`[${message.type()}] ${message.text().slice(0, 400)}`);
+      // What the site's Content-Security-Policy (firebase.json) refused.
+      if (message.type() === 'error' && /Content Security Policy/.test(message.text()))
+        this.problems.push(`refused by the CSP: ${message.text().slice(0, 400)}`);
     });
     page.on('requestfailed', (request) => {
       if (this.closing || cutShort(request)) return;
@@ -229,6 +233,18 @@ export class Session {
 }
 
 /**
+ * The emulators' origins, which a test server adds to the Firebase build's
+ * CSP: a deployed build talks to Google's hosts only.
+ *
+ * @param {string} buildName
+ */
+function emulatorOrigins(buildName) {
+  if (buildName !== 'firebase') return [];
+  const { firestore, auth, storage } = runSettings();
+  return [firestore, auth, storage].flatMap((where) => (where ? [`http://${where.host}:${where.port}`] : []));
+}
+
+/**
  * Worker fixtures: `served(name)` serves the build of that name (once per
  * worker), and `seedIdOf(url)` is the mark the build at that address writes
  * beside its saved store, which a test's own saved store must carry to be
@@ -252,7 +268,7 @@ export const test = base.extend({
         if (!servers.has(name)) {
           const dir = runSettings().builds[name];
           if (!dir) throw new Error(`No build named "${name}" was made for this run.`);
-          servers.set(name, serveStatic(dir));
+          servers.set(name, serveStatic(dir, { headers: hostingHeaders({ extraConnect: emulatorOrigins(name) }) }));
         }
         return servers.get(name);
       });

@@ -167,6 +167,11 @@ async function storeModules() {
   return result.outputFiles[0].text;
 }
 
+/** Runs the store's modules in the page as the DevTools console would: the site's CSP refuses an inline script tag. */
+async function runStoreModules(page) {
+  await page.evaluate(await storeModules());
+}
+
 /** The photos are fetched by the page, as a picked file is read, from an address answered here. */
 async function offerPhotos(session) {
   for (const { name, bytes } of [...PHOTOS, BIG_PHOTO]) {
@@ -261,7 +266,7 @@ road.test(
   async (session, page) => {
     await heading(page, 'ruroveduzoz').waitFor();
     await offerPhotos(session);
-    await page.addScriptTag({ content: await storeModules() });
+    await runStoreModules(page);
     const uploads = await uploadInPage(page, SEEDS.road, PHOTOS);
     for (const [i, upload] of uploads.entries()) {
       const total = PHOTOS[i].bytes.length;
@@ -334,7 +339,7 @@ road.test(
     const cdp = await session.context.newCDPSession(page);
     // Room for the first photo (5 MiB) with as much again to spare, not for the second (10 MiB) beside it.
     await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 12 * 1024 * 1024 });
-    await page.addScriptTag({ content: await storeModules() });
+    await runStoreModules(page);
     const savedBefore = await page.evaluate((key) => localStorage.getItem(key), STORE_KEY);
 
     const [first] = await uploadInPage(page, SEEDS.road, PHOTOS.slice(0, 1));

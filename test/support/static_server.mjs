@@ -4,6 +4,8 @@
 // ETag with `Cache-Control: no-cache`, so a file asked for again is
 // revalidated (304) rather than sent again. Files are read and compressed
 // once, on first request. The browser tests and the benchmark both use it.
+// `headers` gives an asked path headers of its own, over those (the browser
+// tests pass firebase.json's: test/support/firebase_hosting.mjs).
 import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
@@ -54,9 +56,11 @@ const COMPRESSED = new Set([
 /**
  * Starts the server on a free port (or `port`).
  *
+ * @param {string} root
+ * @param {{ port?: number, headers?: (path: string) => Record<string, string> }} [options]
  * @returns {Promise<{ url: string, stop: () => Promise<void> }>}
  */
-export async function serveStatic(root, { port = 0 } = {}) {
+export async function serveStatic(root, { port = 0, headers: headersFor = () => ({}) } = {}) {
   const base = resolve(root);
   const files = new Map();
   const load = (file) => {
@@ -80,10 +84,12 @@ export async function serveStatic(root, { port = 0 } = {}) {
       const info = await stat(file).catch(() => null);
       if (!info || info.isDirectory()) file = join(base, 'index.html');
       const { raw, gzipped, etag } = await load(file);
+      /** @type {Record<string, string | number>} */
       const headers = {
         'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
         'Cache-Control': 'no-cache',
         ETag: etag,
+        ...headersFor(path),
       };
       if (request.headers['if-none-match'] === etag) {
         response.writeHead(304, headers);
