@@ -13,7 +13,6 @@ import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import { basename, dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { chromium } from 'playwright-core';
 import { findChromium } from '../../test/support/web_build.mjs';
 import { serveStatic } from '../../test/support/static_server.mjs';
 import { benchAndroid } from './android.mjs';
@@ -24,9 +23,9 @@ import { benchManyEvents, benchScreens } from './screens.mjs';
 import { benchSubmissions } from './submission.mjs';
 import { benchVisits } from './visits.mjs';
 import {
-  BENCH_CHROMIUM_ARGS,
   exportCommandOf,
   kib,
+  launchBenchChromium,
   median,
   pageFigures,
   pageHeadings,
@@ -739,13 +738,7 @@ async function main() {
     cleanups.push(server.stop);
     app.url = `${server.url}/`;
   }
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    handleSIGINT: false,
-    handleSIGTERM: false,
-    handleSIGHUP: false,
-    args: BENCH_CHROMIUM_ARGS,
-  });
+  const browser = await launchBenchChromium(chromiumPath);
   cleanups.push(() => browser.close());
   const versions = (dir) => {
     const version = (name) => {

@@ -20,7 +20,6 @@
 // Reading events needs no sign-in, so the build's Auth and Storage point at a
 // loopback port that refuses connections, and nothing here needs the Auth
 // emulator or an offline namespace; Chromium resolves no outside name.
-import { chromium } from 'playwright-core';
 import { firebaseBuildEnv } from '../../test/support/firebase_build_env.mjs';
 import {
   APP_RULES_FILE,
@@ -42,7 +41,7 @@ import {
   homeReadyProbe,
   scrollThrough,
 } from './screens.mjs';
-import { BENCH_CHROMIUM_ARGS, median } from './support.mjs';
+import { launchBenchChromium, median } from './support.mjs';
 
 const PROJECT_ID = 'demo-quorvane-events-bench';
 const PHONE = { width: 412, height: 860 };
@@ -267,13 +266,7 @@ export async function benchFirebaseEvents({
     log(`events list on Firebase: built in ${built.seconds.toFixed(0)} s`);
     const server = await serveStatic(built.dir);
     keep(() => server.stop());
-    const browser = await chromium.launch({
-      executablePath: chromiumPath,
-      handleSIGINT: false,
-      handleSIGTERM: false,
-      handleSIGHUP: false,
-      args: BENCH_CHROMIUM_ARGS,
-    });
+    const browser = await launchBenchChromium(chromiumPath);
     keep(() => browser.close());
     const url = `${server.url}/`;
 

@@ -1,11 +1,13 @@
 // Pieces of `npm run bench` (scripts/bench/bench.mjs): the export command read
 // from package.json, the in-page probe that times the title's paint, and small number helpers.
 
+import { chromium } from 'playwright-core';
+
 // ---------------------------------------------------------------------------
 // The browser
 
 /** Chromium's arguments for every bench load: no background work of its own, and nothing leaves the machine. */
-export const BENCH_CHROMIUM_ARGS = [
+const BENCH_CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -21,6 +23,17 @@ export const BENCH_CHROMIUM_ARGS = [
   // Outside names do not resolve.
   '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
 ];
+
+/** Headless Chromium for a bench part, with those arguments; the bench's own handlers stop it on a signal. */
+export function launchBenchChromium(chromiumPath) {
+  return chromium.launch({
+    executablePath: chromiumPath,
+    handleSIGINT: false,
+    handleSIGTERM: false,
+    handleSIGHUP: false,
+    args: BENCH_CHROMIUM_ARGS,
+  });
+}
 
 // ---------------------------------------------------------------------------
 // The export command
