@@ -4,7 +4,7 @@
  * safe deletion of pictures (which must know every document that names a
  * picture) work from. One read of each collection.
  */
-import type { DocumentData, Timestamp } from 'firebase-admin/firestore';
+import type { DocumentData, QuerySnapshot, Timestamp } from 'firebase-admin/firestore';
 
 import { cardCollectionFor } from '../../src/models/cards';
 import { COLLECTIONS } from '../../src/models/schema';
@@ -30,9 +30,7 @@ export interface ClubList {
 
 export const CARDED_COLLECTIONS = [COLLECTIONS.members, COLLECTIONS.componentRequests] as const;
 
-/** Every document of the collection. */
-export async function readCollection(project: Project, collection: string): Promise<StoredDocument[]> {
-  const snapshot = await project.call(`reading ${collection}`, () => project.db.collection(collection).get());
+function storedDocuments(snapshot: QuerySnapshot): StoredDocument[] {
   return snapshot.docs.map((doc) => ({
     id: doc.id,
     data: fromCloudMap(doc.data()),
@@ -41,15 +39,28 @@ export async function readCollection(project: Project, collection: string): Prom
   }));
 }
 
+/** Every document of the collection. */
+export async function readCollection(project: Project, collection: string): Promise<StoredDocument[]> {
+  const snapshot = await project.call(`reading ${collection}`, () => project.db.collection(collection).get());
+  return storedDocuments(snapshot);
+}
+
+/**
+ * Both lists and their cards as they stood at one moment: read separately,
+ * a payment confirmed between the reads would show as a card with no paid
+ * member (or the other way round) that never existed.
+ */
 export async function readClubLists(project: Project): Promise<ClubList[]> {
-  return Promise.all(
-    CARDED_COLLECTIONS.map(async (collection) => {
-      const cards = cardCollectionFor(collection) as string;
-      const [documents, stored] = await Promise.all([
-        readCollection(project, collection),
-        readCollection(project, cards),
-      ]);
-      return { collection, cards, documents, storedCards: new Map(stored.map((card) => [card.id, card])) };
+  const names = CARDED_COLLECTIONS.flatMap((collection) => [collection, cardCollectionFor(collection) as string]);
+  const snapshots = await project.call(`reading ${names.join(', ')}`, () =>
+    project.db.runTransaction((read) => Promise.all(names.map((name) => read.get(project.db.collection(name)))), {
+      readOnly: true,
     }),
   );
+  return CARDED_COLLECTIONS.map((collection, i) => ({
+    collection,
+    cards: names[2 * i + 1],
+    documents: storedDocuments(snapshots[2 * i]),
+    storedCards: new Map(storedDocuments(snapshots[2 * i + 1]).map((card) => [card.id, card])),
+  }));
 }
