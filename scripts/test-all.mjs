@@ -1,5 +1,5 @@
 // `npm test`: every check; fails when any fails.
-// Type check, lint, unit and screen tests, the store contract suite, the officers' tool, the access rules,
+// Type check, lint, unit and screen tests, the store contract suite, the officers' tool and its rehearsal, the access rules,
 // the Android release configuration (prebuild and bundle), browser tests.
 //
 // The checks run in two lanes side by side: the browser tests, the longest
@@ -25,6 +25,7 @@ const mainLane = [
   ['unit and screen tests', 'npx', ['jest', '--ci']],
   ['store contract suite', 'node', ['scripts/test-contract.mjs']],
   ["officers' tool", 'node', ['scripts/test-officer.mjs']],
+  ["officers' rehearsal", 'node', ['scripts/test-rehearse.mjs']],
   ['access rules', 'node', ['scripts/test-rules.mjs']],
   ['android configuration', 'node', ['scripts/check-android.mjs']],
 ];

@@ -31,7 +31,7 @@ import {
 } from '../../test/support/firestore_emulator.mjs';
 import { serveStatic } from '../../test/support/static_server.mjs';
 import { buildWithSeed, runningChildren } from '../../test/support/web_build.mjs';
-import { toRestValue } from '../../test/browser/firestore_rest.mjs';
+import { toRestValue } from '../../test/support/firestore_rest.mjs';
 import {
   EVENTS_LIST,
   EVENTS_SCROLL_SCREENS,

@@ -22,7 +22,7 @@ import {
 } from './harness.mjs';
 import { expectRegisterOpens, openEventsList, scrollThroughEvents } from './event_steps.mjs';
 import { COMPONENT_INPUTS, ID_PROOF, MEMBER_INPUTS, PAYMENT_PROOF, fill, pickFile } from './form_steps.mjs';
-import { firestoreRest } from './firestore_rest.mjs';
+import { firestoreRest } from '../support/firestore_rest.mjs';
 import { published } from './published.mjs';
 import {
   BROKEN_POSTER,

@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import { storageFixtureControl } from '../support/storage_fixture.mjs';
 import { expectAccessible, firebaseRunSettings, heading, settled } from './harness.mjs';
 import { ID_PROOF, MEMBER_INPUTS, PAYMENT_PROOF, fill, pickFile } from './form_steps.mjs';
-import { firestoreRest } from './firestore_rest.mjs';
+import { firestoreRest } from '../support/firestore_rest.mjs';
 
 const WAITING = /^Your application of \d{1,2} \w{3} \d{4}, \d\d:\d\d is waiting to be sent\./;
 const SENT = /^Your application of \d{1,2} \w{3} \d{4}, \d\d:\d\d was sent\.$/;

@@ -10,7 +10,7 @@ import assert from 'node:assert/strict';
 import { storageFixtureControl } from '../support/storage_fixture.mjs';
 import { Session, expectAccessible, firebaseRunSettings, heading, nextFrames, settled } from './harness.mjs';
 import { COMPONENT_INPUTS, ID_PROOF, MEMBER_INPUTS, PAYMENT_PROOF, fill, pickFile } from './form_steps.mjs';
-import { firestoreRest } from './firestore_rest.mjs';
+import { firestoreRest } from '../support/firestore_rest.mjs';
 
 const PROVE = 'Prove this address is mine';
 

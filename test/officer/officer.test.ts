@@ -22,7 +22,7 @@ import { COLLECTIONS, lastFiledCollectionFor, ownerCollectionFor } from '../../s
 import { documentIdProblem } from '../../src/models/store/document_id';
 import type { CloudStore, FieldMap } from '../../src/models/store/types';
 import { parseCsv } from '../../tools/officer/csv';
-import { firestoreRest } from '../browser/firestore_rest.mjs';
+import { firestoreRest } from '../support/firestore_rest.mjs';
 import { clearFirestoreData } from '../support/firestore_emulator.mjs';
 import { startStorageJsonFake } from './storage_json_fake.mjs';
 

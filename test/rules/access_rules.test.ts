@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { StoreError, type CloudStore } from '../../src/models/store/types';
-import { toRestValue } from '../browser/firestore_rest.mjs';
+import { toRestValue } from '../support/firestore_rest.mjs';
 import { clearFirestoreData, emulatorRequest, ownerCall } from '../support/firestore_emulator.mjs';
 import { storageFixtureControl } from '../support/storage_fixture.mjs';
 import { OWNER, RULE_CASES, STRANGER, type Calls, type Content, type TokenClaims } from './firestore_cases';

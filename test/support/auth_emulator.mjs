@@ -3,8 +3,11 @@
  * Java), started on 127.0.0.1 with free ports, for the tests whose clients
  * sign in anonymously as the app does.
  *
- * Its CLI fetches a message of the day from the internet as it starts, so it
- * runs only inside the runners' offline namespace (scripts/offline_namespace.mjs).
+ * Its CLI fetches a message of the day from the internet as it starts, so the
+ * tests run it only inside the runners' offline namespace
+ * (scripts/offline_namespace.mjs). A rehearsal, which the officer's own
+ * browser must reach, starts it outside one with `online: true`: the CLI is
+ * then told it runs under CI, which skips that fetch (firebase-tools 15).
  * Each run gets a folder of its own under the system's temp folder: its
  * firebase.json (auth, hub and logging ports, no UI), and HOME and the XDG
  * folders, so the CLI writes nothing into the user's home.
@@ -42,8 +45,8 @@ export function firebaseCli() {
  * Whether the Auth emulator can run here, and if not, why (one short sentence).
  * @returns {{ ok: true, cli: string, reason?: undefined } | { ok: false, reason: string }}
  */
-export function authEmulatorAvailability(env = process.env) {
-  if (!insideOfflineNamespace(env)) {
+export function authEmulatorAvailability(env = process.env, { online = false } = {}) {
+  if (!online && !insideOfflineNamespace(env)) {
     return { ok: false, reason: 'the run is outside an offline network namespace, where the Auth emulator hangs' };
   }
   const cli = firebaseCli();
@@ -104,13 +107,14 @@ async function stopGroup(child, exited) {
 
 /**
  * Starts the emulator and resolves once anonymous sign-up answers.
- * @param {{ projectId?: string, host?: string, readyTimeoutMs?: number }} [options]
+ * @param {{ projectId?: string, host?: string, readyTimeoutMs?: number, online?: boolean }} [options]
  * @returns {Promise<{ host: string, port: number, projectId: string, origin: string,
  *   signUp(): Promise<{ uid: string, idToken: string }>, clearAccounts(): Promise<void>,
  *   logName: string, output(): string, stop(): Promise<void> }>}
  */
 export async function startAuthEmulator(options = {}) {
-  const available = authEmulatorAvailability();
+  const online = options.online ?? false;
+  const available = authEmulatorAvailability(process.env, { online });
   if (!available.ok) throw new Error(`The Auth emulator cannot start: ${available.reason}.`);
   const host = options.host ?? '127.0.0.1';
   const projectId = options.projectId ?? 'demo-quorvane';
@@ -148,6 +152,7 @@ export async function startAuthEmulator(options = {}) {
           XDG_DATA_HOME: join(home, '.local', 'share'),
           XDG_STATE_HOME: join(home, '.local', 'state'),
           NO_UPDATE_NOTIFIER: '1',
+          ...(online ? { CI: '1' } : {}),
         },
         stdio: ['ignore', 'pipe', 'pipe'],
         detached: true,

@@ -27,6 +27,13 @@
  * given offset on, so that a resumable upload fails part-way. Answers carry CORS headers, so browsers and jsdom
  * can call it from another origin.
  *
+ * For the officers' tool (the admin SDK) it also answers the JSON API's
+ * object metadata (`GET /storage/v1/b/<bucket>/o/<object>`, holding the
+ * download token as `metadata.firebaseStorageDownloadTokens`) and
+ * `DELETE` of the same address, unchecked, as the admin SDK passes any rules.
+ * `put()` stores an object as an officer's seeding would, and gives its
+ * download address.
+ *
  * The same controls are reachable over HTTP for a process (or a page) that
  * only knows the address: GET /__fixture/requests, POST /__fixture/refuse-uploads?status=403,
  * DELETE /__fixture/refuse-uploads, POST /__fixture/reset; storageFixtureControl(origin) wraps them.
@@ -45,6 +52,8 @@ import { fileURLToPath } from 'node:url';
 
 const MAX_BODY_BYTES = 32 * 1024 * 1024;
 const OBJECT_PATH = /^\/v0\/b\/([^/]+)\/o(?:\/([^/]+))?$/;
+/** The Cloud Storage JSON API's object address, as the admin SDK asks it (with or without its prefix). */
+const JSON_API_OBJECT_PATH = /^(?:\/storage\/v1)?\/b\/([^/]+)\/o\/([^/?]+)$/;
 
 const STORAGE_RULES_FILE = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'storage.rules');
 
@@ -188,7 +197,8 @@ function plainRecord(record) {
  * @returns {Promise<{ host: string, port: number, origin: string,
  *   requests: RecordedRequest[],
  *   objects: Map<string, { bucket: string, name: string, bytes: Uint8Array, contentType: string, token: string }>,
- *   refuseUploads(status?: number): void, acceptUploads(): void, reset(): void, stop(): Promise<void> }>}
+ *   refuseUploads(status?: number): void, acceptUploads(): void, reset(): void, stop(): Promise<void>,
+ *   put(bucket: string, name: string, bytes: Uint8Array, contentType: string): string }>}
  */
 export async function startStorageFixture(options = {}) {
   const host = options.host ?? '127.0.0.1';
@@ -231,6 +241,8 @@ export async function startStorageFixture(options = {}) {
     const url = new URL(request.url ?? '/', 'http://fixture');
     const body = await readBody(request);
     if (url.pathname.startsWith('/__fixture/')) return handleControl(request, response, url, cors);
+    const adminAsks = JSON_API_OBJECT_PATH.exec(url.pathname);
+    if (adminAsks) return handleAdmin(request, response, adminAsks[1], adminAsks[2], cors);
 
     const match = OBJECT_PATH.exec(url.pathname);
     /** @type {RecordedRequest} */
@@ -314,6 +326,36 @@ export async function startStorageFixture(options = {}) {
         'content-length': stored.bytes.length,
       });
       response.end(Buffer.from(stored.bytes));
+      return;
+    }
+    return sendError(response, 405, 'Method not allowed here.', cors);
+  }
+
+  /** The admin SDK's calls: an object's metadata, and deleting it. */
+  function handleAdmin(request, response, bucketPart, namePart, cors) {
+    const bucket = decodeURIComponent(bucketPart);
+    const name = decodeURIComponent(namePart);
+    const stored = objects.get(key(bucket, name));
+    if (!stored) return sendError(response, 404, 'No such object.', cors);
+    if (request.method === 'GET') {
+      return sendJson(
+        response,
+        200,
+        {
+          kind: 'storage#object',
+          bucket,
+          name,
+          size: String(stored.bytes.length),
+          contentType: stored.contentType,
+          metadata: { firebaseStorageDownloadTokens: stored.token },
+        },
+        cors,
+      );
+    }
+    if (request.method === 'DELETE') {
+      objects.delete(key(bucket, name));
+      response.writeHead(204, cors);
+      response.end();
       return;
     }
     return sendError(response, 405, 'Method not allowed here.', cors);
@@ -459,6 +501,11 @@ export async function startStorageFixture(options = {}) {
     acceptUploads() {
       refusal = 0;
       refuseFromOffset = 0;
+    },
+    /** Stores an object as the app's upload would, and answers its download address. */
+    put(bucket, name, bytes, contentType) {
+      const stored = keep(bucket, name, bytes, contentType);
+      return `${fixture.origin}/v0/b/${encodeURIComponent(bucket)}/o/${encodeURIComponent(name)}?alt=media&token=${stored.token}`;
     },
     /** Forgets objects, recorded requests and any refusal. */
     reset() {

@@ -24,13 +24,15 @@ export const WORK_DIR = join(PROJECT_ROOT, '.cache', 'browser-tests');
  * hand back stale ones. A changed seed needs no clearing: its content is
  * part of the key.
  *
- * @param {{ name: string, seed: object, env?: Record<string, string>, cache?: string, clear?: boolean }} options
+ * `root` puts the build, its seed and its cache under another folder than WORK_DIR.
+ *
+ * @param {{ name: string, seed: object, env?: Record<string, string>, cache?: string, clear?: boolean, root?: string }} options
  * @returns {Promise<{ name: string, dir: string, seconds: number }>}
  */
-export async function buildWithSeed({ name, seed, env = {}, cache = 'local', clear = false }) {
-  const seedFile = join(WORK_DIR, 'seeds', `${name}.json`);
-  const dir = join(WORK_DIR, 'builds', name);
-  const tmp = join(WORK_DIR, `metro-${cache}`);
+export async function buildWithSeed({ name, seed, env = {}, cache = 'local', clear = false, root = WORK_DIR }) {
+  const seedFile = join(root, 'seeds', `${name}.json`);
+  const dir = join(root, 'builds', name);
+  const tmp = join(root, `metro-${cache}`);
   await mkdir(dirname(seedFile), { recursive: true });
   // A cleared cache starts from an empty folder, so caches of earlier runs do not pile up.
   if (clear) await rm(tmp, { recursive: true, force: true });
