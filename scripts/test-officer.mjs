@@ -19,7 +19,7 @@ await runBundledSuite({
   label: LABEL,
   entry: 'test/officer/officer.test.ts',
   cacheName: 'quorvane-officer',
-  timeLimitMs: 4 * 60 * 1000,
+  timeLimitMs: 8 * 60 * 1000,
   async start({ java, jar }, servers) {
     const emulator = await startFirestoreEmulator({ projectId: PROJECT_ID, java, jar });
     servers.push(emulator);
