@@ -71,25 +71,10 @@ describe('ProjectDetailsPage content', () => {
   );
 });
 
+// Links on this screen only: PDFs and members' profiles. The rule both
+// details screens share for opening outside is in details_links.test.tsx.
 describe('openResource', () => {
   beforeEach(() => opener.mockReset().mockResolvedValue(true));
-
-  // The link of "Check it out!", and the address handed to the opener.
-  it.each([
-    ['  rover.example.org/log ', 'https://rover.example.org/log'],
-    [' https://a.org/x ', 'https://a.org/x'],
-    ['http://a.org', 'http://a.org'],
-    // Capitals are no scheme: "https://" goes in front.
-    ['HTTP://A.ORG/x', 'https://HTTP://A.ORG/x'],
-    // A blank after ".pdf": no PDF, opened outside.
-    ['docs.example.org/a.pdf ', 'https://docs.example.org/a.pdf'],
-    ['docs.example.org/a.pdf?download=1', 'https://docs.example.org/a.pdf?download=1'],
-  ])('opens %j outside the app as %j', async (link, address) => {
-    const { user } = await openDetails({ name: 'P', link });
-    await user.press(screen.getByText('Check it out!'));
-    expect(opener).toHaveBeenCalledWith(address);
-    expect(screen.queryByText('PDF Viewer')).toBeNull();
-  });
 
   it.each(['https://docs.example.org/Report.PDF', '  docs.example.org/notes.pdf', 'report.Pdf'])(
     'opens %j in the PDF viewer, unchanged',
@@ -102,16 +87,6 @@ describe('openResource', () => {
     },
   );
 
-  it.each(['   ', 'httpbin.org/get', 'javascript:alert(1)', 'a.org/my file'])(
-    'opens nothing for %j, which is no web address, and says "Could not open the link"',
-    async (link) => {
-      const { user } = await openDetails({ name: 'P', link });
-      await user.press(screen.getByText('Check it out!'));
-      expect(await screen.findByText('Could not open the link')).toBeTruthy();
-      expect(opener).not.toHaveBeenCalled();
-    },
-  );
-
   it('opens a member profile outside with "https://", and a member PDF in the viewer', async () => {
     const { user } = await openDetails(ROVER);
     await user.press(screen.getByLabelText('Aisha, profile'));
@@ -120,24 +95,6 @@ describe('openResource', () => {
     expect(opener).toHaveBeenCalledTimes(1);
     await user.press(screen.getByLabelText('Cara, profile'));
     expect(await screen.findByText('viewing https://cv.example.org/Cara.PDF')).toBeTruthy();
-  });
-
-  it('says so when no application takes the link, and when the opener fails, for 4 seconds', async () => {
-    jest.useFakeTimers();
-    try {
-      opener.mockResolvedValueOnce(false).mockRejectedValueOnce(new Error('no browser'));
-      const { user } = await openDetails(ROVER);
-      await user.press(screen.getByText('Check it out!'));
-      expect(await screen.findByText('Could not open the link')).toBeTruthy();
-      await user.press(screen.getByText('Check it out!'));
-      expect(await screen.findByText('Error: no browser')).toBeTruthy();
-      await act(async () => {
-        jest.advanceTimersByTime(4500);
-      });
-      expect(screen.queryByText('Error: no browser')).toBeNull();
-    } finally {
-      jest.useRealTimers();
-    }
   });
 
   it('starts a call for every tap, and an answer that comes after the screen has gone shows nothing', async () => {

@@ -41,7 +41,7 @@ suite.test('every demo project with a picture shows it on its card, from the app
   assert.ok(expected.filter(([, look]) => look !== 'grey box').length >= 3, 'the demo has pictures to show');
   await expect(async () => assert.deepEqual(await cardPictures(page), expected)).toPass();
   // No spinner is left over a drawn picture.
-  assert.equal(await page.getByRole('progressbar').count(), 0);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
   assert.deepEqual(session.outside, [], 'nothing is fetched from outside');
   await expectAccessible(page, 'the demo projects');
   await session.screenshot(page, 'projects');

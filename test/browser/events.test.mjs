@@ -23,7 +23,7 @@ suite.test(
   async (session, page) => {
     await openEventsList(page);
     await expectCards(page, ROAD_CARDS);
-    assert.equal(await page.getByText('Undated Meetup').count(), 0, 'an event without a date is left out');
+    await expect(page.getByText('Undated Meetup'), 'an event without a date is left out').toHaveCount(0);
     await session.screenshot(page, 'list');
   },
 );
@@ -46,7 +46,7 @@ suite.test(
       assert.deepEqual(shown, [[ROVER_POSTER, 16]], 'the stub PNG is drawn in the card');
     }).toPass();
     const soldering = page.getByRole('button', { name: 'Soldering Night, 01 Jun 2025', exact: true });
-    assert.equal(await soldering.locator('img').count(), 0, 'no picture for an empty poster address');
+    await expect(soldering.locator('img'), 'no picture for an empty poster address').toHaveCount(0);
     assert.ok(session.outside.includes(ROVER_POSTER), `asked for: ${session.outside.join(', ')}`);
 
     // A poster that cannot be loaded leaves the card without a picture (and without a broken-image box).
@@ -120,8 +120,8 @@ suite.test(
           });
           assert.equal(drawn, 16, 'the poster is drawn');
         }).toPass();
-        assert.equal(await page.getByRole('progressbar').filter({ visible: true }).count(), 0, 'no spinner once shown');
-        assert.equal(await unavailable.count(), 0);
+        await expect(page.getByRole('progressbar').filter({ visible: true }), 'no spinner once shown').toHaveCount(0);
+        await expect(unavailable).toHaveCount(0);
       } else {
         await unavailable.waitFor();
       }

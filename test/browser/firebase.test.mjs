@@ -201,7 +201,7 @@ suite.test(
         await shownText(page, UNREACHABLE_TEXT).waitFor();
         await tryAgain.waitFor();
         await lastOfFirstPage.waitFor();
-        assert.equal(await page.getByText('No events found.', { exact: true }).count(), 0);
+        await expect(page.getByText('No events found.', { exact: true })).toHaveCount(0);
         await expectAccessible(page, 'the events list whose next page cannot be read');
         await session.screenshot(page, 'pages-foot-unreachable');
 
@@ -234,8 +234,8 @@ suite.test(
     try {
       await openEventsList(page);
       await shownText(page, UNREACHABLE_TEXT).waitFor(SDK_WAIT);
-      assert.equal(await page.getByText('No events found.', { exact: true }).count(), 0);
-      assert.equal(await page.getByRole('button', { name: 'Rover Demo Day' }).count(), 0);
+      await expect(page.getByText('No events found.', { exact: true })).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Rover Demo Day' })).toHaveCount(0);
     } finally {
       await setFirestoreRules(emulator(), projectId, appRules());
     }
@@ -251,7 +251,7 @@ suite.test(
       await refuseEmulatorConnections(session);
       page = await session.open('/');
       await page.getByText(UNREACHABLE_TEXT, { exact: true }).waitFor({ timeout: 60000 });
-      assert.equal(await page.getByText('No events available', { exact: true }).count(), 0);
+      await expect(page.getByText('No events available', { exact: true })).toHaveCount(0);
       await page.getByRole('button', { name: 'Try again', exact: true }).waitFor();
       await expectAccessible(page, 'home with its events unreachable');
       await session.screenshot(page, 'home-backend-down');
@@ -261,7 +261,7 @@ suite.test(
     }
     // Connections are taken again: the area reads again by itself, within its longest pause.
     await page.getByRole('button', { name: 'Poster: Robot Olympics, 1 of 6', exact: true }).waitFor({ timeout: 90000 });
-    assert.equal(await page.getByText(UNREACHABLE_TEXT).count(), 0);
+    await expect(page.getByText(UNREACHABLE_TEXT)).toHaveCount(0);
   },
 );
 
@@ -285,7 +285,7 @@ suite.test(
     release();
     await heading(page, 'Rover Demo Day').waitFor(SDK_WAIT);
     await page.getByText('2026-05-20 | Main Quad', { exact: true }).waitFor();
-    assert.equal(await page.getByRole('progressbar', { name: 'Loading the event' }).count(), 0);
+    await expect(page.getByRole('progressbar', { name: 'Loading the event' })).toHaveCount(0);
     await session.screenshot(page, 'event-by-address');
   },
 );
@@ -385,7 +385,7 @@ suite.test(
       .waitFor();
     assert.deepEqual(scripts, []);
     assert.deepEqual(await rest.documents('members_2025'), {});
-    assert.equal(await page.getByRole('img', { name: /: the picked picture$/ }).count(), 2);
+    await expect(page.getByRole('img', { name: /: the picked picture$/ })).toHaveCount(2);
 
     await storage.acceptUploads();
     await page.getByRole('button', { name: 'Submit' }).click();
@@ -580,13 +580,13 @@ suite.test(
       await whileEmulatorStopped(page, async () => {
         await openEventsList(page);
         await shownText(page, UNREACHABLE_TEXT).waitFor(SDK_WAIT);
-        assert.equal(await page.getByText('No events found.', { exact: true }).count(), 0);
-        assert.equal(await page.getByText(OFFLINE_NOTE).count(), 0, 'nothing saved to show');
+        await expect(page.getByText('No events found.', { exact: true })).toHaveCount(0);
+        await expect(page.getByText(OFFLINE_NOTE), 'nothing saved to show').toHaveCount(0);
         await expectAccessible(page, 'the events list that cannot be read');
       });
       await firestoreRest(emulator()).load({ events: ROAD_EVENTS });
       await expectCards(page, ROAD_CARDS, SDK_WAIT.timeout);
-      assert.equal(await page.getByText(OFFLINE_NOTE).count(), 0);
+      await expect(page.getByText(OFFLINE_NOTE)).toHaveCount(0);
     } finally {
       refusingEmulator = false;
     }
@@ -604,7 +604,7 @@ suite.test(
     );
     await page.getByRole('tab', { name: 'Members' }).click();
     await page.getByText('Bo Offline', { exact: true }).waitFor();
-    assert.equal(await page.getByText(OFFLINE_NOTE).count(), 0);
+    await expect(page.getByText(OFFLINE_NOTE)).toHaveCount(0);
     try {
       await whileEmulatorStopped(page, async () => {
         await page.getByText(OFFLINE_NOTE, { exact: true }).waitFor(SDK_WAIT);
@@ -616,7 +616,7 @@ suite.test(
       await firestoreRest(emulator()).load(published({ members_2025: { 'cy@uni.edu': paid('Cy Online') } }));
       await page.getByText('Cy Online', { exact: true }).waitFor(SDK_WAIT);
       await page.getByText(OFFLINE_NOTE).waitFor({ state: 'detached', ...SDK_WAIT });
-      assert.equal(await page.getByText('Ann Offline', { exact: true }).count(), 0);
+      await expect(page.getByText('Ann Offline', { exact: true })).toHaveCount(0);
     } finally {
       refusingEmulator = false;
     }

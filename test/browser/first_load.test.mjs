@@ -183,7 +183,7 @@ for (const [name, path, go, tab, barTitle, content] of WAITING) {
       await spinner(page).waitFor();
       await bannerBack(page).waitFor();
       if (tab) await expectSelectedTab(page, tab);
-      else assert.equal(await page.getByRole('tab').count(), 0, 'no bottom bar');
+      else await expect(page.getByRole('tab'), 'no bottom bar').toHaveCount(0);
       if (barTitle) await page.getByRole('banner').getByText(barTitle, { exact: true }).waitFor();
       assert.equal(held.asked, 1, 'one request for the chunk');
       await expectAccessible(page, `the ${name} while its code loads`);
@@ -191,7 +191,7 @@ for (const [name, path, go, tab, barTitle, content] of WAITING) {
 
       held.release();
       await content(page).waitFor();
-      await expect(async () => assert.equal(await spinner(page).count(), 0)).toPass();
+      await expect(spinner(page)).toHaveCount(0);
       if (tab) await expectSelectedTab(page, tab);
     },
   );

@@ -134,7 +134,7 @@ suite.test('a membership application goes through the file chooser into the save
   await settle(page);
   await session.screenshot(page, 'membership-success');
   for (const [label] of MEMBER_INPUTS) assert.equal(await page.getByLabel(label, { exact: true }).inputValue(), '');
-  assert.equal(await page.getByText('No image selected.', { exact: true }).count(), 2);
+  await expect(page.getByText('No image selected.', { exact: true })).toHaveCount(2);
 
   const member = (await savedStore(page)).members_2025['nia.patel@uni.edu'];
   assert.deepEqual(Object.keys(member), [
@@ -196,13 +196,13 @@ suite.test(
     await page.evaluate(() => window.__releaseReads());
     const failure = page.getByText(NO_ROOM, { exact: true });
     await failure.waitFor();
-    await expect(async () => assert.equal(await bar.count(), 0)).toPass();
+    await expect(bar).toHaveCount(0);
     await settle(page);
     await session.screenshot(page, 'membership-failed');
     for (const [label, text] of MEMBER_INPUTS) {
       assert.equal(await page.getByLabel(label, { exact: true }).inputValue(), text);
     }
-    assert.equal(await page.getByRole('img', { name: /: the picked picture$/ }).count(), 2);
+    await expect(page.getByRole('img', { name: /: the picked picture$/ })).toHaveCount(2);
     assert.equal((await savedStore(page)).members_2025['nia.patel@uni.edu'], undefined);
 
     // With room again, the same form goes through as it stands.
@@ -222,7 +222,7 @@ suite.test(
     await page.getByLabel('Name', { exact: true }).fill('Only a name');
     await page.getByRole('button', { name: 'Submit' }).click();
     await page.getByText('Please fill all fields and upload the ID proof image.', { exact: true }).waitFor();
-    assert.equal(await page.getByText('Required', { exact: true }).count(), 7);
+    await expect(page.getByText('Required', { exact: true })).toHaveCount(7);
     // Each note is in a live region, and its input points to it.
     const email = page.getByLabel('Email', { exact: true });
     assert.equal(await email.getAttribute('aria-invalid'), 'true');
@@ -248,7 +248,7 @@ suite.test(
 
     await page.evaluate(() => window.__releaseReads());
     await page.getByText(NO_ROOM, { exact: true }).waitFor();
-    await expect(async () => assert.equal(await bar.count(), 0)).toPass();
+    await expect(bar).toHaveCount(0);
     assert.ok(
       session.consoleLines.some((line) =>
         /^\[log\] Error during submission: The document could not be saved: /.test(line),
@@ -365,7 +365,7 @@ suite.test(
     await page.getByRole('button', { name: 'Back' }).click();
     await heading(page, 'COMPONENTS').waitFor();
     await page.getByText('Amy', { exact: true }).waitFor();
-    assert.equal(await page.getByText('Abe Roy', { exact: true }).count(), 0);
+    await expect(page.getByText('Abe Roy', { exact: true })).toHaveCount(0);
     await page.getByRole('tab', { name: 'Components' }).click();
     await page.getByText('Abe Roy', { exact: true }).waitFor();
     const names = await page.locator('[data-testid="component-card"] [dir="auto"]:first-child').allTextContents();
@@ -384,11 +384,11 @@ suite.test(
       const note = page.getByText(reason, { exact: true });
       await note.waitFor();
       assert.equal(await note.getAttribute('aria-live'), 'polite', `${file.name}: its note is spoken`);
-      assert.equal(await picked.count(), 0, `${file.name} is not held`);
+      await expect(picked, `${file.name} is not held`).toHaveCount(0);
       // The payment proof's block still has nothing; the ID proof's says why instead.
-      assert.equal(await page.getByText('No image selected.', { exact: true }).count(), 1);
+      await expect(page.getByText('No image selected.', { exact: true })).toHaveCount(1);
       const others = REFUSED_FILES.map(([, text]) => text).filter((text) => text !== reason);
-      for (const text of others) assert.equal(await page.getByText(text, { exact: true }).count(), 0);
+      for (const text of others) await expect(page.getByText(text, { exact: true })).toHaveCount(0);
     }
     await expectAccessible(page, 'the membership form after a refused file');
     await page.getByText('This file is not a picture', { exact: true }).scrollIntoViewIfNeeded();
@@ -396,12 +396,12 @@ suite.test(
     await session.screenshot(page, 'membership-refused-file');
 
     await pickFile(page, 'Add ID Proof', ID_PROOF);
-    assert.equal(await page.getByText(/^This (file is not a picture|picture is too large)$/).count(), 0);
-    assert.equal(await page.getByText('No image selected.', { exact: true }).count(), 1);
+    await expect(page.getByText(/^This (file is not a picture|picture is too large)$/)).toHaveCount(0);
+    await expect(page.getByText('No image selected.', { exact: true })).toHaveCount(1);
     // A refused file after that leaves the picture held, its note above it.
     await chooseFile(page, 'Add ID Proof', REFUSED_FILES[1][0]);
     await page.getByText('This picture is too large', { exact: true }).waitFor();
-    assert.equal(await picked.count(), 1);
+    await expect(picked).toHaveCount(1);
     await page.getByText('The picture picked before stays.', { exact: true }).waitFor();
     await expectAccessible(page, 'the membership form with a picture and a refused file');
     await picked.scrollIntoViewIfNeeded();

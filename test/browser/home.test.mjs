@@ -329,7 +329,7 @@ ten.test('About Us and the team roster are reached as a user would', async (sess
   await page.getByRole('button', { name: 'our team & alumni' }).click();
   await heading(page, 'Our Team').waitFor();
   assert.equal(await page.title(), 'Our Team · Quorvane');
-  assert.equal(await page.getByRole('tab').count(), 0, 'the roster has no bottom bar');
+  await expect(page.getByRole('tab'), 'the roster has no bottom bar').toHaveCount(0);
   await expectAccessible(page, 'the team roster');
   const headings = await page.getByRole('heading').allTextContents();
   assert.deepEqual(headings.slice(0, 3), ['Our Team', 'Coordinators', 'Joint Coordinators']);
@@ -363,7 +363,7 @@ const empty = browserSuite('demo', { label: 'home-empty', store: SEEDS.empty });
 
 empty.test('with no events the landing screen says "No events available"', async (session, page) => {
   await page.getByText('No events available', { exact: true }).scrollIntoViewIfNeeded();
-  assert.equal(await page.getByTestId('events-carousel').count(), 0);
+  await expect(page.getByTestId('events-carousel')).toHaveCount(0);
   await expectAccessible(page, 'home without events');
   await session.screenshot(page, 'no-events');
 });

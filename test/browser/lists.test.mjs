@@ -79,7 +79,7 @@ suite.test(
 
     // Only the plus picture opens the form.
     await page.getByText('Membership Form', { exact: true }).click();
-    assert.equal(await heading(page, 'MEMBERS').count(), 1);
+    await expect(heading(page, 'MEMBERS')).toHaveCount(1);
     await page.getByRole('button', { name: 'Open Membership Form' }).click();
     await heading(page, 'MEMBERSHIP FORM').waitFor();
     await expectAccessible(page, 'the empty membership form');
@@ -115,7 +115,7 @@ suite.test('5,000 paid members scroll to the last with only a few rows mounted',
   }).toPass();
   const atEnd = await mounted();
   assert.ok(atEnd < 150, `${atEnd} cards mounted at the end`);
-  assert.equal(await page.getByText('Member 2500', { exact: true }).count(), 0, 'rows passed by were let go');
+  await expect(page.getByText('Member 2500', { exact: true }), 'rows passed by were let go').toHaveCount(0);
   await session.screenshot(page, 'members-5000-end');
 });
 
@@ -128,7 +128,7 @@ suite.test('the Components tab lists the requests by name with their " Year" lin
   await session.screenshot(page, 'components-list');
 
   await page.getByText('Get Components', { exact: true }).click();
-  assert.equal(await heading(page, 'COMPONENTS').count(), 1);
+  await expect(heading(page, 'COMPONENTS')).toHaveCount(1);
   await page.getByRole('button', { name: 'Open Get Components' }).click();
   await heading(page, 'Issue a Component').waitFor();
 });

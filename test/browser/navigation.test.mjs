@@ -23,7 +23,7 @@ const HOME = 'ruroveduzoz';
 const SEED_POSTERS = [ROVER_POSTER, BROKEN_POSTER];
 
 const homeHeading = (page) => heading(page, HOME);
-const homesOnStack = (page) => page.getByRole('heading', { name: HOME, exact: true, includeHidden: true }).count();
+const homesOnStack = (page) => page.getByRole('heading', { name: HOME, exact: true, includeHidden: true });
 const back = (page) => page.getByRole('button', { name: 'Back', exact: true });
 
 async function openEvents(page) {
@@ -37,7 +37,7 @@ suite.test(
     await homeHeading(page).waitFor();
     assert.equal(await page.title(), 'Quorvane');
     assert.equal(pathOf(page), '/');
-    assert.equal(await back(page).count(), 0, 'the home screen has no back arrow');
+    await expect(back(page), 'the home screen has no back arrow').toHaveCount(0);
     // Everything the app needs comes with it: only the events' posters are outside addresses.
     // The first load ends with the other screens' chunk, asked for in idle time.
     await page.waitForLoadState('networkidle');
@@ -100,13 +100,13 @@ suite.test('a tab tapped on home replaces it, and Back then brings a new home sc
     await page.getByRole('tab', { name: tab }).click();
     await heading(page, title).first().waitFor();
     await expect(async () => assert.equal(pathOf(page), path)).toPass();
-    assert.equal(await homesOnStack(page), 0, `${tab} took the home screen's place`);
+    await expect(homesOnStack(page), `${tab} took the home screen's place`).toHaveCount(0);
     await session.screenshot(page, `tab-${tab}`);
 
     await back(page).click();
     await homeHeading(page).waitFor();
     assert.equal(await markOf(homeHeading(page)), null, `Back from ${tab} shows a new home screen`);
-    assert.equal(await homesOnStack(page), 1);
+    await expect(homesOnStack(page)).toHaveCount(1);
     await expect(async () => assert.equal(pathOf(page), '/')).toPass();
   }
 });
@@ -120,16 +120,15 @@ suite.test(
 
     await page.getByRole('tab', { name: 'Members' }).click();
     await heading(page, 'MEMBERS').waitFor();
-    assert.equal(
-      await page.getByRole('heading', { name: 'EVENTS', includeHidden: true }).count(),
-      0,
+    await expect(
+      page.getByRole('heading', { name: 'EVENTS', includeHidden: true }),
       'Members replaced the events list',
-    );
+    ).toHaveCount(0);
 
     await back(page).click();
     await homeHeading(page).waitFor();
     assert.equal(await markOf(homeHeading(page)), 'first', 'Back pops to the home screen underneath');
-    assert.equal(await homesOnStack(page), 1);
+    await expect(homesOnStack(page)).toHaveCount(1);
   },
 );
 
@@ -142,11 +141,11 @@ suite.test(
     await page.getByRole('tab', { name: 'Home' }).click();
     await homeHeading(page).waitFor();
     assert.equal(await markOf(homeHeading(page)), null, 'the home shown is a new one');
-    assert.equal(await homesOnStack(page), 2, 'the first home is still on the stack beneath it');
+    await expect(homesOnStack(page), 'the first home is still on the stack beneath it').toHaveCount(2);
 
     // The browser's back button pops the second home and shows the first again.
     await page.goBack();
-    await expect(async () => assert.equal(await homesOnStack(page), 1)).toPass();
+    await expect(homesOnStack(page)).toHaveCount(1);
     assert.equal(await markOf(homeHeading(page)), 'first');
   },
 );
@@ -163,11 +162,10 @@ suite.test('tapping the selected tab gives a fresh screen in the same place', as
     await mark(shown);
     await page.getByRole('tab', { name: tab }).click();
     await expect(async () => assert.equal(await markOf(heading(page, title)), null, `${tab} was rebuilt`)).toPass();
-    assert.equal(
-      await page.getByRole('heading', { name: title, exact: true, includeHidden: true }).count(),
-      1,
+    await expect(
+      page.getByRole('heading', { name: title, exact: true, includeHidden: true }),
       `one ${tab} screen`,
-    );
+    ).toHaveCount(1);
   }
 });
 
@@ -184,7 +182,7 @@ for (const [path, formHeading, title] of FORMS) {
     async (session, page) => {
       await heading(page, formHeading).waitFor();
       await expect(async () => assert.equal(await page.title(), `${title} · Quorvane`)).toPass();
-      assert.equal(await homesOnStack(page), 0, 'the form is the only screen');
+      await expect(homesOnStack(page), 'the form is the only screen').toHaveCount(0);
       await expectAccessible(page, title);
       await session.screenshot(page, `form-${title}`);
 
@@ -203,7 +201,7 @@ suite.test(
     await heading(page, 'Our Team').waitFor();
     await page.getByText('Coordinators', { exact: true }).waitFor();
     await expect(async () => assert.equal(await page.title(), 'Our Team · Quorvane')).toPass();
-    assert.equal(await homesOnStack(page), 0, 'the roster is the only screen');
+    await expect(homesOnStack(page), 'the roster is the only screen').toHaveCount(0);
     await back(page).click();
     await homeHeading(page).waitFor();
     await expect(async () => assert.equal(pathOf(page), '/')).toPass();
@@ -225,7 +223,7 @@ suite.test(
     await page.getByText('The rover team drives the new chassis over the test course.', { exact: true }).waitFor();
     await expect(async () => assert.equal(await page.title(), 'Rover Demo Day · Quorvane')).toPass();
     assert.equal(pathOf(page), '/event/rover-demo');
-    assert.equal(await homesOnStack(page), 0, 'opened from its address, nothing is under it');
+    await expect(homesOnStack(page), 'opened from its address, nothing is under it').toHaveCount(0);
     // The poster spans the width, 220 high, with the rounded corners of the app's pictures.
     const poster = await page.getByRole('img', { name: 'Poster: Rover Demo Day', exact: true }).evaluate((element) => {
       /** @type {Element | null} */
@@ -263,7 +261,7 @@ suite.test(
       const page = await session.open(path);
       await page.getByText(text, { exact: true }).waitFor();
       await expectSelectedTab(page, 'Home');
-      assert.equal(await page.getByRole('progressbar').count(), 0, `${path}: no spinner once it is decided`);
+      await expect(page.getByRole('progressbar'), `${path}: no spinner once it is decided`).toHaveCount(0);
       await expectAccessible(page, path);
       await session.screenshot(page, `unknown-${path}`);
       await back(page).click();

@@ -44,7 +44,7 @@ suite.test('the list: newest first as texts sort, undated left out, each chip na
   await session.answer(BROKEN_PROJECT_PICTURE, (route) => route.fulfill({ status: 404, body: '' }));
   await openProjects(page);
   await expect(async () => assert.deepEqual(await cardNames(page), PROJECT_CARDS.All)).toPass();
-  assert.equal(await page.getByText('Undated Walker').count(), 0, 'a project without a date is left out');
+  await expect(page.getByText('Undated Walker'), 'a project without a date is left out').toHaveCount(0);
   assert.deepEqual(await chipStates(page), ['true', 'false', 'false']);
   await expectAccessible(page, 'the projects list');
   await session.screenshot(page, 'list-All');
@@ -89,11 +89,11 @@ suite.test(
     }).toPass();
     // "/pictures/…" is no web address, though a later item is: no request, grey box.
     const sorter = page.getByRole('button', { name: PROJECT_CARDS.All[3], exact: true });
-    assert.equal(await sorter.locator('img').count(), 1, 'only the progress picture');
+    await expect(sorter.locator('img'), 'only the progress picture').toHaveCount(1);
     // A picture that fails leaves its grey box, and no spinner.
     await expect(() => assert.ok(session.outside.includes(BROKEN_PROJECT_PICTURE))).toPass();
     const arm = page.getByRole('button', { name: PROJECT_CARDS.All[2], exact: true });
-    await expect(async () => assert.equal(await arm.getByRole('progressbar').count(), 0)).toPass();
+    await expect(arm.getByRole('progressbar')).toHaveCount(0);
     assert.deepEqual(
       [...new Set(session.outside)].sort(),
       [BROKEN_PROJECT_PICTURE, PROJECT_PICTURE].sort(),
@@ -147,7 +147,7 @@ suite.test(
     });
     assert.deepEqual(look, { color: 'rgb(68, 138, 255)', line: 'underline', text: '• Aisha Khan' });
     await page.getByText('• Ben Ito', { exact: true }).waitFor();
-    assert.equal(await page.getByRole('link', { name: /Ben Ito/ }).count(), 0);
+    await expect(page.getByRole('link', { name: /Ben Ito/ })).toHaveCount(0);
     assert.ok(!session.outside.includes('https://pictures.example.org/second.png'), 'later pictures are never fetched');
     await expectAccessible(page, 'the project details');
     await session.screenshot(page, 'details-full');
@@ -174,9 +174,9 @@ suite.test('details without link, picture or team show none of them', async (ses
   await openDetails(page, PROJECT_CARDS.All[0], 'Drone Swarm');
   await page.getByText('Progress:  100', { exact: true }).waitFor();
   await page.getByText('Dec 2024', { exact: true }).filter({ visible: true }).waitFor();
-  assert.equal(await page.getByRole('button', { name: 'Check it out!' }).count(), 0);
-  assert.equal(await page.getByText('Team Members:').count(), 0);
-  assert.equal(await page.getByRole('img').count(), 0, 'no picture, no frame');
+  await expect(page.getByRole('button', { name: 'Check it out!' })).toHaveCount(0);
+  await expect(page.getByText('Team Members:')).toHaveCount(0);
+  await expect(page.getByRole('img'), 'no picture, no frame').toHaveCount(0);
   await session.screenshot(page, 'details-bare');
 
   // A picture that fails shows the error icon; a member without a name still has a line.
@@ -234,7 +234,7 @@ suite.test(
 
     await page.getByRole('button', { name: 'Check it out!' }).click();
     await heading(page, 'PDF Viewer').waitFor();
-    assert.equal(await page.getByRole('tab').count(), 0, 'no bottom bar');
+    await expect(page.getByRole('tab'), 'no bottom bar').toHaveCount(0);
     for (const number of [1, 2]) {
       await expect(async () => {
         const drawing = await pageDrawing(page, number, 3);
@@ -375,7 +375,7 @@ suite.test(
         [],
         `${url}: nothing is fetched`,
       );
-      assert.equal(await page.getByRole('button', { name: 'Open in browser' }).count(), 0);
+      await expect(page.getByRole('button', { name: 'Open in browser' })).toHaveCount(0);
       await expectAccessible(page, `the viewer on ${url}`);
       await session.screenshot(page, `viewer-refused-${url.slice(0, 10)}`);
       await back(page).click();

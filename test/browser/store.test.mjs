@@ -77,7 +77,7 @@ road.test(
     // The app runs on the build's own seed (the demo club's) again, and saves it in the seed layout.
     await openEventsList(page);
     await page.getByRole('button', { name: 'Line Follower Sprint, 28 Nov 2026', exact: true }).waitFor();
-    assert.equal(await page.getByText('Rover Demo Day').count(), 0);
+    await expect(page.getByText('Rover Demo Day')).toHaveCount(0);
     const saved = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), STORE_KEY);
     assert.deepEqual(Object.keys(saved.events).sort(), Object.keys(DEMO_SEED.events).sort());
   },
@@ -111,8 +111,8 @@ road.test(
   async (session, page) => {
     await openEventsList(page);
     await page.getByRole('button', { name: 'Line Follower Sprint, 28 Nov 2026', exact: true }).waitFor();
-    assert.equal(await page.getByText('Line Follower Finals').count(), 0);
-    assert.equal(await page.getByText('Rover Demo Day').count(), 0);
+    await expect(page.getByText('Line Follower Finals')).toHaveCount(0);
+    await expect(page.getByText('Rover Demo Day')).toHaveCount(0);
     const saved = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), STORE_KEY);
     assert.equal(saved.events?.['line-follower-finals'], undefined, 'the saved store began again from the seed');
     await session.screenshot(page, 'another-seed');

@@ -157,7 +157,7 @@ suite.test(
     for (const [label, text] of MEMBER_INPUTS) {
       assert.equal(await page.getByLabel(label, { exact: true }).inputValue(), text);
     }
-    assert.equal(await page.getByRole('img', { name: /: the picked picture$/ }).count(), 2);
+    await expect(page.getByRole('img', { name: /: the picked picture$/ })).toHaveCount(2);
     assert.ok(
       session.consoleLines.some((line) => /Error during submission: .*\[device-timed-out\]/.test(line)),
       'the console has the technical line',

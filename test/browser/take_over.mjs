@@ -8,7 +8,7 @@
 // clear, stop and start.
 import assert from 'node:assert/strict';
 import { storageFixtureControl } from '../support/storage_fixture.mjs';
-import { Session, expectAccessible, firebaseRunSettings, heading, nextFrames, settled } from './harness.mjs';
+import { Session, expect, expectAccessible, firebaseRunSettings, heading, nextFrames, settled } from './harness.mjs';
 import { COMPONENT_INPUTS, ID_PROOF, MEMBER_INPUTS, PAYMENT_PROOF, fill, pickFile } from './form_steps.mjs';
 import { firestoreRest } from '../support/firestore_rest.mjs';
 
@@ -147,7 +147,7 @@ export function takeOverTests(suite, tolerateFailure) {
           await page.keyboard.press('Enter');
           const sent = `We sent a link to ${form.id}. Open it on this device to finish.`;
           await page.getByText(sent, { exact: true }).waitFor();
-          assert.equal(await prove.count(), 0);
+          await expect(prove).toHaveCount(0);
           await page.getByText(sent, { exact: true }).scrollIntoViewIfNeeded();
           await expectAccessible(page, `the ${form.what} after the link was sent`);
           await settled(page);

@@ -42,7 +42,11 @@ function sharedOrigin() {
   };
 }
 
-const settle = (ms = 5) => new Promise((done) => setTimeout(done, ms));
+// The other tab's copy and storage event come by a timer: the tests move a
+// fake clock on, so they wait for nothing real.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+const settle = (ms = 5) => jest.advanceTimersByTimeAsync(ms);
 const idsOf = async (store: ReturnType<typeof createLocalStore>) =>
   (await store.getDocuments({ collection: 'members_2025' })).map((document) => document.id).sort();
 
@@ -187,7 +191,7 @@ describe('ids and field names that are built-in property names', () => {
           second.setDocument('members_2025', `second-${round}`, { name: `second-${round}` }),
         ]);
         expected.push(firstId, `second-${round}`);
-        await new Promise((done) => setTimeout(done, 0));
+        await settle(0);
       }
       await settle(50);
 
