@@ -24,6 +24,7 @@ import { serveStatic } from '../test/support/static_server.mjs';
 import { startStorageFixture } from '../test/support/storage_fixture.mjs';
 import { PROJECT_ROOT, buildWithSeed, findChromium, runningChildren } from '../test/support/web_build.mjs';
 import { seedDemoClub } from './rehearse/demo_club.mjs';
+import { stopper } from './stop_all.mjs';
 
 const PROJECT_ID = 'demo-quorvane';
 const BUCKET = `${PROJECT_ID}.appspot.com`;
@@ -47,22 +48,7 @@ function options() {
   }
 }
 
-/** What was started, stopped in reverse order. */
-const started = [];
-let stopping = null;
-function stopAll() {
-  stopping ??= (async () => {
-    for (const child of runningChildren) {
-      try {
-        process.kill(-child.pid, 'SIGTERM');
-      } catch {
-        // gone already
-      }
-    }
-    for (const stop of started.reverse()) await stop().catch(() => {});
-  })();
-  return stopping;
-}
+const { cleanups: started, stopAll } = stopper({ children: runningChildren });
 for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM', 'SIGHUP'])) {
   process.on(signal, async () => {
     say('\nStopping the rehearsal…');

@@ -15,6 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { findChromium } from '../../test/support/web_build.mjs';
 import { serveStatic } from '../../test/support/static_server.mjs';
+import { stopper } from '../stop_all.mjs';
 import { benchAndroid } from './android.mjs';
 import { benchFirebaseEvents } from './events_firebase.mjs';
 import { benchFirebaseBuildEnv } from './firebase_build.mjs';
@@ -106,24 +107,8 @@ connection (scripts/bench/firebase_build.mjs).`;
 // ---------------------------------------------------------------------------
 // Stopping cleanly
 
-const children = new Set();
-const cleanups = [];
-let stopping = null;
+const { children, cleanups, stopAll } = stopper();
 let interrupted = false;
-
-function stopAll() {
-  stopping ??= (async () => {
-    for (const child of children) {
-      try {
-        process.kill(-child.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
-    }
-    for (const stop of cleanups.reverse()) await stop().catch(() => {});
-  })();
-  return stopping;
-}
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => {
