@@ -13,6 +13,7 @@
 //
 // It runs outside any network namespace, so that the officer's own browser
 // reaches it; the Auth emulator's CLI is kept from the internet by CI=1.
+import { createServer } from 'node:net';
 import { parseArgs } from 'node:util';
 import { join } from 'node:path';
 
@@ -58,7 +59,17 @@ for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM', 'SIGHUP'])) {
   });
 }
 
+/** Whether the app's port can be had, asked before minutes of building. */
+function portFree(port) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
 async function rehearse({ port }) {
+  if (port !== 0 && !(await portFree(port))) throw new Error(`port ${port} of 127.0.0.1 is taken: give another --port`);
   const firestoreHere = emulatorAvailability();
   if (!firestoreHere.ok) throw new Error(`the Firestore emulator cannot start: ${firestoreHere.reason}`);
   if (!findChromium()) throw new Error('the web build needs Chromium: put `chromium` on PATH or set CHROMIUM_PATH');
