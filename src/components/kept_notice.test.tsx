@@ -55,10 +55,10 @@ describe.each<{ kept: KeptSubmission; where: string; initialRoute: InitialRoute;
       await screen.findByText(
         `Your ${what} of 2 Jan 2027, 10:31 is waiting to be sent. It goes by itself once the club's server can be reached.`,
       ),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(screen.queryByText(DISMISS_LABEL)).toBeNull();
     held.release();
-    expect(await screen.findByText(`Your ${what} of 2 Jan 2027, 10:31 was sent.`)).toBeTruthy();
+    expect(await screen.findByText(`Your ${what} of 2 Jan 2027, 10:31 was sent.`)).toBeOnTheScreen();
     expect(await fake.documents(kept.collection)).toEqual({ 'ann@uni.edu': kept.document });
     expect(fake.uploads).toEqual([]);
     expect(await keptSubmissions()).toEqual([]);
@@ -72,7 +72,7 @@ it('offers the proof of address on the form when the kept submission finds the a
   const fake = provingStore(['ann@uni.edu']);
   const { user } = await renderApp({ store: fake.store, initialRoute: { name: COMPONENT_FORM_ROUTE } });
   await user.press(await screen.findByText(PROVE_LABEL));
-  expect(await screen.findByText('We sent a link to ann@uni.edu. Open it on this device to finish.')).toBeTruthy();
+  expect(await screen.findByText('We sent a link to ann@uni.edu. Open it on this device to finish.')).toBeOnTheScreen();
   expect(fake.links).toEqual(['ann@uni.edu']);
   // Kept now for the proof, as it was: the link's screen sends it.
   const [kept] = await keptSubmissions();
@@ -88,5 +88,5 @@ it('says in the list why the kept submission was not sent', async () => {
     await screen.findByText(
       'Your request of 2 Jan 2027, 10:31 was not sent: This address already has a request from another device. If the address is yours, you can prove it.',
     ),
-  ).toBeTruthy();
+  ).toBeOnTheScreen();
 });

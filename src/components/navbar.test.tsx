@@ -28,12 +28,12 @@ describe('screen frame and bottom bar', () => {
   ])('a %s tap from home replaces it; the back arrow then brings a new home screen', async (tab, heading) => {
     const { user } = await renderApp();
     await user.press(screen.getByRole('tab', { name: tab }));
-    expect(await screen.findByRole('header', { name: heading })).toBeTruthy();
+    expect(await screen.findByRole('header', { name: heading })).toBeOnTheScreen();
     expect(selectedTab()).toEqual([tab]);
     expect(screen.queryByText('ruroveduzoz', { includeHiddenElements: true })).toBeNull();
 
     await user.press(screen.getByLabelText('Back'));
-    expect(await screen.findByText('ruroveduzoz')).toBeTruthy();
+    expect(await screen.findByText('ruroveduzoz')).toBeOnTheScreen();
   });
 
   it('replaces only a pushed screen: Members from the events list returns to home', async () => {
@@ -46,7 +46,7 @@ describe('screen frame and bottom bar', () => {
     await screen.findByRole('header', { name: 'MEMBERS' });
     expect(screen.queryByText('EVENTS', { includeHiddenElements: true })).toBeNull();
     await user.press(screen.getByLabelText('Back'));
-    expect(await screen.findByText('ruroveduzoz')).toBeTruthy();
+    expect(await screen.findByText('ruroveduzoz')).toBeOnTheScreen();
   });
 
   it('Home on the events list puts a second home screen above the first', async () => {

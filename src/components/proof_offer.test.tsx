@@ -75,16 +75,18 @@ describe.each(FORMS)('the $form form refused because another device filed the ad
   it('offers the proof under "Submit"; the link goes to the address and the submission is kept as it was to be written', async () => {
     const fake = provingStore(['ann@uni.edu']);
     const { user } = await fillAndSend(form, { store: fake.store });
-    expect(await screen.findByText(offerText(form))).toBeTruthy();
+    expect(await screen.findByText(offerText(form))).toBeOnTheScreen();
     expect(
       screen.getByText(
         `Submission failed: This address already has ${form.filing} from another device. If the address is yours, you can prove it.`,
       ),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(fake.links).toEqual([]);
 
     await user.press(screen.getByText(PROVE_LABEL));
-    expect(await screen.findByText('We sent a link to ann@uni.edu. Open it on this device to finish.')).toBeTruthy();
+    expect(
+      await screen.findByText('We sent a link to ann@uni.edu. Open it on this device to finish.'),
+    ).toBeOnTheScreen();
     expect(screen.queryByText(PROVE_LABEL)).toBeNull();
     expect(fake.links).toEqual(['ann@uni.edu']);
 
@@ -110,7 +112,7 @@ describe.each(FORMS)('the $form form refused because another device filed the ad
       await screen.findByText(
         "The link could not be sent. The club's server could not be reached. Check your connection and try again.",
       ),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(await keptSubmissions()).toEqual([]);
     expect(screen.getByText(PROVE_LABEL)).toBeOnTheScreen();
   });
@@ -127,7 +129,7 @@ describe.each(FORMS)('the $form form refused because another device filed the ad
       await screen.findByLabelText(`${block}: the picked picture`);
     }
     await user.press(screen.getByText('Submit'));
-    expect(await screen.findByText('Form submitted successfully!')).toBeTruthy();
+    expect(await screen.findByText('Form submitted successfully!')).toBeOnTheScreen();
     expect(screen.queryByText(PROVE_LABEL)).toBeNull();
   });
 });
@@ -143,6 +145,6 @@ it('a store without proofs says an officer can help, with no offer', async () =>
     await screen.findByText(
       'Submission failed: This address already has a request from another device. An officer can help.',
     ),
-  ).toBeTruthy();
+  ).toBeOnTheScreen();
   expect(screen.queryByText(PROVE_LABEL)).toBeNull();
 });

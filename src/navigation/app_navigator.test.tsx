@@ -129,11 +129,11 @@ describe('a screen that throws', () => {
     const { user } = await renderApp({
       initialRoute: { name: 'EventDetailsPage', params: { id: 'x', event: event as unknown as EventDetailModel } },
     });
-    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
     // The failure is logged with the component stack that drew it.
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^A screen failed: .+\n\s+at /));
     await user.press(screen.getByRole('button', { name: 'Back to home' }));
-    expect(await screen.findByText('ruroveduzoz')).toBeTruthy();
+    expect(await screen.findByText('ruroveduzoz')).toBeOnTheScreen();
     jest.restoreAllMocks();
   });
 });

@@ -32,12 +32,12 @@ describe.each(SCREENS)('%s opened from its address alone', (name, id, shown, tex
   it('reads that one document once, shows it, and Back goes home', async () => {
     const { store, counts } = countingStore(CONTENT);
     const { user } = await renderApp({ store, initialRoute: byAddress(name, id) });
-    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
     expect(counts.documentReads).toBe(1);
     expect(counts.reads + counts.watches).toBe(0);
 
     await user.press(screen.getByLabelText('Back'));
-    expect(await screen.findByText(HOME)).toBeTruthy();
+    expect(await screen.findByText(HOME)).toBeOnTheScreen();
     expect(counts.documentReads).toBe(1);
   });
 
@@ -46,10 +46,10 @@ describe.each(SCREENS)('%s opened from its address alone', (name, id, shown, tex
     ['a document of the wrong shape', 'malformed', texts.failed],
   ])('with %s says so in the frame, with its back arrow', async (_what, missingId, text) => {
     const { user } = await renderApp({ content: CONTENT, initialRoute: byAddress(name, missingId) });
-    expect(await screen.findByText(text)).toBeTruthy();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.queryByLabelText(texts.loading)).toBeNull();
     await user.press(screen.getByLabelText('Back'));
-    expect(await screen.findByText(HOME)).toBeTruthy();
+    expect(await screen.findByText(HOME)).toBeOnTheScreen();
   });
 
   it.each([
@@ -63,13 +63,13 @@ describe.each(SCREENS)('%s opened from its address alone', (name, id, shown, tex
   ])('asks the store nothing for an id that names no document (%s), and says so', async (_label, hostile) => {
     const { store, counts } = countingStore(CONTENT);
     await renderApp({ store, initialRoute: byAddress(name, hostile) });
-    expect(await screen.findByText(texts.missing)).toBeTruthy();
+    expect(await screen.findByText(texts.missing)).toBeOnTheScreen();
     expect(counts.documentReads).toBe(0);
   });
 
   it('says the record could not be loaded when the store fails', async () => {
     await renderApp({ store: failingStore(), initialRoute: byAddress(name, id) });
-    expect(await screen.findByText(texts.failed)).toBeTruthy();
+    expect(await screen.findByText(texts.failed)).toBeOnTheScreen();
   });
 
   it('waits with a spinner for a store that never answers, and gives up at its time limit', async () => {
@@ -101,9 +101,9 @@ describe('details opened from a list', () => {
     const { user } = await renderApp({ store });
     if (open) await user.press(screen.getByText(open));
     await user.press(await screen.findByLabelText(card));
-    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
     expect(counts.documentReads).toBe(0);
     await user.press(screen.getByLabelText('Back'));
-    expect(await screen.findByLabelText(card)).toBeTruthy();
+    expect(await screen.findByLabelText(card)).toBeOnTheScreen();
   });
 });

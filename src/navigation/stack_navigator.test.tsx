@@ -61,7 +61,7 @@ describe('the browser stack navigator', () => {
     await user.press(screen.getByRole('button', { name: 'count First' }));
     await user.press(screen.getByRole('button', { name: 'push from First' }));
 
-    expect(await screen.findByText('Second 0')).toBeTruthy();
+    expect(await screen.findByText('Second 0')).toBeOnTheScreen();
     expect(screen.queryByText('First 1')).toBeNull();
     expect(notDrawn(screen.getByText('First 1', { includeHiddenElements: true }))).toBe(true);
     expect(notDrawn(screen.getByText('Second 0'))).toBe(false);
@@ -76,11 +76,11 @@ describe('the browser stack navigator', () => {
     await user.press(screen.getByRole('button', { name: 'push from First' }));
     await user.press(await screen.findByRole('button', { name: 'replace Second' }));
 
-    expect(await screen.findByText('Third 0')).toBeTruthy();
+    expect(await screen.findByText('Third 0')).toBeOnTheScreen();
     expect(screen.queryByText('Second 0', { includeHiddenElements: true })).toBeNull();
     expect(notDrawn(screen.getByText('First 0', { includeHiddenElements: true }))).toBe(true);
 
     await user.press(screen.getByRole('button', { name: 'back from Third' }));
-    expect(await screen.findByText('First 0')).toBeTruthy();
+    expect(await screen.findByText('First 0')).toBeOnTheScreen();
   });
 });

@@ -5,17 +5,17 @@ describe('AboutUsPage', () => {
   it('shows the club texts word for word and the three figures in one row', async () => {
     const { user } = await renderApp();
     await user.press(screen.getByRole('tab', { name: 'About Us' }));
-    expect(await screen.findByText('Where Innovation meets Implementation')).toBeTruthy();
+    expect(await screen.findByText('Where Innovation meets Implementation')).toBeOnTheScreen();
     expect(
       screen.getByText(
         'Here At RUROveduzoz, we are not just about building robots, we are about helping students become creative thinkers and problem-solvers. With awesome support from our VARNE faculty, this is a space where ideas come to life, experiments are fun, and learning happens by doing cool projects together.',
       ),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(
       screen.getByText(
         'To spark innovation through hands-on learning, mentorship, and real-world challenges. We bring together students from all backgrounds to build a collaborative, inclusive, and competitive robotics ecosystem.',
       ),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['About Us', 'Our Mission']);
 
     const figures = ['100+', '40+', '15'].map((figure) => screen.getByText(figure));

@@ -47,7 +47,7 @@ describe('ComponentForm', () => {
     await fill(user);
     await pick(user);
     await user.press(screen.getByText('Submit'));
-    expect(await screen.findByText('Form submitted successfully!')).toBeTruthy();
+    expect(await screen.findByText('Form submitted successfully!')).toBeOnTheScreen();
 
     const [object] = fake.namesOf('upload');
     expect(object).toMatch(/^registeredMembers\/\d+\.jpg$/);
@@ -87,7 +87,7 @@ describe('ComponentForm', () => {
     await fill(user, filled);
     if (withPicture) await pick(user);
     await user.press(screen.getByText('Submit'));
-    expect(await screen.findByText('Please fill all fields and upload the ID proof image.')).toBeTruthy();
+    expect(await screen.findByText('Please fill all fields and upload the ID proof image.')).toBeOnTheScreen();
     expect(FILLED.map(([label]) => label).filter((label) => screen.queryByLabelText(`${label}: Required`))).toEqual(
       required,
     );
@@ -110,7 +110,7 @@ describe('ComponentForm', () => {
       await screen.findByText(
         "Submission failed: The club's server did not accept the submission. An officer can help.",
       ),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(log.mock.calls).toEqual([
       ['Error during submission: Missing or insufficient permissions. [permission-denied]'],
     ]);

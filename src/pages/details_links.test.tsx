@@ -74,7 +74,7 @@ describe.each(SCREENS)('the link on $screen', ({ button, open, opened, refused }
   it.each([...REFUSED, ...refused])('opens nothing for %j, which is no web address, and says so', async (link) => {
     const { user } = await open(link);
     await user.press(screen.getByText(button));
-    expect(await screen.findByText('Could not open the link')).toBeTruthy();
+    expect(await screen.findByText('Could not open the link')).toBeOnTheScreen();
     expect(opener).not.toHaveBeenCalled();
   });
 
@@ -84,7 +84,7 @@ describe.each(SCREENS)('the link on $screen', ({ button, open, opened, refused }
       answer();
       const { user } = await open('a.org');
       await user.press(screen.getByText(button));
-      expect(await screen.findByText(message)).toBeTruthy();
+      expect(await screen.findByText(message)).toBeOnTheScreen();
       await act(async () => {
         jest.advanceTimersByTime(4500);
       });

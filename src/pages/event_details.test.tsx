@@ -12,7 +12,7 @@ describe('EventDetailsPage poster', () => {
       });
       await user.press(screen.getByText('fun events'));
       await user.press(await screen.findByLabelText('Expo, 05 Mar 2025'));
-      expect(await screen.findByLabelText('Poster not available')).toBeTruthy();
+      expect(await screen.findByLabelText('Poster not available')).toBeOnTheScreen();
       expect(screen.queryByLabelText('Poster: Expo')).toBeNull();
     },
   );
@@ -50,7 +50,7 @@ describe('EventDetailsPage Share and Add to calendar on the phone', () => {
     share.mockRejectedValueOnce(new Error('Failed to open share dialog'));
     const { user } = await openEvent(EXPO);
     await user.press(screen.getByRole('button', { name: 'Share' }));
-    expect(await screen.findByText('Error: Failed to open share dialog')).toBeTruthy();
+    expect(await screen.findByText('Error: Failed to open share dialog')).toBeOnTheScreen();
   });
 
   it('hands the .ics file to the share sheet: a timed event at its floating time, with its link', async () => {

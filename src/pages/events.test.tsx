@@ -51,7 +51,7 @@ describe('EventsPage', () => {
     ['a failed query', failingStore('permission-denied', 'Missing or insufficient permissions.'), UNREACHABLE_TEXT],
   ])('for %s shows "%s"', async (_what, store, text) => {
     await openEvents({ store });
-    expect(await screen.findByText(text)).toBeTruthy();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
   });
 
   it('shows a spinner until the first result, and ends the query when it goes back', async () => {
@@ -60,7 +60,7 @@ describe('EventsPage', () => {
     expect(screen.queryByText('No events found.')).toBeNull();
     expect(screen.getByText('EVENTS')).toBeOnTheScreen();
     await user.press(screen.getByLabelText('Back'));
-    expect(await screen.findByText('fun events')).toBeTruthy();
+    expect(await screen.findByText('fun events')).toBeOnTheScreen();
     expect(counts.unsubscribes).toBe(1);
   });
 
@@ -68,13 +68,13 @@ describe('EventsPage', () => {
     const { store } = await openEvents({ content });
     await screen.findByText('Newer');
     await act(() => store.setDocument('events', 'z', { eventName: 'Brand new', date: '2026-01-01' }));
-    expect(await screen.findByText('Brand new')).toBeTruthy();
+    expect(await screen.findByText('Brand new')).toBeOnTheScreen();
   });
 
   it('opens the details of a tapped card; a card that cannot become a record stays put', async () => {
     const { user } = await openEvents({ content });
     await user.press(await screen.findByLabelText('Newer, 07 Jan 2025'));
-    expect(await screen.findByText('2025-01-07T18:30 | Lab')).toBeTruthy();
+    expect(await screen.findByText('2025-01-07T18:30 | Lab')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Newer' })).toBeOnTheScreen();
 
     await user.press(screen.getByLabelText('Back'));
@@ -85,7 +85,7 @@ describe('EventsPage', () => {
   it('shows an empty heading on the details of an event without a name', async () => {
     const { user } = await openEvents({ content: { events: { x: { date: '2025-03-05' } } } });
     await user.press(await screen.findByLabelText('Event, 05 Mar 2025'));
-    expect(await screen.findByText('2025-03-05 | ')).toBeTruthy();
+    expect(await screen.findByText('2025-03-05 | ')).toBeOnTheScreen();
     expect(screen.getByRole('header').props.children).toBe('');
   });
 });
@@ -147,7 +147,7 @@ describe('EventsPage in pages', () => {
   it('reads older events as the list nears its end, with a spinner at its foot while a page comes', async () => {
     const reads = heldReads(TALKS);
     await renderApp({ store: reads.store, initialRoute: { name: 'EventsPage' } });
-    expect(await screen.findByText('Talk 00')).toBeTruthy();
+    expect(await screen.findByText('Talk 00')).toBeOnTheScreen();
     expect(reads.pending()).toBe(0);
 
     await scrollToEnd();
@@ -158,7 +158,7 @@ describe('EventsPage in pages', () => {
     await scrollToEnd();
     await reads.answer();
     await scrollToEnd();
-    expect(await screen.findByText('Talk 44')).toBeTruthy();
+    expect(await screen.findByText('Talk 44')).toBeOnTheScreen();
     // The last page came short: there is nothing more to read.
     await scrollToEnd();
     expect(reads.pending()).toBe(0);
@@ -189,7 +189,7 @@ describe('EventsPage in pages', () => {
       await reads.answer();
       expect(screen.queryByText(UNREACHABLE_TEXT)).toBeNull();
       await scrollToEnd();
-      expect(await screen.findByText('Talk 39')).toBeTruthy();
+      expect(await screen.findByText('Talk 39')).toBeOnTheScreen();
     });
 
     it('is read again by itself after a pause, the sentence staying meanwhile', async () => {

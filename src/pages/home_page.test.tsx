@@ -39,7 +39,7 @@ describe('HomePage events area', () => {
     ['a failed read', UNREACHABLE_TEXT, tenEvents, true],
   ] as [string, string, StoreContent, boolean][])('with %s shows "%s"', async (_what, text, content, fail) => {
     await renderApp({ store: fail ? failingStore() : memoryStore(content) });
-    expect(await screen.findByText(text)).toBeTruthy();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.queryByTestId('events-carousel')).toBeNull();
   });
 
@@ -82,7 +82,7 @@ describe('HomePage events area', () => {
     const { user } = await renderApp({ content: tenEvents });
     await screen.findByTestId('events-carousel');
     await user.press(within(screen.getByTestId('events-carousel')).getByLabelText('Poster: Event 7, 2 of 6'));
-    expect(await screen.findByText('2025-08-17 | ')).toBeTruthy();
+    expect(await screen.findByText('2025-08-17 | ')).toBeOnTheScreen();
   });
 });
 

@@ -67,7 +67,7 @@ describe('MembersPage', () => {
     ['a refused query', failingStore('permission-denied', 'Missing or insufficient permissions.'), UNREACHABLE_TEXT],
   ])('for %s says "%s"', async (_what, store, text) => {
     await openMembers({ store });
-    expect(await screen.findByText(text)).toBeTruthy();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.queryAllByTestId('member-card')).toHaveLength(0);
   });
 
@@ -100,7 +100,7 @@ describe('MembersPage', () => {
     await user.press(screen.getByText('Membership Form'));
     expect(screen.getByText('MEMBERS')).toBeOnTheScreen();
     await user.press(screen.getByLabelText('Open Membership Form'));
-    expect(await screen.findByText('MEMBERSHIP FORM')).toBeTruthy();
+    expect(await screen.findByText('MEMBERSHIP FORM')).toBeOnTheScreen();
   });
 
   it('mounts only the first rows of 5,000 paid members', async () => {

@@ -86,7 +86,7 @@ describe('RegistrationForm', () => {
     await fill(user);
     await pickBoth(user);
     await user.press(screen.getByText('Submit'));
-    expect(await screen.findByText('Form submitted successfully!')).toBeTruthy();
+    expect(await screen.findByText('Form submitted successfully!')).toBeOnTheScreen();
 
     const [idObject, paymentObject] = fake.namesOf('upload');
     expect(idObject).toMatch(/^registeredMembers\/\d+\.jpg$/);
@@ -139,7 +139,7 @@ describe('RegistrationForm', () => {
       await user.press(screen.getByLabelText('Select Image, Add Payment Proof'));
     }
     await user.press(screen.getByText('Submit'));
-    expect(await screen.findByText('Please fill all fields and upload both images.')).toBeTruthy();
+    expect(await screen.findByText('Please fill all fields and upload both images.')).toBeOnTheScreen();
     expect(requiredUnder()).toEqual(required);
     expect(fake.calls).toEqual([]);
     expect(picturesHeld()).toHaveLength(pictures);
@@ -169,7 +169,7 @@ describe('RegistrationForm', () => {
       await fill(user);
       await pickBoth(user);
       await user.press(screen.getByText('Submit'));
-      expect(await screen.findByText(DENIED)).toBeTruthy();
+      expect(await screen.findByText(DENIED)).toBeOnTheScreen();
       expect(fake.calls.map((call) => call.step)).toEqual(made);
       expect(await fake.documents('members_2025')).toEqual({});
       expect(texts()).toEqual(FILLED);
@@ -201,7 +201,7 @@ describe('RegistrationForm', () => {
     await fill(user, filled);
     await pickBoth(user);
     await user.press(screen.getByText('Submit'));
-    expect(await screen.findByText(`Submission failed: ${problem}`)).toBeTruthy();
+    expect(await screen.findByText(`Submission failed: ${problem}`)).toBeOnTheScreen();
     expect(fake.calls).toEqual([]);
     expect(picturesHeld()).toHaveLength(2);
     expect(texts()).toEqual(filled);
@@ -226,7 +226,7 @@ describe('RegistrationForm', () => {
 
     await user.type(screen.getByLabelText('Course'), ' 2');
     uploads.release();
-    expect(await screen.findByText('Form submitted successfully!')).toBeTruthy();
+    expect(await screen.findByText('Form submitted successfully!')).toBeOnTheScreen();
     expect((await fake.documents('members_2025'))['ann@uni.edu'].course).toBe(' EE 2');
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(texts().course).toBe('');
@@ -241,7 +241,7 @@ describe('RegistrationForm', () => {
     await waitFor(() => expect(uploads.waiting).toBe(2));
     await user.type(screen.getByLabelText('Email'), '/x');
     uploads.release();
-    expect(await screen.findByText('Submission failed: Email must be one address, without spaces.')).toBeTruthy();
+    expect(await screen.findByText('Submission failed: Email must be one address, without spaces.')).toBeOnTheScreen();
     expect(fake.namesOf('write')).toEqual([]);
     expect(picturesHeld()).toHaveLength(2);
   });
@@ -257,7 +257,7 @@ describe('RegistrationForm', () => {
     await user.press(screen.getByText('Submit'));
     await waitFor(() => expect(uploads.waiting).toBe(2));
     uploads.release();
-    expect(await screen.findByText('Form submitted successfully!')).toBeTruthy();
+    expect(await screen.findByText('Form submitted successfully!')).toBeOnTheScreen();
     // The second tap neither uploaded nor wrote, nor said anything after the success.
     expect(fake.namesOf('upload')).toHaveLength(2);
     expect(fake.namesOf('write')).toHaveLength(1);
@@ -279,9 +279,9 @@ describe('RegistrationForm', () => {
     };
     await user.press(screen.getByText('Submit'));
     const waiting = /^Your application of \d{1,2} \w{3} \d{4}, \d\d:\d\d is waiting to be sent\./;
-    expect(await screen.findByText(waiting)).toBeTruthy();
+    expect(await screen.findByText(waiting)).toBeOnTheScreen();
     confirm();
-    expect(await screen.findByText('Form submitted successfully!')).toBeTruthy();
+    expect(await screen.findByText('Form submitted successfully!')).toBeOnTheScreen();
     expect(screen.queryByText(waiting)).toBeNull();
     expect(Object.keys(await fake.documents('members_2025'))).toEqual(['ann@uni.edu']);
   });
@@ -297,7 +297,7 @@ describe('RegistrationForm', () => {
     mockPicker.willAnswer(pickedPicture(4, 3, 'newer-id.jpg'));
     await user.press(screen.getByLabelText('Select Image, Add ID Proof'));
     write.release();
-    expect(await screen.findByText('Form submitted successfully!')).toBeTruthy();
+    expect(await screen.findByText('Form submitted successfully!')).toBeOnTheScreen();
     expect((await fake.documents('members_2025'))['ann@uni.edu'].name).toBe(FILLED.name);
     expect(texts()).toEqual({
       name: 'Ann Lee Jr',

@@ -71,15 +71,15 @@ describe.each(LISTS)('$screen when the server cannot be reached', ({ screen: nam
     const fake = handStore();
     await renderApp({ store: fake.store, initialRoute: { name } });
     await fake.result(documents('Saved Robot'), true);
-    expect(await screen.findByText(OFFLINE_NOTE)).toBeTruthy();
+    expect(await screen.findByText(OFFLINE_NOTE)).toBeOnTheScreen();
     expect(screen.getByText('Saved Robot')).toBeOnTheScreen();
     await fake.result(documents('Fresh Robot'), false);
-    expect(await screen.findByText('Fresh Robot')).toBeTruthy();
+    expect(await screen.findByText('Fresh Robot')).toBeOnTheScreen();
     expect(screen.queryByText(OFFLINE_NOTE)).toBeNull();
     expect(screen.queryByText('Saved Robot')).toBeNull();
     // The connection lost again: the same documents, marked as saved.
     await fake.result(documents('Fresh Robot'), true);
-    expect(await screen.findByText(OFFLINE_NOTE)).toBeTruthy();
+    expect(await screen.findByText(OFFLINE_NOTE)).toBeOnTheScreen();
   });
 
   it.each([
@@ -91,12 +91,12 @@ describe.each(LISTS)('$screen when the server cannot be reached', ({ screen: nam
       const fake = handStore();
       await renderApp({ store: fake.store, initialRoute: { name } });
       await answer(fake);
-      expect(await screen.findByText(UNREACHABLE_TEXT)).toBeTruthy();
+      expect(await screen.findByText(UNREACHABLE_TEXT)).toBeOnTheScreen();
       expect(screen.queryByText(empty)).toBeNull();
       // A live list fills in by itself: it has no "Try again".
       expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
       await fake.result(documents('Back Robot'), false);
-      expect(await screen.findByText('Back Robot')).toBeTruthy();
+      expect(await screen.findByText('Back Robot')).toBeOnTheScreen();
       expect(screen.queryByText(UNREACHABLE_TEXT)).toBeNull();
       expect(screen.queryByText(OFFLINE_NOTE)).toBeNull();
     },
@@ -106,10 +106,10 @@ describe.each(LISTS)('$screen when the server cannot be reached', ({ screen: nam
     const fake = handStore();
     await renderApp({ store: fake.store, initialRoute: { name } });
     await fake.result([], false);
-    expect(await screen.findByText(empty)).toBeTruthy();
+    expect(await screen.findByText(empty)).toBeOnTheScreen();
     expect(screen.queryByText(UNREACHABLE_TEXT)).toBeNull();
     await fake.result([], true);
-    expect(await screen.findByText(UNREACHABLE_TEXT)).toBeTruthy();
+    expect(await screen.findByText(UNREACHABLE_TEXT)).toBeOnTheScreen();
     expect(screen.queryByText(empty)).toBeNull();
   });
 
@@ -206,12 +206,12 @@ describe.each(ONE_SHOT_LISTS)('$what, which reads once, when the server cannot b
   ])('says so, never "none", with "Try again"; %s reads again', async (_how, readAgain) => {
     const { store, state } = flakyStore(list.content);
     const { user } = await renderApp({ store, initialRoute: list.name && { name: list.name } });
-    expect(await screen.findByText(UNREACHABLE_TEXT)).toBeTruthy();
+    expect(await screen.findByText(UNREACHABLE_TEXT)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
     expect(screen.queryByText(list.empty)).toBeNull();
     state.down = false;
     await readAgain(user);
-    expect(await list.shown()).toBeTruthy();
+    expect(await list.shown()).toBeOnTheScreen();
     expect(screen.queryByText(UNREACHABLE_TEXT)).toBeNull();
   });
 
@@ -231,7 +231,7 @@ describe.each(ONE_SHOT_LISTS)('$what, which reads once, when the server cannot b
       state.down = false;
       await pass(200);
       expect(state.reads).toBe(first + 2);
-      expect(await list.shown()).toBeTruthy();
+      expect(await list.shown()).toBeOnTheScreen();
       await pass(5 * retryPauseMs(9));
       expect(state.reads).toBe(first + 2);
     });

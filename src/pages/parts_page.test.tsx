@@ -48,13 +48,13 @@ describe('ComponentsPage', () => {
     ['a failed read', failingStore(), UNREACHABLE_TEXT],
   ])('for %s says "%s"', async (_what, store, text) => {
     await openComponents({ store });
-    expect(await screen.findByText(text)).toBeTruthy();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.queryAllByTestId('component-card')).toHaveLength(0);
   });
 
   it('shows a spinner, not "No data found.", while the read is under way', async () => {
     await openComponents({ store: silentStore().store });
-    expect(await screen.findByLabelText('Loading component requests')).toBeTruthy();
+    expect(await screen.findByLabelText('Loading component requests')).toBeOnTheScreen();
     expect(screen.queryByText('No data found.')).toBeNull();
   });
 
@@ -87,7 +87,7 @@ describe('ComponentsPage', () => {
     expect(counts.reads).toBe(reads);
 
     await user.press(screen.getByLabelText('Components'));
-    expect(await screen.findByText('Abe')).toBeTruthy();
+    expect(await screen.findByText('Abe')).toBeOnTheScreen();
     expect(counts.reads).toBe(reads + 1);
   });
 });

@@ -52,7 +52,7 @@ describe('PDFViewerPage', () => {
     const { user } = await renderApp({
       initialRoute: { name: 'PDFViewerPage', params: { pdfUrl: 'docs.example.org/broken.pdf' } },
     });
-    expect(await screen.findByText('Failed to load PDF: The answer is not a PDF document')).toBeTruthy();
+    expect(await screen.findByText('Failed to load PDF: The answer is not a PDF document')).toBeOnTheScreen();
     expect(jest.mocked(logLine).mock.calls).toEqual([['Failed to load PDF: The answer is not a PDF document']]);
     expect(screen.getByText(PDF_NOT_SHOWN)).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'PDF Viewer' })).toBeOnTheScreen();
@@ -61,14 +61,14 @@ describe('PDFViewerPage', () => {
     await user.press(screen.getByRole('button', { name: 'Try again' }));
     expect(mockLoads).toEqual(['docs.example.org/broken.pdf', 'docs.example.org/broken.pdf']);
     expect(jest.mocked(logLine)).toHaveBeenCalledTimes(2);
-    expect(await screen.findByText(PDF_NOT_SHOWN)).toBeTruthy();
+    expect(await screen.findByText(PDF_NOT_SHOWN)).toBeOnTheScreen();
 
     // Open in browser hands the address on by the app's one link rule.
     opener.mockResolvedValueOnce(true).mockResolvedValueOnce(false);
     await user.press(screen.getByRole('button', { name: 'Open in browser' }));
     expect(opener).toHaveBeenCalledWith('https://docs.example.org/broken.pdf');
     await user.press(screen.getByRole('button', { name: 'Open in browser' }));
-    expect(await screen.findByText('Could not open the link')).toBeTruthy();
+    expect(await screen.findByText('Could not open the link')).toBeOnTheScreen();
   });
 
   it('opened from an address that named no web address, loads nothing and says so', async () => {
@@ -77,6 +77,6 @@ describe('PDFViewerPage', () => {
     expect(screen.queryByRole('button', { name: 'Open in browser' })).toBeNull();
     expect(mockLoads).toEqual([]);
     await user.press(screen.getByLabelText('Back'));
-    expect(await screen.findByText('ruroveduzoz')).toBeTruthy();
+    expect(await screen.findByText('ruroveduzoz')).toBeOnTheScreen();
   });
 });

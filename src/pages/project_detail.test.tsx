@@ -81,7 +81,7 @@ describe('openResource', () => {
     async (link) => {
       const { user } = await openDetails({ name: 'P', link });
       await user.press(screen.getByText('Check it out!'));
-      expect(await screen.findByText('PDF Viewer')).toBeTruthy();
+      expect(await screen.findByText('PDF Viewer')).toBeOnTheScreen();
       expect(screen.getByText(`viewing ${link}`)).toBeOnTheScreen();
       expect(opener).not.toHaveBeenCalled();
     },
@@ -94,7 +94,7 @@ describe('openResource', () => {
     await user.press(screen.getByText('• Ben'));
     expect(opener).toHaveBeenCalledTimes(1);
     await user.press(screen.getByLabelText('Cara, profile'));
-    expect(await screen.findByText('viewing https://cv.example.org/Cara.PDF')).toBeTruthy();
+    expect(await screen.findByText('viewing https://cv.example.org/Cara.PDF')).toBeOnTheScreen();
   });
 
   it('starts a call for every tap, and an answer that comes after the screen has gone shows nothing', async () => {
@@ -107,7 +107,7 @@ describe('openResource', () => {
     await user.press(screen.getByText('Check it out!'));
     expect(answers).toHaveLength(2);
     await user.press(screen.getByLabelText('Back'));
-    expect(await screen.findByText('OUR PROJECTS')).toBeTruthy();
+    expect(await screen.findByText('OUR PROJECTS')).toBeOnTheScreen();
     await act(async () => answers.forEach((answer) => answer(false)));
     expect(screen.queryByText('Could not open the link')).toBeNull();
   });

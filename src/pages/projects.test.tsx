@@ -114,7 +114,7 @@ describe('ProjectsPage', () => {
     expect(screen.queryByText('Rover')).toBeNull();
 
     await user.press(screen.getByLabelText('Back'));
-    expect(await screen.findByText('cool projects')).toBeTruthy();
+    expect(await screen.findByText('cool projects')).toBeOnTheScreen();
     expect(counts.unsubscribes).toBe(counts.watches);
   });
 
@@ -123,9 +123,9 @@ describe('ProjectsPage', () => {
     ['a failed query', failingStore('permission-denied', 'Missing or insufficient permissions.'), UNREACHABLE_TEXT],
   ])('for %s shows "%s", under every chip', async (_what, store, text) => {
     const { user } = await openProjects({ store });
-    expect(await screen.findByText(text)).toBeTruthy();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
     await user.press(screen.getByRole('togglebutton', { name: 'Completed' }));
-    expect(await screen.findByText(text)).toBeTruthy();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
   });
 
   it('shows an empty list, without a message, when nothing passes the filter', async () => {
@@ -145,13 +145,13 @@ describe('ProjectsPage', () => {
     await user.press(await screen.findByRole('togglebutton', { name: 'Completed' }));
     await screen.findByText('Arm');
     await act(() => store.setDocument('projects', 'rover', { name: 'Rover', date: '2025-11-02', progress: 100 }));
-    expect(await screen.findByText('Rover')).toBeTruthy();
+    expect(await screen.findByText('Rover')).toBeOnTheScreen();
     await act(() => store.setDocument('projects', 'new', { name: 'Fresh', date: '2026-01-01', progress: '20' }));
     expect(screen.queryByText('Fresh')).toBeNull();
 
     await user.press(screen.getByLabelText('Back'));
     await user.press(await screen.findByText('cool projects'));
-    expect(await screen.findByText('Fresh')).toBeTruthy();
+    expect(await screen.findByText('Fresh')).toBeOnTheScreen();
     expect(screen.getByRole('togglebutton', { name: 'All' }).props.accessibilityState).toEqual({ checked: true });
   });
 
@@ -160,7 +160,7 @@ describe('ProjectsPage', () => {
     await user.press(await screen.findByLabelText('Stamped, 80% done'));
     expect(screen.getByText('OUR PROJECTS')).toBeOnTheScreen();
     await user.press(screen.getByLabelText('Rover, 02 Nov 2025, 60% done'));
-    expect(await screen.findByText('Progress: 60')).toBeTruthy();
+    expect(await screen.findByText('Progress: 60')).toBeOnTheScreen();
     expect(screen.getByText('2025-11-02')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Rover' })).toBeOnTheScreen();
   });

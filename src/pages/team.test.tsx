@@ -36,7 +36,7 @@ describe('TeamPage', () => {
   it('is opened from home and shows every role in roster order', async () => {
     const { user } = await renderApp();
     await user.press(screen.getByText('our team & alumni'));
-    expect(await screen.findByText('Our Team')).toBeTruthy();
+    expect(await screen.findByText('Our Team')).toBeOnTheScreen();
     expect(screen.getByText('2025-26')).toBeOnTheScreen();
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
     expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
@@ -46,15 +46,15 @@ describe('TeamPage', () => {
     expect(within(screen.getByTestId('role-row-Coordinators')).getByText('Aarav Sharma')).toBeOnTheScreen();
 
     await user.press(screen.getByLabelText('Back'));
-    expect(await screen.findByText('ruroveduzoz')).toBeTruthy();
+    expect(await screen.findByText('ruroveduzoz')).toBeOnTheScreen();
   });
 
   it("opened from its address alone shows the club's roster, and Back goes to a new home", async () => {
     const { user } = await renderApp({ initialRoute: { name: 'TeamPage' } });
-    expect(await screen.findByText('Our Team')).toBeTruthy();
+    expect(await screen.findByText('Our Team')).toBeOnTheScreen();
     expect(within(screen.getByTestId('role-row-Coordinators')).getByText('Aarav Sharma')).toBeOnTheScreen();
     await user.press(screen.getByLabelText('Back'));
-    expect(await screen.findByText('ruroveduzoz')).toBeTruthy();
+    expect(await screen.findByText('ruroveduzoz')).toBeOnTheScreen();
   });
 
   it('draws one card per entry; a nameless entry and an empty role still take their place', async () => {

@@ -46,7 +46,7 @@ describe('the verify screen', () => {
     await keepSubmission(kept('component', 'bo@uni.edu', 0, 'Bo'));
     await keepSubmission({ ...kept('membership', 'ann@uni.edu'), keptAt: Date.now() + 1 });
     const { fake, link } = await openVerify();
-    expect(await screen.findByText(PROVEN)).toBeTruthy();
+    expect(await screen.findByText(PROVEN)).toBeOnTheScreen();
     expect(screen.getByText('Your membership application was sent.')).toBeOnTheScreen();
     expect(fake.proved).toEqual([{ email: 'ann@uni.edu', link, keepDeviceUser: true }]);
     expect(await fake.documents('members_2025')).toEqual({ 'ann@uni.edu': kept('membership', 'ann@uni.edu').document });
@@ -58,7 +58,7 @@ describe('the verify screen', () => {
     await keepSubmission(kept('membership', 'ann@uni.edu'));
     await keepSubmission(kept('component', 'ann@uni.edu'));
     const { fake } = await openVerify();
-    expect(await screen.findByText('Your component request was sent.')).toBeTruthy();
+    expect(await screen.findByText('Your component request was sent.')).toBeOnTheScreen();
     expect(screen.getByText('Your membership application was sent.')).toBeOnTheScreen();
     expect(fake.proved).toHaveLength(1);
     expect(await keptSubmissions()).toEqual([]);
@@ -86,7 +86,7 @@ describe('the verify screen', () => {
   ])('%s: says what to do, and leaves the link unused', async (_what, keptOnes, link, sentence) => {
     for (const one of keptOnes) await keepSubmission(one);
     const { fake } = await openVerify(undefined, link ?? undefined);
-    expect(await screen.findByText(sentence)).toBeTruthy();
+    expect(await screen.findByText(sentence)).toBeOnTheScreen();
     expect(fake.proved).toEqual([]);
     expect(fake.namesOf('write')).toEqual([]);
     expect(await keptSubmissions()).toEqual(keptOnes.filter((one) => Date.now() - one.startedAt < 7 * DAY));
@@ -108,7 +108,7 @@ describe('the verify screen', () => {
     const fake = provingStore(['ann@uni.edu']);
     fake.answerCompletions(error);
     await openVerify(fake);
-    expect(await screen.findByText(sentence)).toBeTruthy();
+    expect(await screen.findByText(sentence)).toBeOnTheScreen();
     expect(fake.namesOf('write')).toEqual([]);
     expect(await keptSubmissions()).toHaveLength(1);
   });
@@ -119,7 +119,7 @@ describe('the verify screen', () => {
     const fake = provingStore(['ann@uni.edu', 'bo@uni.edu']);
     fake.answerCompletions(new ProofError('other-address', 'auth/invalid-email'));
     await openVerify(fake);
-    expect(await screen.findByText(PROVEN)).toBeTruthy();
+    expect(await screen.findByText(PROVEN)).toBeOnTheScreen();
     expect(fake.proved.map((p) => p.email)).toEqual(['ann@uni.edu']);
     expect((await keptSubmissions()).map((one) => one.email)).toEqual(['bo@uni.edu']);
   });
@@ -133,7 +133,7 @@ describe('the verify screen', () => {
       await screen.findByText(
         'Your membership application was not sent: this address belongs to a paid member, whose application only an officer can change. An officer can help.',
       ),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(await keptSubmissions()).toEqual([]);
   });
 
@@ -154,10 +154,10 @@ describe('the verify screen', () => {
       await screen.findByText(
         "Your component request was not sent yet: the club's server could not be reached. Check your connection and try again.",
       ),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(await keptSubmissions()).toHaveLength(1);
     await user.press(screen.getByText('Try again'));
-    expect(await screen.findByText('Your component request was sent.')).toBeTruthy();
+    expect(await screen.findByText('Your component request was sent.')).toBeOnTheScreen();
     expect(fake.proved).toHaveLength(1);
     expect(await keptSubmissions()).toEqual([]);
   });
@@ -167,7 +167,7 @@ describe('the verify screen', () => {
     const fake = provingStore(['ann@uni.edu']);
     fake.answerCompletions(new ProofError('address-in-use', 'auth/email-already-in-use'));
     await openVerify(fake);
-    expect(await screen.findByText(/^This address already has an account with the club/)).toBeTruthy();
+    expect(await screen.findByText(/^This address already has an account with the club/)).toBeOnTheScreen();
     // The next link, from the form again.
     expect(await finishProof(fake.store, nextLink())).toEqual({
       kind: 'proved',
@@ -182,6 +182,6 @@ describe('the verify screen', () => {
     await renderApp({ store: memoryStore(), initialRoute: { name: 'VerifyPage', params: { link: nextLink() } } });
     expect(
       await screen.findByText('This address holds no sign-in link. Open the link from the e-mail again.'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
   });
 });

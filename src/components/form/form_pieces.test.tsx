@@ -238,7 +238,7 @@ describe('picking a picture', () => {
       expect(screen.queryByText(reason)).toBeNull();
       await select();
       // Over the picture held, the note says that picture stays.
-      expect(await screen.findByLabelText(`Add ID Proof: ${reason}. ${KEPT_TEXT}`)).toBeTruthy();
+      expect(await screen.findByLabelText(`Add ID Proof: ${reason}. ${KEPT_TEXT}`)).toBeOnTheScreen();
       expect(screen.getByText(reason)).toBeOnTheScreen();
       expect(screen.getByText(KEPT_TEXT, { includeHiddenElements: true })).toBeOnTheScreen();
       expect(shownUri()).toContain('first.jpg');
@@ -256,7 +256,7 @@ describe('picking a picture', () => {
     await screen.findByText('MEMBERSHIP FORM');
     mockPicker.willAnswer(pickedPicture(4, 3, 'proof.jpg'));
     await user.press(screen.getByLabelText('Select Image, Add Payment Proof'));
-    expect(await screen.findByLabelText(`Add Payment Proof: ${NOT_A_PICTURE}`)).toBeTruthy();
+    expect(await screen.findByLabelText(`Add Payment Proof: ${NOT_A_PICTURE}`)).toBeOnTheScreen();
     expect(screen.queryByLabelText(`Add ID Proof: ${NOT_A_PICTURE}`)).toBeNull();
     expect(screen.getAllByText('No image selected.')).toHaveLength(1);
   });
@@ -272,7 +272,7 @@ describe('picking a picture', () => {
     await select();
     expect(screen.getByText('No image selected.')).toBeOnTheScreen();
     await select();
-    expect(await screen.findByText(NOT_A_PICTURE)).toBeTruthy();
+    expect(await screen.findByText(NOT_A_PICTURE)).toBeOnTheScreen();
     await act(async () => releaseBig());
     expect(shownUri()).toBeNull();
     expect(screen.getByText(NOT_A_PICTURE)).toBeOnTheScreen();
@@ -304,9 +304,9 @@ describe('picking a picture', () => {
     mockPicker.willAnswer(pickedPicture(4, 3, 'card.jpg'), pickedPicture(4, 3, 'proof.jpg'));
     await user.press(screen.getByLabelText('Select Image, Add ID Proof'));
     await user.press(screen.getByLabelText('Select Image, Add ID Proof'));
-    expect(await screen.findByText(NOT_A_PICTURE)).toBeTruthy();
+    expect(await screen.findByText(NOT_A_PICTURE)).toBeOnTheScreen();
     await user.press(screen.getByText('Submit'));
-    expect(await screen.findByText('Form submitted successfully!')).toBeTruthy();
+    expect(await screen.findByText('Form submitted successfully!')).toBeOnTheScreen();
     expect(screen.getByText('No image selected.')).toBeOnTheScreen();
     expect(screen.queryByText(NOT_A_PICTURE)).toBeNull();
   });
