@@ -75,7 +75,13 @@ async function rehearse({ port }) {
   if (!findChromium()) throw new Error('the web build needs Chromium: put `chromium` on PATH or set CHROMIUM_PATH');
 
   say('Starting a local copy of the club\u2019s backend…');
-  const firestore = await startFirestoreEmulator({ projectId: PROJECT_ID, rulesFile: APP_RULES_FILE, maxHeapMb: 512 });
+  const firestore = await startFirestoreEmulator({
+    projectId: PROJECT_ID,
+    java: firestoreHere.java,
+    jar: firestoreHere.jar,
+    rulesFile: APP_RULES_FILE,
+    maxHeapMb: 512,
+  });
   started.push(() => firestore.stop());
   const storage = await startStorageFixture({ requireAuth: true });
   started.push(() => storage.stop());

@@ -14,7 +14,7 @@ import { idCardPicture, paymentPicture } from './pictures.mjs';
 
 // The app's own rules for what a filing writes and what a card holds.
 const { filingWrites } = await tsImport('../../src/models/store/filing_writes.ts', import.meta.url);
-const { cardCollectionFor, cardIdFor, publicCardOf } = await tsImport('../../src/models/cards.ts', import.meta.url);
+const { cardsOf } = await tsImport('../../test/support/published_cards.ts', import.meta.url);
 const { COLLECTIONS, FOLDERS, objectNameFor } = await tsImport('../../src/models/schema.ts', import.meta.url);
 
 export const DEMO_SEED_FILE = join(PROJECT_ROOT, 'seed', 'demo.json');
@@ -48,14 +48,10 @@ export async function seedDemoClub({ firestore, storage, bucket, newDevice }) {
   /** @type {string[]} */
   const pending = [];
   const filed = async (collection, id, data) => {
-    const writes = filingWrites(collection, id, data, await newDevice());
-    const card = publicCardOf(collection, data);
-    // The app writes a request's card itself; a member's comes with the officers' confirmation.
-    if (card && !writes.some((write) => write.collection === cardCollectionFor(collection))) {
-      writes.push({ collection: cardCollectionFor(collection), id: cardIdFor(id), data: card });
-    }
-    for (const write of writes) await rest.setDocument(write.collection, write.id, write.data);
+    for (const write of filingWrites(collection, id, data, await newDevice()))
+      await rest.setDocument(write.collection, write.id, write.data);
   };
+  const applications = {};
   for (const [id, application] of Object.entries(seed[COLLECTIONS.members] ?? {})) {
     const data = { ...application };
     if (data.paymentStatus !== true) {
@@ -63,8 +59,11 @@ export async function seedDemoClub({ firestore, storage, bucket, newDevice }) {
       data.idProofURL = picture(FOLDERS.idProofs, idCardPicture(data));
       data.paymentProofURL = picture(FOLDERS.paymentProofs, paymentPicture(data));
     }
+    applications[id] = data;
     await filed(COLLECTIONS.members, id, data);
   }
+  // A request's card comes with its filing; the paid members' come from the officers' publish.
+  await rest.load(cardsOf({ [COLLECTIONS.members]: applications }));
   const requests = Object.entries(seed[COLLECTIONS.componentRequests] ?? {});
   for (const [id, request] of requests) {
     await filed(COLLECTIONS.componentRequests, id, {
